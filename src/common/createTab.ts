@@ -1,0 +1,137 @@
+// What the Create tab offers and the work it does besides drawing: the tiles and
+// shortcuts, the user refresh and the two usage reports to the admin service.
+import { getStorageSync, getSystemInfoSync, httpRequest, removeStorageSync, setStorageSync } from '@/platform';
+import { APP_NAME, settings } from './config';
+import { toQueryText } from './query';
+import type { ServiceReply } from './request';
+
+/** The signed-in user as the service returns it (stored whole under `userInfo`). */
+export interface UserRecord {
+  id?: number | string;
+  account?: string;
+  nickName?: string;
+  imgurl?: string;
+  userPhone?: string;
+  wxAccount?: string;
+  qqAccount?: string;
+  [field: string]: unknown;
+}
+
+export const USER_KEY = 'userInfo';
+export const CURRENT_KEY = 'current';
+export const DOWNLOAD_KEY = 'downLoad';
+export const DOWNLOAD_DONE = '已访问';
+
+/** This tab words its sign-in prompt in Chinese whatever the language. */
+export const SIGN_IN_PROMPT = { title: '温馨提示', content: '您暂未登录，请先登录。' } as const;
+
+export const LOGIN_ROUTE = '/pages/login/login';
+export const PROFILE_ROUTE = '/pages/user/userinfo';
+export const PROJECT_TAB = '/pages/item/item';
+export const FILE_COLLECTION_ROUTE = '/pages/file/filecollection_set';
+
+const ICONS = '/static/create/';
+
+/** `current` tells the Project tab which list to open: 1 all, 2 questionnaires, 3 files. */
+export const shortcuts = [
+  { key: 'project', current: 2, icon: `${ICONS}shortcut-project.svg` },
+  { key: 'file', current: 3, icon: `${ICONS}shortcut-file.svg` },
+  { key: 'all', current: 1, icon: `${ICONS}shortcut-all.svg` },
+] as const;
+
+export interface KindTile {
+  key: string;
+  route: string;
+  icon: string;
+}
+
+export const kindGroups: { headingKey: string; tiles: KindTile[] }[] = [
+  {
+    headingKey: 'commonQuestion',
+    tiles: [
+      { key: 'survey', route: '/pages/create/questionnaire/questionnaire', icon: `${ICONS}kind-survey.svg` },
+      { key: 'exam', route: '/pages/create/examination/examination', icon: `${ICONS}kind-exam.svg` },
+      { key: 'vote', route: '/pages/create/vote/vote', icon: `${ICONS}kind-vote.svg` },
+      { key: 'satisfaction', route: '/pages/create/satisfaction/satisfaction', icon: `${ICONS}kind-satisfaction.svg` },
+    ],
+  },
+  {
+    headingKey: 'registration',
+    tiles: [
+      { key: 'listRelay', route: '/pages/create/solitaire/solitaire', icon: `${ICONS}kind-relay.svg` },
+      { key: 'activity', route: '/pages/create/registration/registration', icon: `${ICONS}kind-activity.svg` },
+      { key: 'queue', route: '/pages/create/reservation/reservation', icon: `${ICONS}kind-queue.svg` },
+    ],
+  },
+];
+
+export const FILE_GROUP_KEY = 'fileColl';
+
+export const fileTiles = [
+  { titleKey: 'collectPic', descKey: 'picDesc', hint: '请输入文件标题', icon: `${ICONS}file-pictures.svg` },
+  { titleKey: 'document', descKey: 'docDesc', hint: '请输入文件标题', icon: `${ICONS}file-documents.svg` },
+  { titleKey: 'homework', descKey: 'hwDesc', hint: '如**月**日作业', icon: `${ICONS}file-homework.svg` },
+] as const;
+
+/** The hint travels as plain text in its own query value; the set-up page decodes it once. */
+export function fileCollectionUrl(hint: string): string {
+  return `${FILE_COLLECTION_ROUTE}?hint=${toQueryText(hint)}`;
+}
+
+/** "Hi，" and the nickname, or the not-signed-in text for a missing or empty one. */
+export function headName(user: UserRecord | null, noLoginText: string): string {
+  const name = user?.nickName;
+  return `Hi，${typeof name === 'string' && name !== '' ? name : noLoginText}`;
+}
+
+/** Body of the user refresh: the stored account (left out when nobody is stored). */
+export function refreshBody(stored: unknown): { account?: string; appname: string } {
+  const account = stored && typeof stored === 'object' ? (stored as UserRecord).account : undefined;
+  return account === undefined || account === null ? { appname: APP_NAME } : { account: String(account), appname: APP_NAME };
+}
+
+/**
+ * The user a refresh reply carries, whatever its code. A reply without a user
+ * record (no `data`, or something that is not a record) means nobody is
+ * signed in: the stored user goes too, so the tab and storage agree.
+ */
+export function takeRefreshReply(reply: ServiceReply): UserRecord | null {
+  const data = reply?.data;
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    setStorageSync(USER_KEY, data);
+    return data as UserRecord;
+  }
+  removeStorageSync(USER_KEY);
+  return null;
+}
+
+/** Sent at every load of the tab; the reply is only logged. */
+export async function sendActivationReport(): Promise<void> {
+  const sys = getSystemInfoSync();
+  try {
+    const res = await httpRequest({
+      url: `${settings.adminUrl}API/Insert_Activation.aspx`,
+      method: 'GET',
+      data: { pid: sys.deviceId, Client_type: sys.platform, appName: APP_NAME },
+    });
+    console.log('activation report answered', res.statusCode);
+  } catch {
+    // A lost report is not retried; the next load sends a new one.
+  }
+}
+
+/** Sent at load until one is answered with HTTP 200; then never again. */
+export async function sendInstallReport(): Promise<void> {
+  if (getStorageSync(DOWNLOAD_KEY) !== '') return;
+  const sys = getSystemInfoSync();
+  try {
+    const res = await httpRequest({
+      url: `${settings.adminUrl}API/DownLoad_Open.aspx`,
+      method: 'GET',
+      data: { AppName: APP_NAME, Version: sys.osVersion, StoreName: sys.brand },
+    });
+    if (res.statusCode === 200) setStorageSync(DOWNLOAD_KEY, DOWNLOAD_DONE);
+  } catch {
+    // Tried again at the next load.
+  }
+}
