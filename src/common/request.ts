@@ -1,0 +1,118 @@
+// The one client of the main service. Paths come from serviceCatalogue and are
+// appended directly to the base address. No header, token or cookie of our
+// own: the user is named by fields of the record.
+//
+// Logging: path and method before a call, the address (without its query) and
+// the response after it. Request fields are never logged: the account
+// sign-in carries the password in them.
+import { settings } from './config';
+import { httpRequest, type HttpResponse } from '@/platform/http';
+import { showToast, showLoading, hideLoading } from '@/platform';
+
+export interface ServiceReply<T = any> {
+  code: number | string;
+  msg?: string;
+  data?: T;
+  id?: number | string;
+  [k: string]: unknown;
+}
+
+export interface RequestOptions {
+  url: string;
+  data?: object;
+  method: 'GET' | 'POST';
+}
+
+function errorText(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const e = err as { errMsg?: unknown; message?: unknown };
+    if (typeof e.errMsg === 'string' && e.errMsg) return e.errMsg;
+    if (typeof e.message === 'string' && e.message) return e.message;
+  }
+  return String(err);
+}
+
+function isReplyObject(v: unknown): v is ServiceReply {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Resolves with the reply body when the status is 200. Rejects with the whole
+ * response for any other status (and for a 200 whose body is not a JSON
+ * object, which no caller could read), and with the platform's { errMsg } when
+ * no reply came. A request the platform refuses to start shows its error as a
+ * notice and rejects.
+ */
+function request(o: RequestOptions): Promise<ServiceReply> {
+  const address = settings.baseUrl + o.url;
+  console.log(o.url, o.method);
+  let pending: Promise<HttpResponse>;
+  try {
+    pending = httpRequest({ url: address, method: o.method, data: (o.data ?? {}) as Record<string, unknown> });
+  } catch (err) {
+    showToast({ title: errorText(err), icon: 'none' });
+    return Promise.reject(err);
+  }
+  return pending.then(
+    (res) => {
+      console.log('接口', address);
+      console.log('返回', res);
+      if (res.statusCode === 200 && isReplyObject(res.data)) return res.data;
+      return Promise.reject(res);
+    },
+    (failure: unknown) => {
+      console.log('接口', address);
+      console.log('返回', failure);
+      return Promise.reject(failure);
+    },
+  );
+}
+
+function get(path: string, data?: object): Promise<ServiceReply> {
+  return request({ url: path, data: data ?? {}, method: 'GET' });
+}
+
+/** The body is the record as it was at the call: a JSON copy, so absent fields are not sent. */
+function post(path: string, data?: object): Promise<ServiceReply> {
+  let copy: object;
+  try {
+    copy = JSON.parse(JSON.stringify(data ?? {})) as object;
+  } catch (err) {
+    // A record that cannot be written as JSON (a cycle) is a request the
+    // platform could not start either.
+    showToast({ title: errorText(err), icon: 'none' });
+    return Promise.reject(err);
+  }
+  return request({ url: path, data: copy, method: 'POST' });
+}
+
+export const $http = { request, get, post };
+
+/** `code` 0 or "0" only; "", null, false, [] and a missing reply are failures. */
+export function isSuccess(reply: ServiceReply | undefined | null): boolean {
+  const code = reply?.code;
+  return code === 0 || code === '0';
+}
+
+/** The WeChat/QQ sign-in also takes 1 as success. */
+export function isSocialSuccess(reply: ServiceReply | undefined | null): boolean {
+  const code = reply?.code;
+  return code === 0 || code === '0' || code === 1 || code === '1';
+}
+
+/**
+ * Shows a blocking loading mask while `run` is pending and closes it when the
+ * call ends, whatever the outcome; the promise settles as `run`'s did.
+ * `title` is the mask's text (already looked up, e.g. t('load')).
+ */
+export function withMask<T>(title: string, run: () => Promise<T>): Promise<T> {
+  showLoading({ title, mask: true });
+  let p: Promise<T>;
+  try {
+    p = run();
+  } catch (err) {
+    hideLoading();
+    return Promise.reject(err);
+  }
+  return p.finally(() => hideLoading());
+}
