@@ -1,0 +1,3 @@
+export * from './types';
+export { KIND_PROFILES } from './kinds';
+export * from './rules';

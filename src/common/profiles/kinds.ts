@@ -1,0 +1,238 @@
+// The seven kind profiles. The survey is the reference; the others differ only
+// where written here. Card sets and edit pages come from the type catalogue, by
+// the editor family each kind follows.
+
+import {
+  QUESTIONNAIRE_KINDS,
+  TYPEID,
+  familyCardTypeids,
+  familyEditTargets,
+  isSavedId,
+  joinIds,
+  type ClassListKind,
+  type EditorFamily,
+  type QuestionnaireKind,
+} from '../model';
+import type { KindHooks, KindProfile } from './types';
+
+const HELP = {
+  questionnaire: 'pages/help/questionnaire_help',
+  examination: 'pages/help/examination_help',
+  solitaire: 'pages/help/solitaire_help',
+  reservation: 'pages/help/reservation_help',
+} as const;
+
+const NO_HOOKS: KindHooks = Object.freeze({
+  beforeAdd: () => null,
+  afterLoad: () => [],
+  afterEditinfo: () => [],
+});
+
+/** The vote's countdown: at most one per vote, started after the editor's load and restarted by an edit. */
+const voteHooks: KindHooks = {
+  beforeAdd(typeid, questionList) {
+    if (typeid !== TYPEID.voteCountdown) return null;
+    return questionList.some((q) => q.typeid === TYPEID.voteCountdown) ? 'onlyOne' : null;
+  },
+  afterLoad(record, mode) {
+    if (mode !== 'down') return [];
+    // The editor shows one set of numbers; it follows the first countdown that has an end.
+    const q = (record.questionList ?? []).find((x) => x.typeid === TYPEID.voteCountdown && hasText(x.endTime));
+    return q ? [{ type: 'restartCountdown', endTime: q.endTime as string }] : [];
+  },
+  afterEditinfo(question) {
+    return question.typeid === TYPEID.voteCountdown && hasText(question.endTime)
+      ? [{ type: 'restartCountdown', endTime: question.endTime as string }]
+      : [];
+  },
+};
+const VOTE_HOOKS: KindHooks = Object.freeze(voteHooks);
+
+function hasText(v: unknown): boolean {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+const STANDARD_POPUP = Object.freeze({
+  basic: Object.freeze([TYPEID.heading, TYPEID.hidden26, TYPEID.hidden27]),
+  content: Object.freeze([] as number[]),
+  personal: Object.freeze([] as number[]),
+});
+
+interface Differences {
+  kind: QuestionnaireKind;
+  family: EditorFamily;
+  classListKind: ClassListKind;
+  create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
+  editor?: Partial<Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'headingBox' | 'headingSetsTitle'>>;
+  settingsQuery?: KindProfile['settings']['query'];
+  preview: Partial<Omit<KindProfile['preview'], 'route'>>;
+  newRecordExtras: KindProfile['newRecordExtras'];
+  save?: Partial<KindProfile['save']>;
+  release?: Partial<KindProfile['release']>;
+  hooks?: KindHooks;
+}
+
+function profile(d: Differences): KindProfile {
+  const pages = QUESTIONNAIRE_KINDS[d.kind - 1];
+  const cards = Object.freeze(familyCardTypeids(d.family));
+  return Object.freeze({
+    kind: d.kind,
+    name: pages.name,
+    family: d.family,
+    classListKind: d.classListKind,
+    statisticsRoute: pages.statisticsRoute,
+    create: Object.freeze({ route: pages.createRoute, contentTagsLeftOut: [], ...d.create }),
+    editor: Object.freeze({
+      route: pages.editorRoute,
+      cardTypeids: cards,
+      editTargets: Object.freeze(familyEditTargets(d.family)),
+      addPopupLeftOut: STANDARD_POPUP,
+      headingBox: 'none' as const,
+      headingSetsTitle: false,
+      ...d.editor,
+    }),
+    settings: Object.freeze({ route: pages.settingsRoute, query: d.settingsQuery ?? 'data+questId' }),
+    preview: Object.freeze({
+      route: pages.previewRoute,
+      typeids: cards,
+      preparation: [],
+      voteTapRule: 'byMultipleChoice' as const,
+      headingSlot: 'none' as const,
+      countdowns: false,
+      ...d.preview,
+    }),
+    newRecordExtras: Object.freeze({ ...d.newRecordExtras }),
+    save: Object.freeze({ pendingLists: [], reviseExtras: () => ({}), ...d.save }),
+    release: Object.freeze({ separator: ' ' as const, extras: () => ({}), ...d.release }),
+    hooks: d.hooks ?? NO_HOOKS,
+  });
+}
+
+const survey = profile({
+  kind: 1,
+  family: 'S',
+  classListKind: 1,
+  create: { headerKey: 'questionnaire', titleLabelKey: 'surveyTitle', helpRoute: HELP.questionnaire },
+  // The survey editor hands an edited heading's title to the record at once.
+  editor: { headingSetsTitle: true },
+  preview: { preparation: ['emptySortList'] },
+  newRecordExtras: { isTranspond: 1 },
+});
+
+const exam = profile({
+  kind: 2,
+  family: 'E',
+  classListKind: 2,
+  create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
+  preview: {},
+  newRecordExtras: { isTranspond: 1 },
+});
+
+const vote = profile({
+  kind: 3,
+  family: 'V',
+  classListKind: 3,
+  // The video vote is never offered for adding; a loaded vote that holds one still shows it.
+  create: { headerKey: 'voteQuestion', titleLabelKey: 'title', helpRoute: HELP.questionnaire, contentTagsLeftOut: [TYPEID.videoVote] },
+  editor: {
+    loadArgument: 'down',
+    addPopupLeftOut: Object.freeze({ ...STANDARD_POPUP, content: Object.freeze([TYPEID.videoVote]) }),
+  },
+  preview: {
+    typeids: Object.freeze(familyCardTypeids('V').filter((t) => t !== TYPEID.videoVote)),
+    loadArgument: 'down',
+    voteTapRule: 'flipFor33OrMultiple',
+    countdowns: true,
+  },
+  newRecordExtras: { isTranspond: 1 },
+  hooks: VOTE_HOOKS,
+});
+
+const satisfaction = profile({
+  kind: 4,
+  family: 'F',
+  classListKind: 4,
+  create: { headerKey: 'gradeQuestion', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
+  preview: {},
+  newRecordExtras: { isTranspond: 1 },
+});
+
+/** Kinds 5 to 7 release with their kind and `isTranspond` beside the status. */
+function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'] {
+  return (record) => ({ questionnairetypeId: kind, isTranspond: record.isTranspond });
+}
+
+const relay = profile({
+  kind: 5,
+  family: 'R',
+  classListKind: 5,
+  create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
+  editor: { headingBox: 'memberBox' },
+  preview: { preparation: ['emptySortList'], headingSlot: 'memberStatusList' },
+  newRecordExtras: { isTranspond: 0, isMemberSort: 1, memberList: [] },
+  save: {
+    guard: { list: 'memberList', messageKey: 'addPeopleList' },
+    pendingLists: ['memberIds'],
+    // Saved members travel only as deletions; new members are added by the service.
+    reviseExtras: (record, pending) => ({
+      memberIdDel: joinIds(pending.memberIds ?? []),
+      memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
+    }),
+  },
+  release: { extras: familyRelease(5) },
+});
+
+const registration = profile({
+  kind: 6,
+  family: 'R',
+  classListKind: 5,
+  create: { headerKey: 'activity', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
+  preview: {},
+  newRecordExtras: { isTranspond: 0 },
+  release: { separator: '', extras: familyRelease(6) },
+});
+
+const appointment = profile({
+  kind: 7,
+  family: 'R',
+  classListKind: 5,
+  create: {
+    headerKey: 'queue',
+    titleLabelKey: 'title',
+    helpRoute: HELP.reservation,
+    titleLabelHelpRoute: HELP.questionnaire,
+  },
+  editor: { headingBox: 'serviceItemBlock', headingSetsTitle: true },
+  settingsQuery: 'dataOnceSaved',
+  preview: { preparation: ['serviceDateLabels'], headingSlot: 'serviceCard' },
+  newRecordExtras: { isTranspond: 0, serviceProjectList: [] },
+  save: {
+    guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' },
+    pendingLists: ['delitemIds'],
+    // The item travels whole; removed items as the record's own deletion list.
+    reviseExtras: (record) => ({
+      ...(record.serviceProjectIdDel !== undefined ? { serviceProjectIdDel: record.serviceProjectIdDel } : {}),
+      serviceProjectList: record.serviceProjectList ?? [],
+    }),
+  },
+  release: {
+    separator: '',
+    // Sent back as the record holds them; absent while the service never gave them.
+    extras: (record) => ({
+      ...familyRelease(7)(record),
+      ...(record.subscribeDateType !== undefined ? { subscribeDateType: record.subscribeDateType } : {}),
+      ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
+    }),
+  },
+});
+
+/** The seven profiles, in kind order (index = kind - 1). */
+export const KIND_PROFILES: readonly KindProfile[] = Object.freeze([
+  survey,
+  exam,
+  vote,
+  satisfaction,
+  relay,
+  registration,
+  appointment,
+]);

@@ -1,0 +1,118 @@
+// The profile read for the engines: each helper answers one question an editor,
+// create page or preview asks of its kind, so none of them branches on a kind.
+
+import {
+  TYPEID,
+  classesByPosition,
+  isSavedId,
+  newQuestionnaire,
+  prepareRevise,
+  questionnaireKindOf,
+  typeEditRoute,
+  type Question,
+  type Questionnaire,
+  type QuestionnaireKind,
+  type QuestionType,
+  type RevisePayload,
+} from '../model';
+import { KIND_PROFILES } from './kinds';
+import type { KindEffect, KindProfile, PendingLists } from './types';
+
+export function profileOf(kind: QuestionnaireKind): KindProfile {
+  return KIND_PROFILES[kind - 1];
+}
+
+/** The profile of a `questionnairetypeId` as it comes (number or decimal text); undefined when unknown. */
+export function profileFor(value: unknown): KindProfile | undefined {
+  const entry = questionnaireKindOf(value);
+  return entry ? KIND_PROFILES[entry.kind - 1] : undefined;
+}
+
+export function hasCard(profile: KindProfile, typeid: number): boolean {
+  return profile.editor.cardTypeids.includes(typeid);
+}
+
+export type EditAction = { type: 'route'; route: string } | { type: 'upload' } | { type: 'none' };
+
+/** What the edit tool of a card does in this kind. */
+export function editActionOf(profile: KindProfile, typeid: number): EditAction {
+  const target = profile.editor.editTargets[typeid];
+  if (!target) return { type: 'none' };
+  if (target === 'upload') return { type: 'upload' };
+  return { type: 'route', route: typeEditRoute(target) };
+}
+
+/** The three sections of the add-type popup: the classes by position, less what the kind leaves out. */
+export function addPopupSections(
+  profile: KindProfile,
+  classlist: unknown,
+): { basic: QuestionType[]; content: QuestionType[]; personal: QuestionType[] } {
+  const classes = classesByPosition(classlist);
+  const out = profile.editor.addPopupLeftOut;
+  return {
+    basic: classes.basic.filter((t) => !out.basic.includes(t.id)),
+    content: classes.content.filter((t) => !out.content.includes(t.id)),
+    personal: classes.personal.filter((t) => !out.personal.includes(t.id)),
+  };
+}
+
+/** A new record of the kind, as an editor starts it. */
+export function newRecord(profile: KindProfile, init: { userid: number; title?: string }): Questionnaire {
+  return newQuestionnaire({ kind: profile.kind, userid: init.userid, title: init.title, extras: profile.newRecordExtras });
+}
+
+/**
+ * Puts a question handed back by its type edit page in place of the one at
+ * `place` (in place), lets a heading set the record's title where the kind
+ * does so, and returns what the kind's hook asks for. A place outside the list
+ * changes nothing.
+ */
+export function applyEditinfo(profile: KindProfile, record: Questionnaire, place: number, question: Question): KindEffect[] {
+  const list = record.questionList;
+  if (!Array.isArray(list) || !Number.isInteger(place) || place < 0 || place >= list.length) return [];
+  list.splice(place, 1, question);
+  if (profile.editor.headingSetsTitle && question.typeid === TYPEID.heading) record.title = question.title;
+  return profile.hooks.afterEditinfo(question);
+}
+
+/** Where the settings button leads: the page and whether `questId` goes with `data`, or a refusal. */
+export function settingsTarget(
+  profile: KindProfile,
+  createID: unknown,
+): { route: string; withQuestId: boolean } | { refused: string } {
+  if (profile.settings.query === 'dataOnceSaved') {
+    return isSavedId(createID) ? { route: profile.settings.route, withQuestId: false } : { refused: 'saveEdit' };
+  }
+  return { route: profile.settings.route, withQuestId: true };
+}
+
+/** The message key that refuses a save of this record, or null when it may be saved. */
+export function saveRefusal(profile: KindProfile, record: Questionnaire): string | null {
+  const guard = profile.save.guard;
+  if (!guard) return null;
+  const list = record[guard.list];
+  return Array.isArray(list) && list.length > 0 ? null : guard.messageKey;
+}
+
+/** The whole body of a later save: the common fields (questions renumbered in place) and the kind's extras. */
+export function reviseBody(
+  profile: KindProfile,
+  record: Questionnaire,
+  ids: { userid: number; id: number; deleteIds: readonly (number | string)[]; pending?: PendingLists },
+): RevisePayload & Record<string, unknown> {
+  const body = prepareRevise(record, ids);
+  return { ...body, ...profile.save.reviseExtras(record, ids.pending ?? {}) };
+}
+
+/** The release form: the status change and the kind's extras. */
+export function releaseForm(profile: KindProfile, id: number, record: Questionnaire): Record<string, unknown> {
+  return { id, status: 1, isUpdateStatus: 1, ...profile.release.extras(record) };
+}
+
+/**
+ * The text of the release question: `submitRelease`, the kind's separator, the
+ * title and a question mark ("?" in English, "？" otherwise).
+ */
+export function releaseQuestion(profile: KindProfile, submitReleaseText: string, title: string, lang: string): string {
+  return `${submitReleaseText}${profile.release.separator}${title}${lang === 'en' ? '?' : '？'}`;
+}

@@ -1,0 +1,134 @@
+// The kind profile: everything the one create page, editor engine, editor
+// screen and preview engine need to know of a kind. Data first; the few things a
+// kind adds beyond data are named hooks, which return what should happen rather
+// than doing it, so the engines keep the timers and the screens.
+
+import type {
+  ClassListKind,
+  EditorFamily,
+  NewRecordExtras,
+  Question,
+  Questionnaire,
+  QuestionnaireKind,
+  TypeEditTarget,
+} from '../model';
+
+/** How an editor opens its publishing settings. */
+export type SettingsQueryMode =
+  /** `data` = the record and `questId` = the saved id (0 while unsaved), always. */
+  | 'data+questId'
+  /** `data` alone, and only once saved; before that the notice `saveEdit`. */
+  | 'dataOnceSaved';
+
+/** The extra box an editor draws under each heading card. */
+export type HeadingBox = 'none' | 'memberBox' | 'serviceItemBlock';
+
+/** Pending deletion lists a kind keeps beside the engine's `deleteIds`. */
+export type PendingListName = 'memberIds' | 'delitemIds';
+export type PendingLists = Readonly<Partial<Record<PendingListName, readonly number[]>>>;
+
+/** What a preview does to the record after each load. */
+export type PreviewPreparation =
+  /** every sort question (typeid 5) gets an empty `sortList` */
+  | 'emptySortList'
+  /** every date of the service item gets its English date and weekday labels */
+  | 'serviceDateLabels';
+
+/** How a preview's vote option reacts to a tap. */
+export type VoteTapRule =
+  /** flips with `isMultipleChoice` 1, else becomes the only chosen option */
+  | 'byMultipleChoice'
+  /** flips when the typeid is 33 or `isMultipleChoice` is 1, else the only chosen option */
+  | 'flipFor33OrMultiple';
+
+/** The extra area a preview shows after the heading. */
+export type PreviewHeadingSlot = 'none' | 'memberStatusList' | 'serviceCard';
+
+/** Something a hook asks its engine to do. */
+export type KindEffect = { type: 'restartCountdown'; endTime: string };
+
+export interface KindHooks {
+  /** Before the add-type popup adds a question of `typeid`: a message key refuses it (nothing is added). */
+  beforeAdd(typeid: number, questionList: readonly Question[]): string | null;
+  /** After the editor's own load of a saved record, with its load argument (`"down"` or none). */
+  afterLoad(record: Questionnaire, mode: string | undefined): KindEffect[];
+  /** After a type edit page handed `question` back and it took its place. */
+  afterEditinfo(question: Question): KindEffect[];
+}
+
+export interface KindProfile {
+  readonly kind: QuestionnaireKind;
+  readonly name: string;
+  /** Which column of the type catalogue the kind's editor follows. */
+  readonly family: EditorFamily;
+  /** `questionnairetypeId` sent to `questionnaire.getClassList`. */
+  readonly classListKind: ClassListKind;
+  readonly statisticsRoute: string;
+
+  readonly create: {
+    readonly route: string;
+    readonly headerKey: string;
+    readonly titleLabelKey: string;
+    /** Help icon of the title bar. */
+    readonly helpRoute: string;
+    /** A second help icon before the title label, where the kind has one. */
+    readonly titleLabelHelpRoute?: string;
+    /** Content-class typeids never offered as tags. */
+    readonly contentTagsLeftOut: readonly number[];
+  };
+
+  readonly editor: {
+    readonly route: string;
+    /** Second argument of the editor's own `getQuestiondetail` at load. */
+    readonly loadArgument?: 'down';
+    /** Typeids the editor draws a card for; others stay in the list, saved but unseen. */
+    readonly cardTypeids: readonly number[];
+    /** What the edit tool does per typeid; a typeid missing here opens nothing. */
+    readonly editTargets: Readonly<Record<number, TypeEditTarget>>;
+    /** Typeids left out of each section of the add-type popup. */
+    readonly addPopupLeftOut: {
+      readonly basic: readonly number[];
+      readonly content: readonly number[];
+      readonly personal: readonly number[];
+    };
+    readonly headingBox: HeadingBox;
+    /** Does a heading handed back by its edit page set the record's `title` at once? */
+    readonly headingSetsTitle: boolean;
+  };
+
+  readonly settings: { readonly route: string; readonly query: SettingsQueryMode };
+
+  readonly preview: {
+    readonly route: string;
+    /** Typeids the preview draws an answer widget for. */
+    readonly typeids: readonly number[];
+    readonly preparation: readonly PreviewPreparation[];
+    /** Second argument of the preview's own `getQuestiondetail` at load. */
+    readonly loadArgument?: 'down';
+    readonly voteTapRule: VoteTapRule;
+    readonly headingSlot: PreviewHeadingSlot;
+    /** Does the preview run a countdown for each vote countdown with an `endTime`? */
+    readonly countdowns: boolean;
+  };
+
+  /** Fields a new record of the kind adds to or sets over the common ones. */
+  readonly newRecordExtras: Readonly<NewRecordExtras>;
+
+  readonly save: {
+    /** Both saves are refused with `messageKey` while `list` is empty. */
+    readonly guard?: { readonly list: 'memberList' | 'serviceProjectList'; readonly messageKey: string };
+    /** Deletion lists the engine keeps for the kind, beside `deleteIds`. */
+    readonly pendingLists: readonly PendingListName[];
+    /** Fields a later save (`questionnaire.questionUpdate`) adds to the common body. */
+    reviseExtras(record: Questionnaire, pending: PendingLists): Record<string, unknown>;
+  };
+
+  readonly release: {
+    /** What stands between the text of `submitRelease` and the title in the release question. */
+    readonly separator: ' ' | '';
+    /** Fields the release (`questionnaire.updateQuestionnaire`) adds to {`id`, `status` 1, `isUpdateStatus` 1}. */
+    extras(record: Questionnaire): Record<string, unknown>;
+  };
+
+  readonly hooks: KindHooks;
+}
