@@ -87,6 +87,13 @@ describe('$http.get', () => {
     expect(url.searchParams.get('search')).toBe('50% a&b=c #1 问卷');
     expect(url.hash).toBe('');
   });
+  it('refuses a query the transport cannot write, with a notice and nothing sent', async () => {
+    const filter: Record<string, unknown> = {};
+    filter.self = filter;
+    await expect($http.get('tlhv_file/GetFolderList', { userid: 1, filter })).rejects.toBeInstanceOf(TypeError);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: expect.any(String), icon: 'none' }]]);
+  });
 });
 
 describe('failed calls', () => {
