@@ -1,0 +1,21 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { previewImage, previewTesting } from './imagePreview';
+
+afterEach(() => previewTesting.reset());
+
+describe('image preview', () => {
+  it('records what it shows, without empty addresses', () => {
+    previewTesting.recordOnly();
+    previewImage({ urls: ['http://x/a.png', ''], indicator: 'number' });
+    expect(previewTesting.shown).toEqual([{ urls: ['http://x/a.png'], indicator: 'number' }]);
+  });
+
+  it('draws a full-screen preview with the page number', async () => {
+    const close = previewImage({ urls: ['http://x/a.png'], indicator: 'number' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelector('.van-image-preview')).not.toBeNull();
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('1 / 1');
+    close();
+  });
+});

@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { explainPermission, permissionTesting } from './permission';
+import { configurePlatform, resetPlatformOptions } from './config';
+
+afterEach(() => {
+  permissionTesting.reset();
+  resetPlatformOptions();
+  document.body.innerHTML = '';
+});
+
+function tap(testid: string): void {
+  (document.querySelector(`[data-testid="${testid}"]`) as HTMLElement).click();
+}
+
+describe('permission explanation', () => {
+  it('on Android explains at the top and asks; a grant is remembered for the run', async () => {
+    configurePlatform({ platform: 'android' });
+    const first = explainPermission('WRITE_EXTERNAL_STORAGE');
+    expect(document.querySelector('[data-testid="permission-popup"]')?.textContent).toContain('存储权限使用说明');
+    tap('permission-allow');
+    expect(await first).toBe(true);
+    expect(await explainPermission('WRITE_EXTERNAL_STORAGE')).toBe(true);
+    expect(document.querySelector('[data-testid="permission-popup"]')).toBeNull();
+  });
+
+  it('a refusal resolves false and is asked again next time', async () => {
+    configurePlatform({ platform: 'android' });
+    const first = explainPermission('WRITE_EXTERNAL_STORAGE');
+    tap('permission-deny');
+    expect(await first).toBe(false);
+    void explainPermission('WRITE_EXTERNAL_STORAGE');
+    expect(document.querySelector('[data-testid="permission-popup"]')).not.toBeNull();
+  });
+
+  it.each(['ios', 'web'])('on %s there is nothing to ask', async (platform) => {
+    configurePlatform({ platform });
+    expect(await explainPermission('WRITE_EXTERNAL_STORAGE')).toBe(true);
+    expect(document.querySelector('[data-testid="permission-popup"]')).toBeNull();
+  });
+});
