@@ -72,6 +72,8 @@ export const TYPEID = Object.freeze({
   hidden27: 27,
   trueOrFalse: 28,
   department: 30,
+  singleVote: 32,
+  multipleVote: 33,
   pictureVote: 34,
   videoVote: 35,
   voteCountdown: 36,

@@ -58,12 +58,15 @@ const STANDARD_POPUP = Object.freeze({
   personal: Object.freeze([] as number[]),
 });
 
+/** Single and multiple choice carry their tag in every editor that draws them. */
+const CHOICE_TAGS = Object.freeze({ [TYPEID.singleChoice]: 'radio', [TYPEID.multipleChoice]: 'multiple' });
+
 interface Differences {
   kind: QuestionnaireKind;
   family: EditorFamily;
   classListKind: ClassListKind;
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
-  editor?: Partial<Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'headingBox' | 'headingSetsTitle'>>;
+  editor?: Partial<Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingBox' | 'headingSetsTitle'>>;
   settingsQuery?: KindProfile['settings']['query'];
   preview: Partial<Omit<KindProfile['preview'], 'route'>>;
   newRecordExtras: KindProfile['newRecordExtras'];
@@ -87,6 +90,7 @@ function profile(d: Differences): KindProfile {
       cardTypeids: cards,
       editTargets: Object.freeze(familyEditTargets(d.family)),
       addPopupLeftOut: STANDARD_POPUP,
+      cardTags: CHOICE_TAGS,
       headingBox: 'none' as const,
       headingSetsTitle: false,
       ...d.editor,
@@ -114,7 +118,7 @@ const survey = profile({
   classListKind: 1,
   create: { headerKey: 'questionnaire', titleLabelKey: 'surveyTitle', helpRoute: HELP.questionnaire },
   // The survey editor hands an edited heading's title to the record at once.
-  editor: { headingSetsTitle: true },
+  editor: { headingSetsTitle: true, cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.sortQuestion]: 'sort' }) },
   preview: { preparation: ['emptySortList'] },
   newRecordExtras: { isTranspond: 1 },
 });
@@ -124,6 +128,7 @@ const exam = profile({
   family: 'E',
   classListKind: 2,
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
+  editor: { cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }) },
   preview: {},
   newRecordExtras: { isTranspond: 1 },
 });
@@ -137,6 +142,12 @@ const vote = profile({
   editor: {
     loadArgument: 'down',
     addPopupLeftOut: Object.freeze({ ...STANDARD_POPUP, content: Object.freeze([TYPEID.videoVote]) }),
+    cardTags: Object.freeze({
+      [TYPEID.singleVote]: 'radio',
+      [TYPEID.multipleVote]: 'multiple',
+      [TYPEID.pictureVote]: Object.freeze({ byMultipleChoice: Object.freeze({ 0: 'radio', 1: 'multiple' }) }),
+      [TYPEID.videoVote]: Object.freeze({ byMultipleChoice: Object.freeze({ 1: 'multiple' }) }),
+    }),
   },
   preview: {
     typeids: Object.freeze(familyCardTypeids('V').filter((t) => t !== TYPEID.videoVote)),
@@ -203,7 +214,7 @@ const appointment = profile({
     titleLabelHelpRoute: HELP.questionnaire,
   },
   editor: { headingBox: 'serviceItemBlock', headingSetsTitle: true },
-  settingsQuery: 'dataOnceSaved',
+  settingsQuery: 'data-once-saved',
   preview: { preparation: ['serviceDateLabels'], headingSlot: 'serviceCard' },
   newRecordExtras: { isTranspond: 0, serviceProjectList: [] },
   save: {

@@ -32,6 +32,15 @@ export function hasCard(profile: KindProfile, typeid: number): boolean {
   return profile.editor.cardTypeids.includes(typeid);
 }
 
+/** The message key of the tag behind a card's title, or null for none. */
+export function cardTagOf(profile: KindProfile, question: Pick<Question, 'typeid' | 'isMultipleChoice'>): string | null {
+  const tag = profile.editor.cardTags[question.typeid];
+  if (!tag) return null;
+  if (typeof tag === 'string') return tag;
+  const flag = question.isMultipleChoice;
+  return (flag === 0 || flag === 1 ? tag.byMultipleChoice[flag] : undefined) ?? null;
+}
+
 export type EditAction = { type: 'route'; route: string } | { type: 'upload' } | { type: 'none' };
 
 /** What the edit tool of a card does in this kind. */
@@ -80,7 +89,7 @@ export function settingsTarget(
   profile: KindProfile,
   createID: unknown,
 ): { route: string; withQuestId: boolean } | { refused: string } {
-  if (profile.settings.query === 'dataOnceSaved') {
+  if (profile.settings.query === 'data-once-saved') {
     return isSavedId(createID) ? { route: profile.settings.route, withQuestId: false } : { refused: 'saveEdit' };
   }
   return { route: profile.settings.route, withQuestId: true };

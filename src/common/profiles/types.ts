@@ -18,7 +18,11 @@ export type SettingsQueryMode =
   /** `data` = the record and `questId` = the saved id (0 while unsaved), always. */
   | 'data+questId'
   /** `data` alone, and only once saved; before that the notice `saveEdit`. */
-  | 'dataOnceSaved';
+  | 'data-once-saved';
+
+/** The tag behind a card's title: a message key shown between "【" and "】", fixed or
+ *  chosen by the question's `isMultipleChoice` (no tag for a value not listed). */
+export type CardTag = string | { readonly byMultipleChoice: Readonly<Partial<Record<0 | 1, string>>> };
 
 /** The extra box an editor draws under each heading card. */
 export type HeadingBox = 'none' | 'memberBox' | 'serviceItemBlock';
@@ -91,6 +95,8 @@ export interface KindProfile {
       readonly content: readonly number[];
       readonly personal: readonly number[];
     };
+    /** Card tags per typeid; typeids missing here show none. */
+    readonly cardTags: Readonly<Record<number, CardTag>>;
     readonly headingBox: HeadingBox;
     /** Does a heading handed back by its edit page set the record's `title` at once? */
     readonly headingSetsTitle: boolean;
