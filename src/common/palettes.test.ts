@@ -27,7 +27,7 @@ describe('palettes', () => {
   });
 
   it('cannot be changed', () => {
-    expect(() => (bgcolor as { topColor: string }[]).push({ topColor: '#000000' })).toThrow();
+    expect(() => (bgcolor as unknown as { topColor: string }[]).push({ topColor: '#000000' })).toThrow();
     expect(() => {
       (scorecolors[0] as { topColor: string }).topColor = '#000000';
     }).toThrow();
