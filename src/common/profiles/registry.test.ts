@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { findRoute } from '@/platform';
+import { typeEditRoute, type TypeEditPage } from '../model';
+import { KIND_PROFILES } from './index';
+
+describe('every page a kind profile names is in the page registry', () => {
+  it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))('kind %i', (_kind, p) => {
+    const editPages = Object.values(p.editor.editTargets)
+      .filter((t): t is TypeEditPage => t !== 'upload')
+      .map(typeEditRoute);
+    const named = [
+      p.create.route,
+      p.create.helpRoute,
+      ...(p.create.titleLabelHelpRoute ? [p.create.titleLabelHelpRoute] : []),
+      p.editor.route,
+      p.preview.route,
+      p.settings.route,
+      p.statisticsRoute,
+      ...editPages,
+    ];
+    expect(named.filter((route) => !findRoute(route))).toEqual([]);
+  });
+});
