@@ -198,6 +198,7 @@ function makeKind(
 }
 
 /** `QuestionnaireKind`: the seven kinds and their pages. */
+// prettier-ignore
 export const QUESTIONNAIRE_KINDS: readonly QuestionnaireKindEntry[] = Object.freeze([
   makeKind(1, 'survey', 'questionnaire', ['questionnaire', 'editquestionnaire', 'preview'], 'questionnaire_set', 'questionnaire'),
   makeKind(2, 'exam', 'examination', ['examination', 'editexamination', 'exampreview'], 'questionnaire_set', 'examination'),

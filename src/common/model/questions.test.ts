@@ -25,7 +25,14 @@ import {
 
 // A class list shaped like the service's: the basic types carry no templates of
 // their own (the editor's apply), the others one template each.
-const opt = (txt: string, extra: object = {}) => ({ id: 0, txt, imgurl: '', isAnswer: 0 as const, answerSort: 0, ...extra });
+const opt = (txt: string, extra: object = {}) => ({
+  id: 0,
+  txt,
+  imgurl: '',
+  isAnswer: 0 as const,
+  answerSort: 0,
+  ...extra,
+});
 const tpl = (typeid: number, title: string, options = [opt('A'), opt('B')]): Question => ({
   id: 0,
   typeid,
@@ -34,8 +41,18 @@ const tpl = (typeid: number, title: string, options = [opt('A'), opt('B')]): Que
   optionsList: options,
   isMandatory: 0,
 });
-const type = (id: number, templates: Question[] = []): QuestionType => ({ id, title: `t${id}`, imgurl: `/i/${id}.png`, questionList: templates });
-const classes = (basic: QuestionType[], content: QuestionType[], personal: QuestionType[], personalId = 3): QuestionClass[] => [
+const type = (id: number, templates: Question[] = []): QuestionType => ({
+  id,
+  title: `t${id}`,
+  imgurl: `/i/${id}.png`,
+  questionList: templates,
+});
+const classes = (
+  basic: QuestionType[],
+  content: QuestionType[],
+  personal: QuestionType[],
+  personalId = 3,
+): QuestionClass[] => [
   { id: 1, typeList: basic },
   { id: 2, typeList: content },
   { id: personalId, typeList: personal },
@@ -51,6 +68,7 @@ const texts = { paragraphText: '请在此输入文字', title: '我的问卷' };
 const typeids = (list: Question[]) => list.map((q) => q.typeid);
 
 describe('a new questionnaire from the heading and the chosen typeids', () => {
+  // prettier-ignore
   it.each([
     ['class order, not the order picked', '9,3', service(), [24, 3, 9]],
     ['an empty qestid: the heading alone', '', service(), [24]],
@@ -75,7 +93,13 @@ describe('a new questionnaire from the heading and the chosen typeids', () => {
   it('fills the heading with the title and the paragraph with the inputText message', () => {
     const [heading, paragraph] = generateQuestions(service(), { ...texts, qestid: '25' });
     expect(heading).toEqual({ id: 0, typeid: 24, title: '我的问卷', sort: 0, optionsList: [] });
-    expect(paragraph).toEqual({ id: 0, typeid: 25, title: '文字', sort: 0, optionsList: [{ id: 0, txt: '请在此输入文字', imgurl: '' }] });
+    expect(paragraph).toEqual({
+      id: 0,
+      typeid: 25,
+      title: '文字',
+      sort: 0,
+      optionsList: [{ id: 0, txt: '请在此输入文字', imgurl: '' }],
+    });
   });
 
   it("prefers the service's template over the editor's own, and sets typeid from the type", () => {
@@ -89,7 +113,9 @@ describe('a new questionnaire from the heading and the chosen typeids', () => {
     const before = JSON.stringify(cl);
     const all = gatherTypes(cl, { headingTitle: 'T', paragraphText: 'P' });
     expect(all.map((t) => t.id)).toEqual([24, 2, 25, 26, 27, 3, 4, 5, 9, 13, 14]);
-    expect(findType(all, 2)?.questionList).toEqual([{ id: 0, typeid: 2, title: '图片', sort: 0, optionsList: [{ id: 0, txt: '', imgurl: '' }] }]);
+    expect(findType(all, 2)?.questionList).toEqual([
+      { id: 0, typeid: 2, title: '图片', sort: 0, optionsList: [{ id: 0, txt: '', imgurl: '' }] },
+    ]);
     expect(findType(all, 26)?.questionList).toEqual([]);
     expect(JSON.stringify(cl)).toBe(before);
   });
@@ -102,6 +128,7 @@ describe('a new questionnaire from the heading and the chosen typeids', () => {
 describe('templates never change through the questions made from them', () => {
   const all = () => gatherTypes(service(), { headingTitle: 'T', paragraphText: 'P' });
 
+  // prettier-ignore
   it.each([
     ['generated', (types: QuestionType[]) => newQuestionList(types, [3])[0]],
     ['added', (types: QuestionType[]) => questionFromType(findType(types, 3)) as Question],
@@ -140,15 +167,28 @@ describe('add and copy', () => {
     first.optionsList[0].imgurl = '/files/up.png'; // uploaded into the block
     const saved: Question = { ...first, id: 41, optionsList: [{ ...first.optionsList[0], id: 77 }] };
 
-    expect(questionFromType(findType(all, 2))).toMatchObject({ id: 0, typeid: 2, optionsList: [{ id: 0, imgurl: '' }] });
+    expect(questionFromType(findType(all, 2))).toMatchObject({
+      id: 0,
+      typeid: 2,
+      optionsList: [{ id: 0, imgurl: '' }],
+    });
     const copy = copyQuestion(saved);
     expect(copy).toMatchObject({ id: 0, typeid: 2, optionsList: [{ id: 0, imgurl: '/files/up.png' }] });
     expect(saved).toMatchObject({ id: 41, optionsList: [{ id: 77 }] });
   });
 
   it('add zeroes ids and empties option pictures the template carries; copy keeps every other field', () => {
-    const vote = type(34, [{ ...tpl(34, '图片投票', [opt('a', { id: 5, imgurl: '/p.png' }), opt('b', { imgurl: '' })]), id: 9 }]);
-    expect(questionFromType(vote)).toMatchObject({ id: 0, typeid: 34, optionsList: [{ id: 0, imgurl: '' }, { id: 0, imgurl: '' }] });
+    const vote = type(34, [
+      { ...tpl(34, '图片投票', [opt('a', { id: 5, imgurl: '/p.png' }), opt('b', { imgurl: '' })]), id: 9 },
+    ]);
+    expect(questionFromType(vote)).toMatchObject({
+      id: 0,
+      typeid: 34,
+      optionsList: [
+        { id: 0, imgurl: '' },
+        { id: 0, imgurl: '' },
+      ],
+    });
     expect(questionFromType(type(5))).toBeNull();
 
     const exam = { ...tpl(3, 'Q', [opt('a', { id: 3, isAnswer: 1 })]), id: 12, score: 3, isMandatory: 1 as const };
@@ -156,10 +196,17 @@ describe('add and copy', () => {
   });
 
   it('zeroes the ids of region and department options too', () => {
-    const region = { id: 3, typeid: 22, title: 'R', sort: 1, optionsList: [{ id: 51, province: 'P', cityList: [] }] } as unknown as Question;
+    const region = {
+      id: 3,
+      typeid: 22,
+      title: 'R',
+      sort: 1,
+      optionsList: [{ id: 51, province: 'P', cityList: [] }],
+    } as unknown as Question;
     expect(copyQuestion(region).optionsList).toEqual([{ id: 0, province: 'P', cityList: [] }]);
   });
 
+  // prettier-ignore
   it.each([
     ['after the selected question', 0, ['a', 'X', 'b', 'c']],
     ['after the last', 2, ['a', 'b', 'c', 'X']],
@@ -171,8 +218,23 @@ describe('add and copy', () => {
 
 describe('saving', () => {
   const record = (list: Question[]): Questionnaire => ({
-    userid: 1, covimg: '', title: 'T', preface: '', txt: '', questionnairetypeId: 1, contentTypeIds: '', PerInfoTypeIds: '',
-    isTranspond: 1, bgMusic: '', isWeChat: 0, isPhone: 0, isAnonymity: 0, color: '#F6F7F9', endDate: '', userName: '', status: 0,
+    userid: 1,
+    covimg: '',
+    title: 'T',
+    preface: '',
+    txt: '',
+    questionnairetypeId: 1,
+    contentTypeIds: '',
+    PerInfoTypeIds: '',
+    isTranspond: 1,
+    bgMusic: '',
+    isWeChat: 0,
+    isPhone: 0,
+    isAnonymity: 0,
+    color: '#F6F7F9',
+    endDate: '',
+    userName: '',
+    status: 0,
     questionList: list,
   });
 
@@ -184,6 +246,7 @@ describe('saving', () => {
     expect(list[1]).toBe(second);
   });
 
+  // prettier-ignore
   it.each([
     ['distinct, in order of first use; basic types in neither', [24, 25, 4, 13, 3, 4, 14, 2], '4,3', '13,14'],
     ['no content or personal question', [24, 25], '', ''],
@@ -212,7 +275,12 @@ describe('saving', () => {
   it('a later save sends the last heading title, the deletions joined and the renumbered list', () => {
     const r = record([tpl(24, 'old'), tpl(3, 'a'), { ...tpl(24, 'new'), sort: 0 }]);
     expect(prepareRevise(r, { userid: 1, id: 30, deleteIds: [5, 9] })).toEqual({
-      userid: 1, id: 30, status: 0, title: 'new', questionIdDel: '5,9', questionList: r.questionList,
+      userid: 1,
+      id: 30,
+      status: 0,
+      title: 'new',
+      questionIdDel: '5,9',
+      questionList: r.questionList,
     });
     expect(r.questionList.map((q) => q.sort)).toEqual([1, 2, 3]);
     expect(headingTitle([tpl(3, 'a')])).toBe('');
@@ -221,6 +289,7 @@ describe('saving', () => {
 });
 
 describe('deletion ids', () => {
+  // prettier-ignore
   it.each([
     ['a saved question of a saved questionnaire', { id: 5 }, true, [1, 5]],
     ['an id that came as text', { id: '7' }, true, [1, 7]],

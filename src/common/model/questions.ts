@@ -69,12 +69,24 @@ export const PICTURE_TEMPLATE_TITLE = '图片';
 export const PARAGRAPH_TEMPLATE_TITLE = '文字';
 
 export function pictureTemplate(): Question {
-  return { id: 0, typeid: TYPEID.pictureBlock, title: PICTURE_TEMPLATE_TITLE, sort: 0, optionsList: [{ id: 0, txt: '', imgurl: '' }] };
+  return {
+    id: 0,
+    typeid: TYPEID.pictureBlock,
+    title: PICTURE_TEMPLATE_TITLE,
+    sort: 0,
+    optionsList: [{ id: 0, txt: '', imgurl: '' }],
+  };
 }
 
 /** @param text the text of message `inputText` in the current language */
 export function paragraphTemplate(text: string): Question {
-  return { id: 0, typeid: TYPEID.paragraph, title: PARAGRAPH_TEMPLATE_TITLE, sort: 0, optionsList: [{ id: 0, txt: text, imgurl: '' }] };
+  return {
+    id: 0,
+    typeid: TYPEID.paragraph,
+    title: PARAGRAPH_TEMPLATE_TITLE,
+    sort: 0,
+    optionsList: [{ id: 0, txt: text, imgurl: '' }],
+  };
 }
 
 /** @param title the questionnaire's title at the moment the class list arrives */
@@ -165,7 +177,10 @@ export function newQuestionList(allquestion: readonly QuestionType[], chosen: re
 }
 
 /** Class list, title and `qestid` straight to the questions of a new questionnaire. */
-export function generateQuestions(classlist: unknown, input: { title: string; paragraphText: string; qestid: unknown }): Question[] {
+export function generateQuestions(
+  classlist: unknown,
+  input: { title: string; paragraphText: string; qestid: unknown },
+): Question[] {
   const all = gatherTypes(classlist, { headingTitle: input.title, paragraphText: input.paragraphText });
   return newQuestionList(all, chosenTypeids(input.qestid));
 }

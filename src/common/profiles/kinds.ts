@@ -66,7 +66,9 @@ interface Differences {
   family: EditorFamily;
   classListKind: ClassListKind;
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
-  editor?: Partial<Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingBox' | 'headingSetsTitle'>>;
+  editor?: Partial<
+    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingBox' | 'headingSetsTitle'>
+  >;
   settingsQuery?: KindProfile['settings']['query'];
   preview: Partial<Omit<KindProfile['preview'], 'route'>>;
   newRecordExtras: KindProfile['newRecordExtras'];
@@ -138,7 +140,12 @@ const vote = profile({
   family: 'V',
   classListKind: 3,
   // The video vote is never offered for adding; a loaded vote that holds one still shows it.
-  create: { headerKey: 'voteQuestion', titleLabelKey: 'title', helpRoute: HELP.questionnaire, contentTagsLeftOut: [TYPEID.videoVote] },
+  create: {
+    headerKey: 'voteQuestion',
+    titleLabelKey: 'title',
+    helpRoute: HELP.questionnaire,
+    contentTagsLeftOut: [TYPEID.videoVote],
+  },
   editor: {
     loadArgument: 'down',
     addPopupLeftOut: Object.freeze({ ...STANDARD_POPUP, content: Object.freeze([TYPEID.videoVote]) }),

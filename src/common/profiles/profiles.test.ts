@@ -26,10 +26,18 @@ const targets = (pages: Record<string, number[]>): Record<number, TypeEditTarget
 
 const relayFamily = {
   cards: [2, 3, 4, 8, 9, 10, ...range(13, 25)],
-  edit: targets({ dropdown: [8, 18, 19], radio2: [3, 4, 14, 20, 23], multiplefill: [9, 10], phone: [13, 15, 16, 17], date: [21, 22], text: [24, 25] }),
+  edit: targets({
+    dropdown: [8, 18, 19],
+    radio2: [3, 4, 14, 20, 23],
+    multiplefill: [9, 10],
+    phone: [13, 15, 16, 17],
+    date: [21, 22],
+    text: [24, 25],
+  }),
 };
 
 // kind → class-list kind, cards, edit page per typeid (anything not listed opens nothing)
+// prettier-ignore
 const expected = {
   1: {
     classListKind: 1,
@@ -70,7 +78,14 @@ const expected = {
 
 const record = (kind: number, extra: Partial<Questionnaire> = {}): Questionnaire =>
   ({ ...newRecord(profileFor(kind)!, { userid: 1, title: 'T' }), ...extra }) as Questionnaire;
-const q = (typeid: number, extra: Partial<Question> = {}): Question => ({ id: 0, typeid, title: `q${typeid}`, sort: 0, optionsList: [], ...extra });
+const q = (typeid: number, extra: Partial<Question> = {}): Question => ({
+  id: 0,
+  typeid,
+  title: `q${typeid}`,
+  sort: 0,
+  optionsList: [],
+  ...extra,
+});
 
 describe('the kind profiles', () => {
   it('are seven, in kind order, asking the class lists 1, 2, 3, 4, 5, 5, 5', () => {
@@ -80,14 +95,21 @@ describe('the kind profiles', () => {
     expect(profileFor(8)).toBeUndefined();
   });
 
-  it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))('kind %i draws its cards and routes each edit tool as listed', (kind, p) => {
-    const want = expected[kind];
-    expect(p.classListKind).toBe(want.classListKind);
-    expect([...p.editor.cardTypeids].sort((a, b) => a - b)).toEqual(want.cards);
-    expect(p.editor.editTargets).toEqual(want.edit);
-    // complete: every card has an edit tool target, and nothing without a card is routed
-    expect(Object.keys(p.editor.editTargets).map(Number).sort((a, b) => a - b)).toEqual(want.cards);
-  });
+  it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))(
+    'kind %i draws its cards and routes each edit tool as listed',
+    (kind, p) => {
+      const want = expected[kind];
+      expect(p.classListKind).toBe(want.classListKind);
+      expect([...p.editor.cardTypeids].sort((a, b) => a - b)).toEqual(want.cards);
+      expect(p.editor.editTargets).toEqual(want.edit);
+      // complete: every card has an edit tool target, and nothing without a card is routed
+      expect(
+        Object.keys(p.editor.editTargets)
+          .map(Number)
+          .sort((a, b) => a - b),
+      ).toEqual(want.cards);
+    },
+  );
 
   it('turns edit targets into actions; hidden and foreign types open nothing', () => {
     const survey = profileOf(1);
@@ -97,6 +119,7 @@ describe('the kind profiles', () => {
     expect(editActionOf(profileOf(6), 12)).toEqual({ type: 'none' });
   });
 
+  // prettier-ignore
   it.each([
     [1, 'questionnaire', 'surveyTitle', 'pages/help/questionnaire_help', undefined, []],
     [2, 'exam.test', 'exam.title', 'pages/help/examination_help', undefined, []],
@@ -110,6 +133,7 @@ describe('the kind profiles', () => {
     expect(profileFor(kind)!.create.titleLabelHelpRoute).toBe(labelHelp);
   });
 
+  // prettier-ignore
   it.each([
     [1, 'pages/create/questionnaire/questionnaire', 'pages/create/questionnaire/editquestionnaire', 'pages/create/questionnaire/preview', 'pages/item/questionnaire_set', 'data+questId'],
     [2, 'pages/create/examination/examination', 'pages/create/examination/editexamination', 'pages/create/examination/exampreview', 'pages/item/questionnaire_set', 'data+questId'],
@@ -123,6 +147,7 @@ describe('the kind profiles', () => {
     expect([p.create.route, p.editor.route, p.preview.route, p.settings.route, p.settings.query]).toEqual([create, editor, preview, settings, query]);
   });
 
+  // prettier-ignore
   it.each([
     [1, { isTranspond: 1 }],
     [2, { isTranspond: 1 }],
@@ -154,7 +179,9 @@ describe('what a kind adds to the engine', () => {
     expect(vote.hooks.beforeAdd(36, [q(24)])).toBeNull();
     expect(vote.hooks.beforeAdd(36, [q(24), q(36)])).toBe('onlyOne');
     expect(vote.hooks.beforeAdd(32, [q(36)])).toBeNull();
-    expect(KIND_PROFILES.filter((p) => p.kind !== 3).map((p) => p.hooks.beforeAdd(36, [q(36)]))).toEqual(Array(6).fill(null));
+    expect(KIND_PROFILES.filter((p) => p.kind !== 3).map((p) => p.hooks.beforeAdd(36, [q(36)]))).toEqual(
+      Array(6).fill(null),
+    );
   });
 
   it('the vote restarts its countdown after its own load and after an edit with an end time', () => {
@@ -163,11 +190,14 @@ describe('what a kind adds to the engine', () => {
     expect(vote.editor.loadArgument).toBe('down');
     expect(vote.hooks.afterLoad(loaded, 'down')).toEqual([{ type: 'restartCountdown', endTime: '2031/01/02 03:04' }]);
     expect(vote.hooks.afterLoad(loaded, undefined)).toEqual([]);
-    expect(vote.hooks.afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([{ type: 'restartCountdown', endTime: '2031/01/02 03:04' }]);
+    expect(vote.hooks.afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([
+      { type: 'restartCountdown', endTime: '2031/01/02 03:04' },
+    ]);
     expect(vote.hooks.afterEditinfo(q(36))).toEqual([]);
     expect(profileOf(1).hooks.afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([]);
   });
 
+  // prettier-ignore
   it.each([
     [1, true],
     [2, false],
@@ -190,6 +220,7 @@ describe('what a kind adds to the engine', () => {
     expect(r.questionList.map((x) => x.title)).toEqual(['q24', 'edited']);
   });
 
+  // prettier-ignore
   it.each([
     [1, {}, null],
     [5, {}, 'addPeopleList'],
@@ -202,16 +233,24 @@ describe('what a kind adds to the engine', () => {
 
   it('a later save adds the members and service items the kind carries', () => {
     const ids = { userid: 1, id: 30, deleteIds: [4], pending: { memberIds: [8, 9] } };
-    const members = [{ id: 8, memberName: 'old', status: 1 }, { id: 0, memberName: 'new' }];
+    const members = [
+      { id: 8, memberName: 'old', status: 1 },
+      { id: 0, memberName: 'new' },
+    ];
     expect(reviseBody(profileOf(5), record(5, { memberList: members }), ids)).toMatchObject({
       questionIdDel: '4',
       memberIdDel: '8,9',
       memberList: [{ id: 0, memberName: 'new' }],
     });
-    expect(reviseBody(profileOf(5), record(5, { memberList: [members[0]] }), { ...ids, pending: {} })).toMatchObject({ memberIdDel: '', memberList: [] });
+    expect(reviseBody(profileOf(5), record(5, { memberList: [members[0]] }), { ...ids, pending: {} })).toMatchObject({
+      memberIdDel: '',
+      memberList: [],
+    });
 
     const item = { id: 12, title: 's', txt: 'd', imgList: [{ imgurl: '/c.png' }], dateList: [], dateIdDel: '3' };
-    expect(reviseBody(profileOf(7), record(7, { serviceProjectList: [item], serviceProjectIdDel: '11' }), ids)).toMatchObject({
+    expect(
+      reviseBody(profileOf(7), record(7, { serviceProjectList: [item], serviceProjectIdDel: '11' }), ids),
+    ).toMatchObject({
       serviceProjectIdDel: '11',
       serviceProjectList: [item],
     });
@@ -219,6 +258,7 @@ describe('what a kind adds to the engine', () => {
     expect(Object.keys(plain).sort()).toEqual(['id', 'questionIdDel', 'questionList', 'status', 'title', 'userid']);
   });
 
+  // prettier-ignore
   it.each([
     [1, {}, {}],
     [4, {}, {}],
@@ -230,6 +270,7 @@ describe('what a kind adds to the engine', () => {
     expect(releaseForm(profileFor(kind)!, 30, record(kind, extra))).toEqual({ id: 30, status: 1, isUpdateStatus: 1, ...extras });
   });
 
+  // prettier-ignore
   it.each([
     [1, 'zh-Hans', '确定发布 春游？'],
     [5, 'zh-Hans', '确定发布 春游？'],
@@ -240,6 +281,7 @@ describe('what a kind adds to the engine', () => {
     expect(releaseQuestion(profileFor(kind)!, '确定发布', '春游', lang)).toBe(text);
   });
 
+  // prettier-ignore
   it.each([
     [1, 0, { route: 'pages/item/questionnaire_set', withQuestId: true }],
     [6, 0, { route: 'pages/item/appointment_set', withQuestId: true }],
@@ -256,11 +298,21 @@ describe('what a kind adds to the engine', () => {
       { id: 2, typeList: [32, 35, 36].map(t) },
       { id: 3, typeList: [13, 14].map(t) },
     ];
-    const ids = (s: ReturnType<typeof addPopupSections>) => [s.basic, s.content, s.personal].map((l) => l.map((x) => x.id));
-    expect(ids(addPopupSections(profileOf(3), cl))).toEqual([[2, 25], [32, 36], [13, 14]]);
-    expect(ids(addPopupSections(profileOf(5), cl))).toEqual([[2, 25], [32, 35, 36], [13, 14]]);
+    const ids = (s: ReturnType<typeof addPopupSections>) =>
+      [s.basic, s.content, s.personal].map((l) => l.map((x) => x.id));
+    expect(ids(addPopupSections(profileOf(3), cl))).toEqual([
+      [2, 25],
+      [32, 36],
+      [13, 14],
+    ]);
+    expect(ids(addPopupSections(profileOf(5), cl))).toEqual([
+      [2, 25],
+      [32, 35, 36],
+      [13, 14],
+    ]);
   });
 
+  // prettier-ignore
   it.each([
     [1, { typeid: 5 }, 'sort'],
     [1, { typeid: 28 }, null],
@@ -279,11 +331,29 @@ describe('what a kind adds to the engine', () => {
   });
 
   it('previews: the vote draws no video vote and loads "down"; relay and survey prepare sort lists', () => {
-    expect(profileOf(3).preview).toMatchObject({ loadArgument: 'down', voteTapRule: 'flipFor33OrMultiple', countdowns: true });
+    expect(profileOf(3).preview).toMatchObject({
+      loadArgument: 'down',
+      voteTapRule: 'flipFor33OrMultiple',
+      countdowns: true,
+    });
     expect(profileOf(3).preview.typeids).not.toContain(35);
     expect(KIND_PROFILES.map((p) => p.preview.preparation)).toEqual([
-      ['emptySortList'], [], [], [], ['emptySortList'], [], ['serviceDateLabels'],
+      ['emptySortList'],
+      [],
+      [],
+      [],
+      ['emptySortList'],
+      [],
+      ['serviceDateLabels'],
     ]);
-    expect(KIND_PROFILES.map((p) => p.preview.headingSlot)).toEqual(['none', 'none', 'none', 'none', 'memberStatusList', 'none', 'serviceCard']);
+    expect(KIND_PROFILES.map((p) => p.preview.headingSlot)).toEqual([
+      'none',
+      'none',
+      'none',
+      'none',
+      'memberStatusList',
+      'none',
+      'serviceCard',
+    ]);
   });
 });

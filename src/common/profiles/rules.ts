@@ -33,7 +33,10 @@ export function hasCard(profile: KindProfile, typeid: number): boolean {
 }
 
 /** The message key of the tag behind a card's title, or null for none. */
-export function cardTagOf(profile: KindProfile, question: Pick<Question, 'typeid' | 'isMultipleChoice'>): string | null {
+export function cardTagOf(
+  profile: KindProfile,
+  question: Pick<Question, 'typeid' | 'isMultipleChoice'>,
+): string | null {
   const tag = profile.editor.cardTags[question.typeid];
   if (!tag) return null;
   if (typeof tag === 'string') return tag;
@@ -67,7 +70,12 @@ export function addPopupSections(
 
 /** A new record of the kind, as an editor starts it. */
 export function newRecord(profile: KindProfile, init: { userid: number; title?: string }): Questionnaire {
-  return newQuestionnaire({ kind: profile.kind, userid: init.userid, title: init.title, extras: profile.newRecordExtras });
+  return newQuestionnaire({
+    kind: profile.kind,
+    userid: init.userid,
+    title: init.title,
+    extras: profile.newRecordExtras,
+  });
 }
 
 /**
@@ -76,7 +84,12 @@ export function newRecord(profile: KindProfile, init: { userid: number; title?: 
  * does so, and returns what the kind's hook asks for. A place outside the list
  * changes nothing.
  */
-export function applyEditinfo(profile: KindProfile, record: Questionnaire, place: number, question: Question): KindEffect[] {
+export function applyEditinfo(
+  profile: KindProfile,
+  record: Questionnaire,
+  place: number,
+  question: Question,
+): KindEffect[] {
   const list = record.questionList;
   if (!Array.isArray(list) || !Number.isInteger(place) || place < 0 || place >= list.length) return [];
   list.splice(place, 1, question);
