@@ -1,10 +1,12 @@
 // Mounts the small native-looking sheets of the stand-ins (share sheet, crop
-// screen, permission popup, clipboard chip) over the app, under <body> like a
-// phone's system windows; the root element carries the screen unit --rpx.
+// screen, permission popup, clipboard chip) over the app: in the phone
+// column's overlay layer when the shell is up, so they cover the phone and not
+// the whole desktop window; else under <body>.
 import { createApp, h, type Component } from 'vue';
+import { OVERLAY_TARGET } from './shell/overlayTarget';
 
 export function overlayHost(): HTMLElement {
-  return document.body;
+  return document.querySelector<HTMLElement>(OVERLAY_TARGET) ?? document.body;
 }
 
 /** Mounts `component` with `props` in its own element; the returned function removes it. */
