@@ -1,0 +1,127 @@
+// The pieces every catalogue call is made of: field schemas that accept ids
+// and numbers as numbers or decimal texts, the refusal that rolls a call back,
+// and the shape of one row of the route table.
+import { z } from 'zod';
+import type { Db } from './db/database.ts';
+import type { Settings } from './settings.ts';
+
+export const APP_NAME = 'Tallyhive';
+
+/** Thrown inside a handler: the transaction rolls back and the caller gets code -1 with msg. */
+export class Refusal extends Error {
+  constructor(public readonly msg: string) {
+    super(msg);
+  }
+}
+
+export function refuse(msg: string): never {
+  throw new Refusal(msg);
+}
+
+export interface Reply {
+  code: number;
+  msg: string;
+  data?: unknown;
+  id?: number;
+}
+
+export function ok(data?: unknown, msg = '操作成功'): Reply {
+  return data === undefined ? { code: 0, msg } : { code: 0, msg, data };
+}
+
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  /** The signed-in user of this request's session, or null. */
+  sessionUserId: number | null;
+  /** Absolute origin for addresses handed out, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  ip: string;
+  /** Start a session for this user once the call has committed. */
+  signIn(userId: number): void;
+  /** End this request's session once the call has committed. */
+  signOut(): void;
+}
+
+export interface CatalogueEntry {
+  key: string;
+  path: string;
+  method: 'GET' | 'POST';
+  schema: z.ZodType;
+  /** What a refusal carries as data: lists get [] (the callers read data without looking at code). */
+  refusalData?: () => unknown;
+  handler: (input: any, ctx: Ctx) => Reply;
+}
+
+const MAX_SAFE_DIGITS = 15;
+
+/** A whole number ≥ 0 given as a number or as a decimal text; comes out as a number. */
+export const idNum = z
+  .union([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().regex(new RegExp(`^\\d{1,${MAX_SAFE_DIGITS}}$`))])
+  .transform((v) => Number(v));
+
+/** Like idNum, but 0 is not an id of anything. */
+export const recordId = idNum.refine((n) => n > 0, { message: 'not an id' });
+
+/** 0/1 flags, number or text. */
+export const flag = z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')]).transform((v) => Number(v));
+
+/** A number given as a number or a decimal text (kept as given; callers read it with Number()). */
+export const numberLike = z.union([z.number().finite(), z.string().regex(/^-?\d{1,15}(\.\d{1,6})?$/)]);
+
+export const text = (max: number) => z.string().max(max);
+
+/** Comma-joined whole numbers, "" for none; absent counts as "". Comes out as a list of numbers. */
+export const idList = z
+  .string()
+  .max(200000)
+  .regex(/^(\d{1,15}(,\d{1,15})*)?$/)
+  .optional()
+  .transform((v) => (v ? v.split(',').map(Number) : []));
+
+/** Limits of the texts people type; longer is refused rather than cut. */
+export const LIMIT = {
+  title: 500,
+  name: 200,
+  account: 200,
+  password: 200,
+  url: 2000,
+  text: 20000,
+  date: 40,
+} as const;
+
+export const appname = z.literal(APP_NAME);
+
+/** Names the first failing field in a short Chinese message. */
+export function describeIssue(error: z.ZodError, raw: unknown): string {
+  const issue = error.issues[0];
+  if (!issue) return '请求参数错误';
+  const path = issue.path.map(String).join('.') || '请求';
+  let at: unknown = raw;
+  for (const k of issue.path) at = at && typeof at === 'object' ? (at as Record<PropertyKey, unknown>)[k as PropertyKey] : undefined;
+  if (at === undefined && issue.path.length > 0) return `缺少字段：${path}`;
+  if (issue.code === 'too_big') return `字段过长：${path}`;
+  if (issue.code === 'unrecognized_keys') return `未知字段：${path}`;
+  return `字段格式错误：${path}`;
+}
+
+/** JSON text of a stored record part; values keep the type they arrived with. */
+export function toJson(v: unknown): string {
+  return JSON.stringify(v ?? {});
+}
+
+export function fromJson<T = Record<string, unknown>>(s: string | null | undefined, fallback: T): T {
+  if (!s) return fallback;
+  try {
+    return JSON.parse(s) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** A copy without the named keys. */
+export function omit<T extends Record<string, unknown>>(o: T, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(o)) if (!keys.includes(k)) out[k] = v;
+  return out;
+}

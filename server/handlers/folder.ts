@@ -1,0 +1,187 @@
+import { z } from 'zod';
+import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { nowText } from '../db/database.ts';
+import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
+import { dateTimeText } from './questionnaireStore.ts';
+
+const list = () => [];
+
+const collectField = z.looseObject({ title: text(LIMIT.title) });
+
+function folderRecord(row: FolderRow) {
+  return {
+    id: row.id,
+    userid: row.userid,
+    folderName: row.folderName,
+    title: row.title,
+    covimg: row.covimg,
+    txt: row.txt,
+    endDate: row.endDate,
+    detailList: fromJson<unknown[]>(row.detailList, []),
+  };
+}
+
+const EMPTY_FOLDER = () => ({ covimg: '', title: '', txt: '', endDate: '', folderName: '', detailList: [] });
+
+function submissions(ctx: Ctx, folderId: number) {
+  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').all(folderId) as { id: number }[];
+  const values = sql(ctx)('SELECT id, txt FROM submission_values WHERE submission_id = ? ORDER BY position, id');
+  const files = sql(ctx)('SELECT id, fileUrl FROM submitted_files WHERE submission_id = ? ORDER BY position, id');
+  return subs.map((s) => ({ id: s.id, detailList: values.all(s.id), fileList: files.all(s.id) }));
+}
+
+function updateFolder(
+  input: {
+    id: number;
+    userid: number;
+    covimg?: string;
+    title?: string;
+    txt?: string;
+    endDate?: string;
+    detailList?: unknown[];
+    folderName?: string;
+    status?: number;
+  },
+  ctx: Ctx,
+) {
+  const row = ownedFolder(ctx, input.id, input.userid);
+  const next = { ...row };
+  for (const k of ['covimg', 'title', 'txt', 'endDate', 'folderName'] as const) if (input[k] !== undefined) next[k] = input[k] as string;
+  if (input.detailList !== undefined) next.detailList = toJson(input.detailList);
+  // A restart arrives as 2 and means collecting again.
+  if (input.status !== undefined) next.status = input.status === 1 ? 1 : 0;
+  sql(ctx)('UPDATE folders SET covimg = ?, title = ?, txt = ?, endDate = ?, folderName = ?, detailList = ?, status = ? WHERE id = ?').run(
+    next.covimg,
+    next.title,
+    next.txt,
+    next.endDate,
+    next.folderName,
+    next.detailList,
+    next.status,
+    row.id,
+  );
+  const msg = input.status === 1 ? '已停止收集' : input.status !== undefined ? '已重新发起' : '保存成功';
+  return ok(undefined, msg);
+}
+
+export const folderCalls: CatalogueEntry[] = [
+  {
+    key: 'folder.addFolder',
+    path: 'tlhv_file/addFolder',
+    method: 'POST',
+    schema: z.looseObject({ userid: recordId, folderName: text(LIMIT.title) }),
+    handler: (input: { userid: number; folderName: string }, ctx) => {
+      const user = requireUser(ctx, input.userid);
+      if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
+      const r = sql(ctx)(
+        `INSERT INTO folders (userid, folderName, title, covimg, txt, endDate, detailList, status, in_bin, add_time)
+         VALUES (?, ?, '', '', '', '', '[]', 0, 0, ?)`,
+      ).run(user, input.folderName, nowText());
+      return ok({ id: Number(r.lastInsertRowid) }, '创建成功');
+    },
+  },
+  {
+    key: 'folder.getFolderList',
+    path: 'tlhv_file/GetFolderList',
+    method: 'GET',
+    schema: z.looseObject({ userid: recordId }),
+    refusalData: list,
+    handler: (input: { userid: number }, ctx) => {
+      requireUser(ctx, input.userid);
+      const rows = sql(ctx)('SELECT * FROM folders WHERE userid = ? AND in_bin = 0 ORDER BY add_time, id').all(input.userid) as FolderRow[];
+      return ok(rows.map(folderRecord));
+    },
+  },
+  {
+    key: 'folder.updateFolder',
+    path: 'tlhv_file/updateFolder',
+    method: 'POST',
+    schema: z.looseObject({
+      id: recordId,
+      userid: recordId,
+      covimg: text(LIMIT.url).optional(),
+      title: text(LIMIT.title).optional(),
+      txt: text(LIMIT.text).optional(),
+      endDate: dateTimeText.optional(),
+      detailList: z.array(collectField).max(100).optional(),
+      folderName: text(LIMIT.title).optional(),
+      status: idNum.refine((n) => n <= 2, { message: 'status' }).optional(),
+      isManage: z.unknown().optional(),
+    }),
+    handler: updateFolder,
+  },
+  {
+    key: 'folder.getfolderDetail',
+    path: 'tlhv_file/GetfolderDetail',
+    method: 'GET',
+    schema: z.looseObject({ folderId: recordId }),
+    refusalData: EMPTY_FOLDER,
+    handler: (input: { folderId: number }, ctx) => ok(folderRecord(ownedFolder(ctx, input.folderId))),
+  },
+  {
+    key: 'folder.addFile',
+    path: 'tlhv_file/addFile',
+    method: 'POST',
+    schema: z.looseObject({
+      folderId: recordId,
+      detailList: z.array(z.looseObject({ txt: text(LIMIT.text).optional() })).max(100).optional(),
+      fileList: z.array(z.looseObject({ fileUrl: text(LIMIT.url) })).max(100).optional(),
+    }),
+    // A respondent's submission: the answer side needs no session.
+    handler: (input: { folderId: number; detailList?: { txt?: string }[]; fileList?: { fileUrl: string }[] }, ctx) => {
+      const row = sql(ctx)('SELECT id, in_bin FROM folders WHERE id = ?').get(input.folderId) as { id: number } | undefined;
+      if (!row) refuse('文件夹不存在');
+      const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
+      const sid = Number(r.lastInsertRowid);
+      (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));
+      (input.fileList ?? []).forEach((f, i) => sql(ctx)('INSERT INTO submitted_files (submission_id, position, fileUrl) VALUES (?, ?, ?)').run(sid, i, f.fileUrl));
+      sql(ctx)('UPDATE folders SET submit_num = submit_num + 1 WHERE id = ?').run(row.id);
+      return ok({ id: sid }, '提交成功');
+    },
+  },
+  {
+    key: 'folder.getFileList',
+    path: 'tlhv_file/GetFileList',
+    method: 'GET',
+    schema: z.looseObject({ folderId: recordId }),
+    refusalData: list,
+    handler: (input: { folderId: number }, ctx) => ok(submissions(ctx, ownedFolder(ctx, input.folderId).id)),
+  },
+  {
+    key: 'folder.fileDel',
+    path: 'tlhv_file/fileDel',
+    method: 'POST',
+    schema: z.looseObject({ folderId: recordId, fileId: recordId }),
+    handler: (input: { folderId: number; fileId: number }, ctx) => {
+      const folder = ownedFolder(ctx, input.folderId);
+      const sub = sql(ctx)('SELECT folder_id FROM submissions WHERE id = ?').get(input.fileId) as { folder_id: number } | undefined;
+      if (!sub || sub.folder_id !== folder.id) refuse('提交记录不存在');
+      sql(ctx)('DELETE FROM submissions WHERE id = ?').run(input.fileId);
+      sql(ctx)('UPDATE folders SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(folder.id);
+      return ok(undefined, '删除成功');
+    },
+  },
+  {
+    key: 'folder.recycleBinAdd',
+    path: 'tlhv_file/recycleBinAdd',
+    method: 'POST',
+    schema: z.looseObject({ folderId: recordId }),
+    handler: (input: { folderId: number }, ctx) => {
+      const folder = ownedFolder(ctx, input.folderId);
+      if (!folder.in_bin) sql(ctx)('UPDATE folders SET in_bin = 1 WHERE id = ?').run(folder.id);
+      return ok(undefined, '已移入回收站');
+    },
+  },
+  {
+    key: 'folder.folderDel',
+    path: 'tlhv_file/folderDel',
+    method: 'POST',
+    schema: z.looseObject({ folderId: recordId }),
+    handler: (input: { folderId: number }, ctx) => {
+      const folder = ownedFolder(ctx, input.folderId);
+      if (!folder.in_bin) refuse('只能删除回收站中的项目');
+      sql(ctx)('DELETE FROM folders WHERE id = ?').run(folder.id);
+      return ok(undefined, '删除成功');
+    },
+  },
+];

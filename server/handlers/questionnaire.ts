@@ -1,0 +1,293 @@
+import { z } from 'zod';
+import { type CatalogueEntry, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { OPTION_PRESETS, BACKGROUNDS } from '../seed/lists.ts';
+import { classList, isClassListKind } from '../seed/typeCatalogue.ts';
+import { ownedQuestionnaire, requireUser, sql, type FolderRow, type QuestionnaireRow } from './access.ts';
+import {
+  applyQuestionUpdate,
+  createQuestionnaireRecord,
+  loadQuestionnaire,
+  memberSchema,
+  patchQuestionnaireFields,
+  questionnaireFields,
+  questionSchema,
+  serviceProjectSchema,
+} from './questionnaireStore.ts';
+
+type Json = Record<string, unknown>;
+const list = () => [];
+
+const kindId = idNum.refine((n) => n >= 1 && n <= 7, { message: 'kind' });
+const statusValue = idNum.refine((n) => n <= 2, { message: 'status' });
+
+const questionnaireBody = z.looseObject({
+  id: z.unknown().optional(),
+  userid: recordId,
+  title: text(LIMIT.title).optional(),
+  questionnairetypeId: kindId,
+  status: statusValue.optional(),
+  ...questionnaireFields,
+  questionList: z.array(questionSchema).max(1000).optional(),
+  memberList: z.array(memberSchema).max(5000).optional(),
+  serviceProjectList: z.array(serviceProjectSchema).max(50).optional(),
+});
+
+/** Escapes LIKE wildcards so a search for "50%" finds "50%", not everything. */
+export function likePattern(s: string): string {
+  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function projectCover(ctx: Ctx, row: QuestionnaireRow): Json[] {
+  const extra = fromJson<Json>(row.fields, {});
+  if (typeof extra.covimg === 'string' && extra.covimg !== '') return [{ imgurl: extra.covimg }];
+  const blocks = sql(ctx)('SELECT id FROM questions WHERE questionnaire_id = ? AND typeid = 2 ORDER BY sort, id').all(row.id) as { id: number }[];
+  const opts = sql(ctx)('SELECT id, fields FROM options WHERE question_id = ? ORDER BY position, id');
+  for (const b of blocks) {
+    const options: Json[] = (opts.all(b.id) as { id: number; fields: string }[]).map((o) => ({ id: o.id, ...fromJson<Json>(o.fields, {}) }));
+    if (options.length && typeof options[0].imgurl === 'string' && options[0].imgurl !== '') return options;
+  }
+  return [];
+}
+
+function questionnaireItem(ctx: Ctx, row: QuestionnaireRow): Json {
+  const extra = fromJson<Json>(row.fields, {});
+  return {
+    id: row.id,
+    title: row.title,
+    classid: 1,
+    questionnairetypeId: row.kind,
+    status: row.status,
+    addTime: row.add_time,
+    browseNum: row.browse_num,
+    submitNum: row.submit_num,
+    endDate: typeof extra.endDate === 'string' ? extra.endDate : '',
+    userName: typeof extra.userName === 'string' ? extra.userName : '',
+    optionsList: projectCover(ctx, row),
+  };
+}
+
+export function folderItem(row: FolderRow): Json {
+  return {
+    id: row.id,
+    title: row.folderName,
+    classid: 2,
+    questionnairetypeId: 0,
+    status: row.status,
+    addTime: row.add_time,
+    browseNum: row.browse_num,
+    submitNum: row.submit_num,
+    endDate: row.endDate,
+    userName: '',
+    optionsList: [],
+  };
+}
+
+function getProjectList(input: { userid: number; classid?: number; status?: number; search?: string; isRecycleBin?: number }, ctx: Ctx) {
+  if (ctx.sessionUserId === null || ctx.sessionUserId !== input.userid) return { code: -1, msg: '请先登录', data: [] };
+  const inBin = input.isRecycleBin === 1 ? 1 : 0;
+  const wantQuestionnaires = input.classid === undefined || input.classid === 0 || input.classid === 1;
+  const wantFolders = input.classid === undefined || input.classid === 0 || input.classid === 2;
+  const search = input.search !== undefined && input.search !== '' ? likePattern(input.search) : null;
+  const items: { item: Json; at: string; id: number }[] = [];
+  if (wantQuestionnaires) {
+    let q = 'SELECT * FROM questionnaires WHERE userid = ? AND in_bin = ?';
+    const args: unknown[] = [input.userid, inBin];
+    if (input.classid === 1 && input.status !== undefined) {
+      q += ' AND status = ?';
+      args.push(input.status);
+    }
+    if (search) {
+      q += " AND title LIKE ? ESCAPE '\\'";
+      args.push(search);
+    }
+    for (const row of sql(ctx)(q).all(...args) as QuestionnaireRow[]) items.push({ item: questionnaireItem(ctx, row), at: row.add_time, id: row.id });
+  }
+  if (wantFolders) {
+    let q = 'SELECT * FROM folders WHERE userid = ? AND in_bin = ?';
+    const args: unknown[] = [input.userid, inBin];
+    if (input.classid === 2 && input.status !== undefined) {
+      q += ' AND status = ?';
+      args.push(input.status);
+    }
+    if (search) {
+      q += " AND folderName LIKE ? ESCAPE '\\'";
+      args.push(search);
+    }
+    for (const row of sql(ctx)(q).all(...args) as FolderRow[]) items.push({ item: folderItem(row), at: row.add_time, id: row.id });
+  }
+  items.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : b.id - a.id));
+  return ok(items.map((i) => i.item));
+}
+
+function recoverEntries(input: { questionnaireIds: number[]; folderIds: number[] }, ctx: Ctx) {
+  const user = requireUser(ctx);
+  const qs = sql(ctx)('SELECT userid, in_bin FROM questionnaires WHERE id = ?');
+  const fs = sql(ctx)('SELECT userid, in_bin FROM folders WHERE id = ?');
+  for (const id of input.questionnaireIds) {
+    const r = qs.get(id) as { userid: number; in_bin: number } | undefined;
+    if (!r) continue;
+    if (r.userid !== user) refuse('无权操作');
+    if (r.in_bin) sql(ctx)('UPDATE questionnaires SET in_bin = 0 WHERE id = ?').run(id);
+  }
+  for (const id of input.folderIds) {
+    const r = fs.get(id) as { userid: number; in_bin: number } | undefined;
+    if (!r) continue;
+    if (r.userid !== user) refuse('无权操作');
+    if (r.in_bin) sql(ctx)('UPDATE folders SET in_bin = 0 WHERE id = ?').run(id);
+  }
+  return ok(undefined, '恢复成功');
+}
+
+export const questionnaireCalls: CatalogueEntry[] = [
+  {
+    key: 'questionnaire.getBgImgList',
+    path: 'tlhv_questionnaire/GetBgImgList',
+    method: 'GET',
+    schema: z.looseObject({}),
+    refusalData: list,
+    handler: (_input, ctx) =>
+      ok(
+        BACKGROUNDS.map((b) => ({
+          id: b.id,
+          imgurl: `${ctx.origin}/side/static/bg/thumb-${b.id}.png`,
+          bgImg: `${ctx.origin}/side/static/bg/bg-${b.id}.png`,
+        })),
+      ),
+  },
+  {
+    key: 'questionnaire.getClassList',
+    path: 'tlhv_questionnaire/GetClassList',
+    method: 'GET',
+    schema: z.looseObject({ questionnairetypeId: idNum }),
+    refusalData: list,
+    handler: (input: { questionnairetypeId: number }, ctx) => {
+      const k = input.questionnairetypeId === 6 || input.questionnairetypeId === 7 ? 5 : input.questionnairetypeId;
+      if (!isClassListKind(k)) return { code: -1, msg: '问卷类型不存在', data: [] };
+      return ok(classList(k, `${ctx.origin}/side/static/icons`));
+    },
+  },
+  {
+    key: 'questionnaire.createQuestionnaire',
+    path: 'tlhv_questionnaire/questionnaireAdd',
+    method: 'POST',
+    schema: questionnaireBody,
+    handler: (input: Json & { userid: number }, ctx) => {
+      const user = requireUser(ctx, input.userid);
+      if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
+      const id = createQuestionnaireRecord(ctx, user, input);
+      return { code: 0, msg: '保存成功', id, data: { id } };
+    },
+  },
+  {
+    key: 'questionnaire.updateQuestionnaire',
+    path: 'tlhv_questionnaire/updateQuestionnaire',
+    method: 'POST',
+    schema: z.looseObject({
+      id: recordId,
+      status: statusValue.optional(),
+      isUpdateStatus: idNum.optional(),
+      questionnairetypeId: kindId.optional(),
+      title: text(LIMIT.title).optional(),
+      ...questionnaireFields,
+      subscribeDateType: z.union([z.number(), z.string().max(20)]).optional(),
+    }),
+    handler: (input: Json & { id: number; status?: number; isUpdateStatus?: number; questionnairetypeId?: number }, ctx) => {
+      const row = ownedQuestionnaire(ctx, input.id);
+      if (input.questionnairetypeId !== undefined && input.questionnairetypeId !== row.kind) refuse('问卷类型不可更改');
+      if (input.isUpdateStatus === 1) {
+        if (input.status === undefined) refuse('缺少字段：status');
+        sql(ctx)('UPDATE questionnaires SET status = ? WHERE id = ?').run(input.status, row.id);
+      }
+      if (typeof input.title === 'string') sql(ctx)('UPDATE questionnaires SET title = ? WHERE id = ?').run(input.title, row.id);
+      patchQuestionnaireFields(ctx, row, input);
+      if (input.isUpdateStatus === 1) return ok(undefined, input.status === 1 ? '发布成功' : input.status === 2 ? '已结束发布' : '操作成功');
+      return ok(undefined, '设置成功');
+    },
+  },
+  {
+    key: 'questionnaire.getOptionsBatchList',
+    path: 'tlhv_questionnaire/GetOptionsBatchList',
+    method: 'GET',
+    schema: z.looseObject({}),
+    refusalData: list,
+    handler: () => ok(structuredClone(OPTION_PRESETS)),
+  },
+  {
+    key: 'questionnaire.getQuestionnaireDetail',
+    path: 'tlhv_questionnaire/GetQuestionnaireDetail',
+    method: 'GET',
+    schema: z.looseObject({ questionnaireId: recordId, userid: recordId }),
+    handler: (input: { questionnaireId: number; userid: number }, ctx) => {
+      const row = ownedQuestionnaire(ctx, input.questionnaireId, input.userid);
+      return ok(loadQuestionnaire(ctx, row));
+    },
+  },
+  {
+    key: 'questionnaire.getProjectList',
+    path: 'tlhv_questionnaire/GetProjectList',
+    method: 'GET',
+    schema: z.looseObject({
+      userid: recordId,
+      classid: idNum.refine((n) => n <= 2, { message: 'classid' }).optional(),
+      status: statusValue.optional(),
+      search: text(LIMIT.title).optional(),
+      isRecycleBin: idNum.optional(),
+    }),
+    refusalData: list,
+    handler: getProjectList,
+  },
+  {
+    key: 'questionnaire.questionnaireDel',
+    path: 'tlhv_questionnaire/questionnaireDel',
+    method: 'POST',
+    schema: z.looseObject({ questionnaireId: recordId }),
+    handler: (input: { questionnaireId: number }, ctx) => {
+      const row = ownedQuestionnaire(ctx, input.questionnaireId);
+      if (!row.in_bin) refuse('只能删除回收站中的项目');
+      sql(ctx)('DELETE FROM questionnaires WHERE id = ?').run(row.id);
+      return ok(undefined, '删除成功');
+    },
+  },
+  {
+    key: 'questionnaire.recycleBinAdd',
+    path: 'tlhv_questionnaire/recycleBinAdd',
+    method: 'POST',
+    schema: z.looseObject({ questionnaireId: recordId }),
+    handler: (input: { questionnaireId: number }, ctx) => {
+      const row = ownedQuestionnaire(ctx, input.questionnaireId);
+      if (!row.in_bin) sql(ctx)('UPDATE questionnaires SET in_bin = 1 WHERE id = ?').run(row.id);
+      return ok(undefined, '已移入回收站');
+    },
+  },
+  {
+    key: 'questionnaire.questionUpdate',
+    path: 'tlhv_questionnaire/questionUpdate',
+    method: 'POST',
+    schema: z.looseObject({
+      userid: recordId,
+      id: recordId,
+      status: z.unknown().optional(),
+      title: text(LIMIT.title),
+      questionIdDel: idList,
+      questionList: z.array(questionSchema).max(1000),
+      memberIdDel: idList,
+      memberList: z.array(memberSchema).max(5000).optional(),
+      serviceProjectIdDel: idList,
+      serviceProjectList: z.array(serviceProjectSchema).max(50).optional(),
+    }),
+    handler: (input: Json & { userid: number; id: number }, ctx) => {
+      const row = ownedQuestionnaire(ctx, input.id, input.userid);
+      // The editor's status is stale after a release; only the status call changes it.
+      applyQuestionUpdate(ctx, row, input);
+      return ok(undefined, '保存成功');
+    },
+  },
+  {
+    key: 'questionnaire.recover',
+    path: 'tlhv_questionnaire/recover',
+    method: 'POST',
+    schema: z.looseObject({ questionnaireIds: idList, folderIds: idList }),
+    handler: recoverEntries,
+  },
+];
+

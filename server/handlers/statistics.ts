@@ -1,0 +1,430 @@
+// Answer sheets: the seeding call that stands in for the web answer pages, and
+// the statistics the result screens read, all computed from the stored sheets.
+import { z } from 'zod';
+import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { nowText } from '../db/database.ts';
+import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
+import { loadMembers, loadQuestions } from './questionnaireStore.ts';
+
+type Json = Record<string, unknown>;
+
+/** Display-only types: never counted or listed in a sheet. */
+const DISPLAY_ONLY = new Set([2, 24, 25, 26, 27]);
+/** Types answered by picking options. */
+const CHOICE = new Set([3, 4, 5, 6, 7, 8, 14, 18, 19, 20, 23, 28, 31, 32, 33, 34, 35]);
+const EXAM_CHOICE = new Set([3, 4, 8, 28]);
+
+interface SheetRow {
+  id: number;
+  questionnaire_id: number;
+  number: number;
+  addtime: string;
+  source_ip: string;
+  user_name: string;
+  time_length: number | null;
+  is_focus: number;
+  remark: string;
+}
+
+interface AnswerRow {
+  id: number;
+  sheet_id: number;
+  question_id: number;
+  fields: string;
+  user_score: string | null;
+  is_score: number;
+}
+
+interface StoredAnswer {
+  optionIds?: number[];
+  txt?: string;
+  texts?: string[];
+  province?: string;
+  city?: string;
+  area?: string;
+  college?: string;
+  major?: string;
+}
+
+function answered(a: StoredAnswer): boolean {
+  return Boolean(a.optionIds?.length || a.txt || a.texts?.some((t) => t) || a.province || a.college);
+}
+
+function scoreNumber(v: unknown): number {
+  const n = Number(v);
+  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
+}
+
+function sheetTotal(ctx: Ctx, sheetId: number): number {
+  const rows = sql(ctx)('SELECT user_score FROM answers WHERE sheet_id = ?').all(sheetId) as { user_score: string | null }[];
+  return rows.reduce((s, r) => s + scoreNumber(r.user_score), 0);
+}
+
+function sheetsOf(ctx: Ctx, qid: number): SheetRow[] {
+  return sql(ctx)('SELECT * FROM sheets WHERE questionnaire_id = ? ORDER BY number').all(qid) as SheetRow[];
+}
+
+function answersOfSheet(ctx: Ctx, sheetId: number): Map<number, AnswerRow> {
+  const rows = sql(ctx)('SELECT * FROM answers WHERE sheet_id = ?').all(sheetId) as AnswerRow[];
+  return new Map(rows.map((r) => [r.question_id, r]));
+}
+
+function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
+  const rows = sql(ctx)('SELECT id, fields FROM bookings WHERE sheet_id = ? ORDER BY id').all(sheet.id) as { id: number; fields: string }[];
+  return rows.map((b) => ({ id: b.id, number: sheet.number, addtime: sheet.addtime, ...fromJson<Json>(b.fields, {}) }));
+}
+
+/** A relay member counts as done once a sheet carries their name; recomputed after any deletion. */
+function recomputeMembers(ctx: Ctx, qid: number): void {
+  sql(ctx)('UPDATE members SET status = 0 WHERE questionnaire_id = ?').run(qid);
+  for (const s of sheetsOf(ctx, qid)) markMember(ctx, qid, s.user_name);
+}
+
+function markMember(ctx: Ctx, qid: number, name: string): void {
+  if (!name) return;
+  const m = sql(ctx)('SELECT id FROM members WHERE questionnaire_id = ? AND memberName = ? AND status != 1 ORDER BY position, id LIMIT 1').get(qid, name) as
+    | { id: number }
+    | undefined;
+  if (m) sql(ctx)('UPDATE members SET status = 1 WHERE id = ?').run(m.id);
+}
+
+function proportion(n: number, sum: number): string {
+  return sum ? `${((n / sum) * 100).toFixed(2)}%` : '0.00%';
+}
+
+function getStatistical(input: { questionnaireId: number; orderby?: number }, ctx: Ctx) {
+  const row = ownedQuestionnaire(ctx, input.questionnaireId);
+  const exam = row.kind === 2;
+  const sheets = sheetsOf(ctx, row.id);
+  const answersBy = new Map(sheets.map((s) => [s.id, answersOfSheet(ctx, s.id)]));
+  const numberOf = new Map(sheets.map((s) => [s.id, s.number]));
+  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)));
+  const questionList = questions.map((q) => {
+    const qid = Number(q.id);
+    const given: { number: number; a: StoredAnswer }[] = [];
+    for (const s of sheets) {
+      const r = answersBy.get(s.id)?.get(qid);
+      if (!r) continue;
+      const a = fromJson<StoredAnswer>(r.fields, {});
+      if (answered(a)) given.push({ number: numberOf.get(s.id)!, a });
+    }
+    const sum = given.length;
+    const options = CHOICE.has(Number(q.typeid)) ? (q.optionsList as Json[]) : [];
+    return {
+      id: qid,
+      typeid: q.typeid,
+      title: q.title ?? '',
+      isMultipleChoice: q.isMultipleChoice ?? 0,
+      score: q.score ?? 0,
+      isHumanRaters: q.isHumanRaters ?? 0,
+      optionsList: options.map((o) => {
+        const n = given.filter((g) => g.a.optionIds?.includes(Number(o.id))).length;
+        return { id: o.id, txt: o.txt ?? '', statisticalNum: n, proportion: proportion(n, sum), isAnswer: o.isAnswer ?? 0 };
+      }),
+      statisticalSumNum: sum,
+      answerList: given.map((g) => ({ number: g.number })),
+    };
+  });
+  const totals = new Map(sheets.map((s) => [s.id, sheetTotal(ctx, s.id)]));
+  let rows = sheets.map((s) => ({
+    number: s.number,
+    addtime: s.addtime,
+    isFocus: s.is_focus,
+    remark: s.remark,
+    score: totals.get(s.id) ?? 0,
+    userName: s.user_name,
+  }));
+  if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+  const data: Json = {
+    id: row.id,
+    browseNum: row.browse_num,
+    submitNum: sheets.length,
+    questionList: row.kind === 7 ? [] : questionList,
+    userDataList: rows,
+  };
+  if (exam) {
+    data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
+    const timed = sheets.filter((s) => s.time_length !== null);
+    if (timed.length) data.timeLength = Math.round(timed.reduce((s, r) => s + (r.time_length ?? 0), 0) / timed.length);
+  }
+  if (row.kind === 5) {
+    const members = loadMembers(ctx, row.id);
+    data.memberList = members;
+    data.unfinished = members.filter((m) => m.status !== 1).length;
+  }
+  if (row.kind === 7) data.serviceProjectList = sheets.flatMap((s) => bookingsOf(ctx, s));
+  return ok(data);
+}
+
+function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answerId: number): Json[] {
+  const typeid = Number(q.typeid);
+  const options = (q.optionsList as Json[]) ?? [];
+  const chosen = a?.optionIds ?? [];
+  const entry = (o: Json) => ({ id: o.id, txt: o.txt ?? '', isUserAnswer: chosen.includes(Number(o.id)) ? 1 : 0, isAnswer: o.isAnswer ?? 0 });
+  if (exam && EXAM_CHOICE.has(typeid)) {
+    const all = options.map(entry);
+    if (typeid === 8 || typeid === 28) return [...all.filter((e) => e.isUserAnswer), ...all.filter((e) => !e.isUserAnswer)];
+    return all;
+  }
+  if (typeid === 5) {
+    return chosen.map((id) => options.find((o) => Number(o.id) === id)).filter((o): o is Json => !!o).map(entry);
+  }
+  if (CHOICE.has(typeid)) return options.filter((o) => chosen.includes(Number(o.id))).map(entry);
+  if (typeid === 10) return options.map((_o, i) => ({ id: answerId, txt: a?.texts?.[i] ?? '' }));
+  if (typeid === 22) return [{ id: answerId, province: a?.province ?? '', city: a?.city ?? '', area: a?.area ?? '' }];
+  if (typeid === 30) return [{ id: answerId, college: a?.college ?? '', major: a?.major ?? '' }];
+  return [{ id: answerId, txt: a?.txt ?? a?.texts?.[0] ?? '' }];
+}
+
+function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
+  const exam = row.kind === 2;
+  const answers = answersOfSheet(ctx, sheet.id);
+  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== 36);
+  let full = 0;
+  const questionList = questions.map((q, i) => {
+    const r = answers.get(Number(q.id));
+    if (q.score !== undefined) full += scoreNumber(q.score);
+    const out: Json = {
+      id: q.id,
+      sort: i + 1,
+      typeid: q.typeid,
+      title: q.title ?? '',
+      isMultipleChoice: q.isMultipleChoice ?? 0,
+      answerList: sheetAnswers(q, r ? fromJson<StoredAnswer>(r.fields, {}) : undefined, exam, r?.id ?? 0),
+    };
+    if (exam) {
+      out.score = q.score ?? 0;
+      out.isHumanRaters = q.isHumanRaters ?? 0;
+      out.isScore = r?.is_score ?? 0;
+      out.userScore = r?.is_score ? (r.user_score ?? '') : scoreNumber(r?.user_score);
+    }
+    return out;
+  });
+  const data: Json = {
+    number: sheet.number,
+    addtime: sheet.addtime,
+    sourceIP: sheet.source_ip,
+    questionnairetypeId: row.kind,
+    questionList,
+    serviceProjectList: bookingsOf(ctx, sheet),
+  };
+  if (exam) {
+    data.userScore = sheetTotal(ctx, sheet.id);
+    data.score = full;
+    data.timeLength = sheet.time_length ?? '';
+  }
+  return data;
+}
+
+function findSheet(ctx: Ctx, qid: number, number: number): SheetRow | undefined {
+  return sql(ctx)('SELECT * FROM sheets WHERE questionnaire_id = ? AND number = ?').get(qid, number) as SheetRow | undefined;
+}
+
+function sheetOf(ctx: Ctx, input: { questionnaireId: number; number: number }): { row: QuestionnaireRow; sheet: SheetRow } {
+  const row = ownedQuestionnaire(ctx, input.questionnaireId);
+  const sheet = findSheet(ctx, row.id, input.number);
+  if (!sheet) refuse('答卷不存在');
+  return { row, sheet };
+}
+
+const answerSchema = z.looseObject({
+  questionId: recordId,
+  optionIds: z.array(recordId).max(500).optional(),
+  txt: text(LIMIT.text).optional(),
+  texts: z.array(text(LIMIT.text)).max(100).optional(),
+  province: text(LIMIT.name).optional(),
+  city: text(LIMIT.name).optional(),
+  area: text(LIMIT.name).optional(),
+  college: text(LIMIT.name).optional(),
+  major: text(LIMIT.name).optional(),
+});
+
+function answerAdd(
+  input: {
+    questionnaireId: number;
+    userName?: string;
+    timeLength?: number;
+    answers: z.output<typeof answerSchema>[];
+    booking?: { serviceProjectId: number; dateId: number; timeId: number; num?: number };
+  },
+  ctx: Ctx,
+) {
+  const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
+  if (!row) refuse('问卷不存在');
+  const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
+  const number = row.next_number;
+  const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
+    row.id,
+    number,
+    nowText(),
+    ctx.ip,
+    input.userName ?? '',
+    input.timeLength ?? null,
+  );
+  const sheetId = Number(r.lastInsertRowid);
+  for (const a of input.answers) {
+    const q = questions.get(a.questionId);
+    if (!q) refuse('题目不属于该问卷');
+    const options = (q.optionsList as Json[]) ?? [];
+    for (const oid of a.optionIds ?? []) if (!options.some((o) => Number(o.id) === oid)) refuse('选项不属于该题目');
+    let userScore: string | null = null;
+    if (row.kind === 2 && EXAM_CHOICE.has(Number(q.typeid)) && q.score !== undefined) {
+      const right = new Set(options.filter((o) => Number(o.isAnswer) === 1).map((o) => Number(o.id)));
+      const picked = new Set(a.optionIds ?? []);
+      const same = right.size === picked.size && [...right].every((id) => picked.has(id));
+      userScore = String(same ? scoreNumber(q.score) : 0);
+    }
+    const stored: StoredAnswer = {};
+    for (const k of ['optionIds', 'txt', 'texts', 'province', 'city', 'area', 'college', 'major'] as const) if (a[k] !== undefined) (stored as Json)[k] = a[k];
+    sql(ctx)('INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score) VALUES (?, ?, ?, ?, 0)').run(sheetId, a.questionId, toJson(stored), userScore);
+  }
+  if (input.booking) {
+    const b = input.booking;
+    const p = sql(ctx)('SELECT id, fields FROM service_projects WHERE id = ? AND questionnaire_id = ?').get(b.serviceProjectId, row.id) as
+      | { id: number; fields: string }
+      | undefined;
+    const d = p && (sql(ctx)('SELECT id, fields FROM service_dates WHERE id = ? AND project_id = ?').get(b.dateId, p.id) as { id: number; fields: string } | undefined);
+    const s = d && (sql(ctx)('SELECT id, fields FROM service_slots WHERE id = ? AND date_id = ?').get(b.timeId, d.id) as { id: number; fields: string } | undefined);
+    if (!p || !d || !s) refuse('预约时段不存在');
+    const pf = fromJson<Json>(p.fields, {});
+    const df = fromJson<Json>(d.fields, {});
+    const sf = fromJson<Json>(s.fields, {});
+    const img = Array.isArray(pf.imgList) && pf.imgList[0] ? String((pf.imgList[0] as Json).imgurl ?? '') : '';
+    // Copies, so the booking stays readable after the item or slot is edited or removed.
+    sql(ctx)('INSERT INTO bookings (sheet_id, fields) VALUES (?, ?)').run(
+      sheetId,
+      toJson({
+        title: pf.title ?? '',
+        txt: pf.txt ?? '',
+        imgurl: img,
+        subscribeDate: `${df.createDate ?? ''} ${sf.createTime ?? ''}`,
+        createTime: sf.createTime ?? '',
+        endTime: sf.endTime ?? '',
+        useSubscribeNum: b.num ?? 1,
+      }),
+    );
+  }
+  sql(ctx)('UPDATE questionnaires SET next_number = next_number + 1, submit_num = submit_num + 1 WHERE id = ?').run(row.id);
+  if (row.kind === 5) markMember(ctx, row.id, input.userName ?? '');
+  return ok({ number }, '提交成功');
+}
+
+const sheetRef = z.looseObject({ questionnaireId: recordId, number: recordId });
+const EMPTY_SHEET = () => ({ number: 0, addtime: '', sourceIP: '', questionList: [], serviceProjectList: [] });
+
+export const statisticsCalls: CatalogueEntry[] = [
+  {
+    key: 'questionnaire.answerAdd',
+    path: 'tlhv_questionnaire/answerAdd',
+    method: 'POST',
+    schema: z.looseObject({
+      questionnaireId: recordId,
+      userName: text(LIMIT.name).optional(),
+      timeLength: idNum.optional(),
+      answers: z.array(answerSchema).max(1000),
+      booking: z
+        .looseObject({ serviceProjectId: recordId, dateId: recordId, timeId: recordId, num: idNum.optional() })
+        .optional(),
+    }),
+    handler: answerAdd,
+  },
+  {
+    key: 'questionnaire.getStatistical',
+    path: 'tlhv_questionnaire/GetQuestionnaireStatistical',
+    method: 'GET',
+    schema: z.looseObject({ questionnaireId: recordId, orderby: idNum.optional() }),
+    refusalData: () => ({ questionList: [], userDataList: [] }),
+    handler: getStatistical,
+  },
+  {
+    key: 'questionnaire.getUserStatistical',
+    path: 'tlhv_questionnaire/GetUserStatistical',
+    method: 'GET',
+    schema: sheetRef,
+    refusalData: EMPTY_SHEET,
+    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+      const { row, sheet } = sheetOf(ctx, input);
+      return ok(userStatistical(ctx, row, sheet));
+    },
+  },
+  {
+    key: 'questionnaire.addRemark',
+    path: 'tlhv_questionnaire/addRemark',
+    method: 'POST',
+    schema: z.looseObject({ questionnaireId: recordId, number: recordId, remark: text(LIMIT.text) }),
+    handler: (input: { questionnaireId: number; number: number; remark: string }, ctx) => {
+      const { sheet } = sheetOf(ctx, input);
+      sql(ctx)('UPDATE sheets SET remark = ? WHERE id = ?').run(input.remark, sheet.id);
+      return ok(undefined, '备注成功');
+    },
+  },
+  {
+    key: 'questionnaire.addFocus',
+    path: 'tlhv_questionnaire/addFocus',
+    method: 'POST',
+    schema: sheetRef,
+    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+      const { sheet } = sheetOf(ctx, input);
+      sql(ctx)('UPDATE sheets SET is_focus = 1 WHERE id = ?').run(sheet.id);
+      return ok(undefined, '标记成功');
+    },
+  },
+  {
+    key: 'questionnaire.delAnswer',
+    path: 'tlhv_questionnaire/delAnswer',
+    method: 'POST',
+    schema: sheetRef,
+    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+      const { row, sheet } = sheetOf(ctx, input);
+      sql(ctx)('DELETE FROM sheets WHERE id = ?').run(sheet.id);
+      sql(ctx)('UPDATE questionnaires SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(row.id);
+      if (row.kind === 5) recomputeMembers(ctx, row.id);
+      return ok(undefined, '删除成功');
+    },
+  },
+  {
+    key: 'questionnaire.addScore',
+    path: 'tlhv_questionnaire/addScore',
+    method: 'POST',
+    schema: z.looseObject({
+      questionnaireId: recordId,
+      number: recordId,
+      questionId: recordId,
+      score: z.union([z.string().max(20), z.number()]).transform(String),
+    }),
+    handler: (input: { questionnaireId: number; number: number; questionId: number; score: string }, ctx) => {
+      const { row, sheet } = sheetOf(ctx, input);
+      const q = loadQuestions(ctx, row.id).find((x) => Number(x.id) === input.questionId);
+      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === 36) refuse('题目不在该答卷中');
+      if (Number(q.isHumanRaters) !== 1) refuse('该题不需人工评分');
+      const s = input.score.trim();
+      if (s !== '') {
+        const n = Number(s);
+        if (!/^\d+(\.\d+)?$/.test(s) || n > scoreNumber(q.score)) refuse('分数无效');
+      }
+      const existing = sql(ctx)('SELECT id FROM answers WHERE sheet_id = ? AND question_id = ?').get(sheet.id, q.id) as { id: number } | undefined;
+      if (existing) sql(ctx)('UPDATE answers SET user_score = ?, is_score = 1 WHERE id = ?').run(input.score, existing.id);
+      else sql(ctx)("INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score) VALUES (?, ?, '{}', ?, 1)").run(sheet.id, q.id, input.score);
+      return ok({ userScore: sheetTotal(ctx, sheet.id) }, '评分成功');
+    },
+  },
+  {
+    key: 'questionnaire.gett',
+    path: 'tlhv_questionnaire/GetUserStatisticalNew',
+    method: 'POST',
+    schema: z.looseObject({
+      questionnaireId: recordId,
+      number: z.union([z.number().int().positive(), z.string().regex(/^\d{1,15}(,\d{1,15})?$/)]).transform((v) => String(v).split(',').map(Number)),
+    }),
+    refusalData: () => [],
+    handler: (input: { questionnaireId: number; number: number[] }, ctx) => {
+      const row = ownedQuestionnaire(ctx, input.questionnaireId);
+      const out: Json[] = [];
+      for (const n of input.number) {
+        const sheet = findSheet(ctx, row.id, n);
+        if (sheet) out.push(userStatistical(ctx, row, sheet));
+      }
+      return ok(out);
+    },
+  },
+];

@@ -1,0 +1,183 @@
+import { z } from 'zod';
+import { appname, APP_NAME, type CatalogueEntry, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { nowText } from '../db/database.ts';
+import { verifyPassword } from '../security.ts';
+import { requireUser, sql } from './access.ts';
+
+interface UserRow {
+  id: number;
+  appname: string;
+  account: string;
+  nickName: string;
+  imgurl: string;
+  userPhone: string;
+  wxAccount: string;
+  qqAccount: string;
+  loginType: string;
+  pwd_hash: string | null;
+}
+
+/** The profile the app stores whole on the phone: no secret ever goes in here. */
+export function userRecord(u: UserRow) {
+  return {
+    id: u.id,
+    account: u.account,
+    nickName: u.nickName,
+    imgurl: u.imgurl,
+    userPhone: u.userPhone,
+    wxAccount: u.wxAccount,
+    qqAccount: u.qqAccount,
+  };
+}
+
+function findByAccount(ctx: Ctx, account: string): UserRow | undefined {
+  return sql(ctx)('SELECT * FROM users WHERE appname = ? AND account = ?').get(APP_NAME, account) as UserRow | undefined;
+}
+
+function userById(ctx: Ctx, id: number): UserRow {
+  const u = sql(ctx)('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  if (!u) refuse('用户不存在');
+  return u;
+}
+
+function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
+  let user = findByAccount(ctx, input.userPhone);
+  if (!user?.pwd_hash) {
+    user = sql(ctx)('SELECT * FROM users WHERE appname = ? AND userPhone = ? AND pwd_hash IS NOT NULL ORDER BY id LIMIT 1').get(
+      APP_NAME,
+      input.userPhone,
+    ) as UserRow | undefined;
+  }
+  // Always run one hash comparison so an unknown account takes as long as a wrong password.
+  if (!verifyPassword(input.pwd, user?.pwd_hash) || !user) refuse('账号或密码错误');
+  ctx.signIn(user.id);
+  return ok(userRecord(user), '登录成功');
+}
+
+function registe(
+  input: { account?: string; loginType?: string; nickName?: string; imgurl?: string },
+  ctx: Ctx,
+) {
+  if (input.loginType !== undefined) {
+    if (!input.account) refuse('缺少字段：account');
+    let user = findByAccount(ctx, input.account);
+    let created = false;
+    if (user?.pwd_hash) {
+      // An open id comes from the phone unverified; it must never open a password account.
+      refuse('该账号请使用密码登录');
+    }
+    if (!user) {
+      const r = sql(ctx)(
+        `INSERT INTO users (appname, account, nickName, imgurl, userPhone, wxAccount, qqAccount, loginType, created_at)
+         VALUES (?, ?, ?, ?, '', '', '', ?, ?)`,
+      ).run(APP_NAME, input.account, input.nickName ?? '', input.imgurl ?? '', input.loginType, nowText());
+      user = userById(ctx, Number(r.lastInsertRowid));
+      created = true;
+    }
+    ctx.signIn(user.id);
+    return { code: created ? 1 : 0, msg: '登录成功', data: userRecord(user) };
+  }
+  // The refresh: look up only, and only for the account's own session.
+  if (!input.account) return { code: -1, msg: '未登录' };
+  const user = findByAccount(ctx, input.account);
+  if (!user || ctx.sessionUserId !== user.id) return { code: -1, msg: '未登录' };
+  return ok(userRecord(user));
+}
+
+function logout(input: { account: string }, ctx: Ctx) {
+  const user = findByAccount(ctx, input.account);
+  if (!user) refuse('账号不存在');
+  requireUser(ctx, user.id);
+  sql(ctx)('DELETE FROM users WHERE id = ?').run(user.id);
+  ctx.signOut();
+  return ok(undefined, '注销成功');
+}
+
+function updateUser(input: { id: number; imgurl?: string; nickName?: string }, ctx: Ctx) {
+  requireUser(ctx, input.id);
+  const user = userById(ctx, input.id);
+  sql(ctx)('UPDATE users SET imgurl = ?, nickName = ? WHERE id = ?').run(
+    input.imgurl ?? user.imgurl,
+    input.nickName ?? user.nickName,
+    user.id,
+  );
+  return ok(undefined, '修改成功');
+}
+
+function updateAccount(input: { id: number; userPhone?: string; wxAccount?: string; qqAccount?: string }, ctx: Ctx) {
+  requireUser(ctx, input.id);
+  const user = userById(ctx, input.id);
+  if (input.userPhone === undefined && input.wxAccount === undefined && input.qqAccount === undefined) {
+    refuse('缺少字段：userPhone');
+  }
+  sql(ctx)('UPDATE users SET userPhone = ?, wxAccount = ?, qqAccount = ? WHERE id = ?').run(
+    input.userPhone ?? user.userPhone,
+    input.wxAccount ?? user.wxAccount,
+    input.qqAccount ?? user.qqAccount,
+    user.id,
+  );
+  return ok(undefined, '绑定成功');
+}
+
+const nonEmpty = (max: number) => z.string().min(1).max(max);
+
+export const userCalls: CatalogueEntry[] = [
+  {
+    key: 'user.registe',
+    path: 'vell_user/registe',
+    method: 'POST',
+    schema: z.looseObject({
+      account: text(LIMIT.account).optional(),
+      appname,
+      loginType: nonEmpty(20).optional(),
+      nickName: text(LIMIT.name).optional(),
+      imgurl: text(LIMIT.url).optional(),
+      phototype: z.unknown().optional(),
+    }),
+    handler: registe,
+  },
+  {
+    key: 'user.logout',
+    path: 'vell_user/LogOff',
+    method: 'POST',
+    schema: z.looseObject({ account: nonEmpty(LIMIT.account), appname }),
+    handler: logout,
+  },
+  {
+    key: 'user.updateUser',
+    path: 'tlhv_user/updateUser',
+    method: 'POST',
+    schema: z.looseObject({
+      id: recordId,
+      imgurl: text(LIMIT.url).optional(),
+      nickName: text(LIMIT.name).optional(),
+      appname,
+    }),
+    handler: updateUser,
+  },
+  {
+    key: 'user.login',
+    path: 'tlhv_user/login',
+    method: 'POST',
+    schema: z.looseObject({
+      userPhone: nonEmpty(LIMIT.account),
+      pwd: nonEmpty(LIMIT.password),
+      appname,
+      loginType: z.unknown().optional(),
+    }),
+    handler: login,
+  },
+  {
+    key: 'user.updateAccount',
+    path: 'tlhv_user/updateAccount',
+    method: 'POST',
+    schema: z.looseObject({
+      id: recordId,
+      userPhone: z.string().regex(/^\d{11}$/).optional(),
+      wxAccount: nonEmpty(LIMIT.account).optional(),
+      qqAccount: nonEmpty(LIMIT.account).optional(),
+      appname,
+    }),
+    handler: updateAccount,
+  },
+];

@@ -1,0 +1,14 @@
+// `node --import tsx server/main.ts`: the local service at one loopback address.
+import { buildServer } from './app.ts';
+import { settingsFromEnv } from './settings.ts';
+
+const settings = settingsFromEnv();
+const app = await buildServer(settings);
+const address = await app.listen({ port: settings.port, host: settings.host });
+process.stdout.write(`Tallyhive local service at ${address} (database ${settings.dbPath})\n`);
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    app.close().finally(() => process.exit(0));
+  });
+}

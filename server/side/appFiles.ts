@@ -1,0 +1,96 @@
+// The built app from dist/ at "/", with the logo, on the service's own origin
+// (the session cookie only travels there). Paths are resolved inside dist/ only.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, resolve, sep } from 'node:path';
+import { media } from './media.ts';
+import { page } from './pages.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+const SERVICE_PREFIXES = ['/tlhv_questionnaire/', '/tlhv_file/', '/tlhv_user/', '/vell_user/', '/side/', '/files/', '/h5/', '/__standin/'];
+
+/** A file inside `root` for a URL path, or null (never anything outside it). */
+export function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(root, `.${decoded}`);
+  if (!full.startsWith(root + sep)) return null;
+  try {
+    return statSync(full).isFile() ? full : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(reply: FastifyReply, path: string) {
+  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  reply.header('content-type', type).header('x-content-type-options', 'nosniff');
+  if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else reply.header('cache-control', 'no-cache');
+  return reply.send(createReadStream(path));
+}
+
+const NO_BUILD = page(
+  'Tallyhive',
+  '<h1>Tallyhive 本地服务已启动</h1><p>应用尚未构建：请先运行 <code>npm run build</code>（或直接 <code>npm start</code>），再刷新本页。</p>',
+);
+
+export function registerAppFiles(app: FastifyInstance): void {
+  const dist = resolve(app.settings.distDir);
+  const pub = resolve(app.settings.publicDir);
+  const indexHtml = () => {
+    const p = resolve(dist, 'index.html');
+    return existsSync(p) ? p : null;
+  };
+
+  app.get('/', async (_req, reply) => {
+    const p = indexHtml();
+    return p ? sendFile(reply, p) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
+  });
+
+  app.get('/static/logo.png', async (_req, reply) => {
+    const p = fileInside(dist, '/static/logo.png') ?? fileInside(pub, '/static/logo.png');
+    if (p) return sendFile(reply, p);
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(media().logo);
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const service = SERVICE_PREFIXES.some((p) => path.startsWith(p));
+    if (!service && req.method === 'GET') {
+      const file = fileInside(dist, path);
+      if (file) return sendFile(reply, file);
+      // Screens are addressed by path in the browser: any other page address gets the app.
+      const wantsHtml = String(req.headers.accept ?? '').includes('text/html');
+      const index = indexHtml();
+      if (wantsHtml && !extname(path)) return index ? sendFile(reply, index) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
+    }
+    return reply.code(404).type('application/json').send({ code: -1, msg: '接口不存在' });
+  });
+}
