@@ -4,20 +4,8 @@ import { getStorageSync, getSystemInfoSync, httpRequest, removeStorageSync, setS
 import { APP_NAME, settings } from './config';
 import { toQueryText } from './query';
 import type { ServiceReply } from './request';
+import { refreshedUser, USER_KEY, type PageUser } from './userCentre';
 
-/** The signed-in user as the service returns it (stored whole under `userInfo`). */
-export interface UserRecord {
-  id?: number | string;
-  account?: string;
-  nickName?: string;
-  imgurl?: string;
-  userPhone?: string;
-  wxAccount?: string;
-  qqAccount?: string;
-  [field: string]: unknown;
-}
-
-export const USER_KEY = 'userInfo';
 export const CURRENT_KEY = 'current';
 export const DOWNLOAD_KEY = 'downLoad';
 export const DOWNLOAD_DONE = '已访问';
@@ -25,7 +13,6 @@ export const DOWNLOAD_DONE = '已访问';
 /** This tab words its sign-in prompt in Chinese whatever the language. */
 export const SIGN_IN_PROMPT = { title: '温馨提示', content: '您暂未登录，请先登录。' } as const;
 
-export const LOGIN_ROUTE = '/pages/login/login';
 export const PROFILE_ROUTE = '/pages/user/userinfo';
 export const PROJECT_TAB = '/pages/item/item';
 export const FILE_COLLECTION_ROUTE = '/pages/file/filecollection_set';
@@ -79,30 +66,24 @@ export function fileCollectionUrl(hint: string): string {
 }
 
 /** "Hi，" and the nickname, or the not-signed-in text for a missing or empty one. */
-export function headName(user: UserRecord | null, noLoginText: string): string {
-  const name = user?.nickName;
+export function headName(user: PageUser, noLoginText: string): string {
+  const name = user.nickName;
   return `Hi，${typeof name === 'string' && name !== '' ? name : noLoginText}`;
 }
 
-/** Body of the user refresh: the stored account (left out when nobody is stored). */
-export function refreshBody(stored: unknown): { account?: string; appname: string } {
-  const account = stored && typeof stored === 'object' ? (stored as UserRecord).account : undefined;
-  return account === undefined || account === null ? { appname: APP_NAME } : { account: String(account), appname: APP_NAME };
-}
-
 /**
- * The user a refresh reply carries, whatever its code. A reply without a user
- * record (no `data`, or something that is not a record) means nobody is
- * signed in: the stored user goes too, so the tab and storage agree.
+ * Takes a refresh reply as the tab's user, whatever its code, and stores it.
+ * A reply without a user record means nobody is signed in: the stored user
+ * goes too, so the tab and storage agree and the tab shows the signed-out head.
  */
-export function takeRefreshReply(reply: ServiceReply): UserRecord | null {
-  const data = reply?.data;
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    setStorageSync(USER_KEY, data);
-    return data as UserRecord;
+export function takeRefreshReply(reply: ServiceReply): PageUser {
+  const user = refreshedUser(reply);
+  if (user) {
+    setStorageSync(USER_KEY, user);
+    return user;
   }
   removeStorageSync(USER_KEY);
-  return null;
+  return {};
 }
 
 /** Sent at every load of the tab; the reply is only logged. */

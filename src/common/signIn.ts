@@ -3,6 +3,9 @@
 // screen only wires these to its inputs, notices and the page stack.
 import { APP_NAME } from './config';
 import { isSocialSuccess, isSuccess, type ServiceReply } from './request';
+import type { ProviderProfile, SignInProvider } from '@/platform/signin';
+
+export type { ProviderProfile, SignInProvider };
 
 /** The account form, sent unchanged to `user.login`. */
 export interface AccountInfo {
@@ -35,17 +38,6 @@ export const UNSET_NICKNAME = '未设置';
 /** How long the success notice stays before the stack is replaced. */
 export const SIGNED_IN_DELAY_MS = 1000;
 export const SIGNED_IN_ROUTE = '/pages/create/create';
-
-export type SignInProvider = 'weixin' | 'qq';
-
-/** The profile fields read from a provider after it signed the user in. */
-export interface ProviderProfile {
-  openId: string;
-  nickName?: string;
-  avatarUrl?: string;
-  figureurl_qq?: string;
-  [field: string]: unknown;
-}
 
 export interface RegistrationRecord {
   account: string;
