@@ -1,0 +1,574 @@
+// The editor engine: the state and operations of every kind's editor. It knows
+// a kind only through its EditorProfile; the screen calls these operations and
+// draws `state`.
+import {
+  TYPEID,
+  copyQuestion,
+  deepCopy,
+  findType,
+  gatherTypes,
+  chosenTypeids,
+  isSavedId,
+  newQuestionList,
+  prepareFirstSave,
+  questionFromType,
+  type Question,
+  type QuestionClass,
+  type Questionnaire,
+  type QuestionType,
+} from '@/common/model';
+import {
+  applyEditinfo,
+  editActionOf,
+  newRecord,
+  releaseForm,
+  releaseQuestion,
+  reviseBody,
+  saveRefusal,
+  settingsTarget,
+  type KindEffect,
+  type KindProfile,
+  type PendingListName,
+} from '@/common/profiles';
+import { isSuccess, type ServiceReply } from '@/common/request';
+import { serviceCatalogue } from '@/common/serviceCatalogue';
+import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
+import { ZERO_COUNTDOWN, countdownParts, parseEndTime, type CountdownParts } from './countdown';
+import type { EditorEnv, EditorUser } from './env';
+
+export const PUBLISHED_ROUTE = 'pages/create/questionnaire/published';
+/** The published page opens this long after the release notice. */
+export const PUBLISHED_DELAY_MS = 1000;
+
+const paths = serviceCatalogue.questionnaire;
+
+export interface EditorState {
+  userInfo: EditorUser | null;
+  /** The questionnaire being edited. */
+  createData: Questionnaire;
+  /** The saved questionnaire's id; 0 while it has never been saved. */
+  createID: number;
+  /** Place of the selected question; -1 when none is. */
+  selectnode: number;
+  /** The three classes of the kind; '' until they arrive. */
+  classlist: QuestionClass[] | '';
+  /** Every type of the three classes, with the editor's own templates appended. */
+  allquestion: QuestionType[];
+  /** Typeids a new questionnaire is generated from; the heading first. */
+  choosequestionnaire: number[];
+  /** Ids of saved questions removed since the last successful save. */
+  deleteIds: number[];
+  /** The kind's other pending deletions (members, service items), under the same rule. */
+  pendingIds: Partial<Record<PendingListName, number[]>>;
+  /** The vote countdown's numbers, one set for the editor. */
+  countdown: CountdownParts;
+  /** Is the add-type popup open? */
+  addPopupShow: boolean;
+  /** From the save tap until the reload after it has answered. */
+  saving: boolean;
+}
+
+/**
+ * An id as the service or a query gives it (a number or a decimal text) as a
+ * whole number; 0 for anything that is not a saved id.
+ */
+export function normaliseId(value: unknown): number {
+  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 0;
+  const n = typeof value === 'string' ? Number(value.trim()) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
+/** The stored file's address in an upload reply (JSON text), or '' when it holds none. */
+export function uploadedAddress(body: unknown): string {
+  let parsed: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return '';
+    }
+  }
+  const list = (parsed as { imgurls?: unknown } | null)?.imgurls;
+  const im = Array.isArray(list) ? (list[0] as { im?: unknown } | undefined)?.im : undefined;
+  return typeof im === 'string' ? im.trim() : '';
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A record as the screen can draw it: a list of questions is always there. */
+function asQuestionnaire(v: Record<string, unknown>): Questionnaire {
+  const record = v as unknown as Questionnaire;
+  if (!Array.isArray(record.questionList)) record.questionList = [];
+  return record;
+}
+
+export class EditorEngine {
+  readonly state: EditorState;
+  private maskOpen = false;
+  /** Has the record of a questionnaire opened by id arrived at least once? */
+  private recordLoaded = false;
+  private releasing = false;
+  private releaseTimer: unknown = null;
+  private disposed = false;
+  private countdownTimer: unknown = null;
+
+  /**
+   * @param wrap makes the state observable (the screen passes Vue's `reactive`);
+   *   the engine then reads and writes only through what it returns.
+   */
+  constructor(
+    readonly profile: KindProfile,
+    private readonly env: EditorEnv,
+    wrap: <T extends object>(state: T) => T = (s) => s,
+  ) {
+    this.state = wrap<EditorState>({
+      userInfo: null,
+      createData: newRecord(profile, { userid: 0 }),
+      createID: 0,
+      classlist: '',
+      allquestion: [],
+      choosequestionnaire: [TYPEID.heading],
+      selectnode: -1,
+      deleteIds: [],
+      pendingIds: Object.fromEntries(profile.save.pendingLists.map((name) => [name, [] as number[]])),
+      countdown: { ...ZERO_COUNTDOWN },
+      addPopupShow: false,
+      saving: false,
+    });
+  }
+
+  private get userid(): number {
+    return this.state.userInfo?.id as number;
+  }
+
+  private toast(key: string, suffix = ''): void {
+    this.env.toast(this.env.t(key) + suffix);
+  }
+
+  private openMask(key: string): void {
+    this.env.showLoading(this.env.t(key));
+    this.maskOpen = true;
+  }
+
+  /** Closes the mask this engine opened, and only that: a notice shown by another screen stays. */
+  private closeMask(): void {
+    if (!this.maskOpen) return;
+    this.maskOpen = false;
+    this.env.hideLoading();
+  }
+
+  // ------------------------------------------------------------ load
+
+  /**
+   * Opens the editor: `questNaireid` loads a saved questionnaire; `title` and
+   * `qestid` (typeids joined by ",") start a new one; neither starts a new one
+   * holding only the heading. Resolves when both requests have been answered.
+   */
+  async onLoad(query: Record<string, string | undefined>): Promise<void> {
+    const s = this.state;
+    this.openMask('load');
+    s.userInfo = this.env.storedUser();
+    s.createData.userid = this.userid;
+    const id = normaliseId(query.questNaireid);
+    const work: Promise<unknown>[] = [];
+    if (id) {
+      s.createID = id;
+      work.push(this.loadRecord(id, true));
+    } else if (typeof query.title === 'string') {
+      s.createData.title = fromQueryText(query.title);
+      s.choosequestionnaire = chosenTypeids(fromQueryText(query.qestid ?? ''));
+    }
+    work.push(this.getClassList());
+    await Promise.all(work);
+  }
+
+  /** The kind's classes; for a new questionnaire, its questions too. */
+  async getClassList(): Promise<void> {
+    const s = this.state;
+    let reply: ServiceReply | undefined;
+    try {
+      reply = await this.env.get(paths.getClassList, { questionnairetypeId: this.profile.classListKind });
+    } catch {
+      reply = undefined;
+    }
+    if (this.disposed) return;
+    const data = reply?.data;
+    if (reply) {
+      s.classlist = Array.isArray(data) ? (data as QuestionClass[]) : '';
+      s.allquestion = gatherTypes(data, { headingTitle: s.createData.title, paragraphText: this.env.t('inputText') });
+    }
+    if (s.createID === 0) {
+      if (reply) s.createData.questionList = newQuestionList(s.allquestion, s.choosequestionnaire);
+      this.closeMask();
+    }
+  }
+
+  /**
+   * Replaces the record by the service's, whole, when the detail answers with
+   * code 0; anything else changes nothing. Closes this engine's mask whatever
+   * the outcome. Resolves with whether the record was replaced.
+   */
+  private async loadRecord(id: unknown, initial: boolean): Promise<boolean> {
+    const s = this.state;
+    const n = normaliseId(id);
+    try {
+      if (!n) return false;
+      const reply = await this.env.get(paths.getQuestionnaireDetail, { questionnaireId: n, userid: this.userid });
+      if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return false;
+      s.createData = asQuestionnaire(reply.data);
+      this.recordLoaded = true;
+      this.apply(this.profile.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.closeMask();
+    }
+  }
+
+  /** Page callback (settings, preview) and the reload after every save: edits since the last save are dropped. */
+  getQuestiondetail(id: unknown): Promise<boolean> {
+    return this.loadRecord(id, false);
+  }
+
+  // ------------------------------------------------------------ the list
+
+  private get list(): Question[] {
+    return this.state.createData.questionList;
+  }
+
+  selectAction(place: number): void {
+    if (Number.isInteger(place) && place >= 0 && place < this.list.length) this.state.selectnode = place;
+  }
+
+  moveUp(place: number): void {
+    if (place <= 0) {
+      this.toast('top');
+      return;
+    }
+    if (place >= this.list.length) return;
+    const [q] = this.list.splice(place, 1);
+    this.list.splice(place - 1, 0, q);
+    this.state.selectnode = place - 1;
+  }
+
+  moveDown(place: number): void {
+    if (place >= this.list.length - 1) {
+      this.toast('bottom');
+      return;
+    }
+    if (place < 0) return;
+    const [q] = this.list.splice(place, 1);
+    this.list.splice(place + 1, 0, q);
+    this.state.selectnode = place + 1;
+  }
+
+  openAddPopup(): void {
+    this.state.addPopupShow = true;
+  }
+
+  closeAddPopup(): void {
+    this.state.addPopupShow = false;
+  }
+
+  /** Adds a question of the type after the selected one (at the top when none is); the popup closes. */
+  chooseQuestion(typeid: number): void {
+    const s = this.state;
+    s.addPopupShow = false;
+    const refusal = this.profile.hooks.beforeAdd(typeid, this.list);
+    if (refusal) {
+      this.toast(refusal);
+      return;
+    }
+    const q = questionFromType(findType(s.allquestion, typeid));
+    if (!q) return;
+    const at = Math.min(Math.max(s.selectnode + 1, 0), this.list.length);
+    this.list.splice(at, 0, q);
+  }
+
+  /** The heading's refusal: `titleNot` followed by the word (`delete` or `copy`). */
+  delTitle(word: string): void {
+    this.toast('titleNot', word);
+  }
+
+  copyModule(place: number, question?: Question): void {
+    const source = this.list[place] ?? question;
+    if (!source) return;
+    if (source.typeid === TYPEID.heading) {
+      this.delTitle(this.env.t('copy'));
+      return;
+    }
+    this.list.splice(place + 1, 0, copyQuestion(source));
+  }
+
+  /** Removes the question after a confirmation; a saved one's id waits for the next save. */
+  async deleteModule(place: number): Promise<void> {
+    const s = this.state;
+    const q = this.list[place];
+    if (!q) return;
+    if (q.typeid === TYPEID.heading) {
+      this.delTitle(this.env.t('delete'));
+      return;
+    }
+    if (!(await this.env.confirm(this.env.t('tips'), this.env.t('isDelete')))) return;
+    const at = this.list.indexOf(q);
+    if (at < 0) return;
+    if (s.createID !== 0 && isSavedId(q.id)) s.deleteIds.push(Number(q.id));
+    this.list.splice(at, 1);
+    s.selectnode = -1;
+  }
+
+  /**
+   * The card's edit tool: the type edit page the kind gives for the typeid, or,
+   * for a picture block, the upload. A typeid without either does nothing.
+   */
+  editQuestion(typeid: number, question: Question): void {
+    const action = editActionOf(this.profile, typeid);
+    if (action.type === 'upload') void this.uploadImage(question);
+    else if (action.type === 'route') this.env.navigateTo(`/${action.route}?typeinfo=${toJsonQuery(question)}`);
+  }
+
+  jumpPage(route: string): void {
+    this.env.navigateTo(route.startsWith('/') ? route : `/${route}`);
+  }
+
+  /** Page callback of the type edit pages: the edited question takes the selected place. */
+  getEditinfo(question: unknown): void {
+    if (!isRecord(question)) return;
+    const q = deepCopy(question) as unknown as Question;
+    this.apply(applyEditinfo(this.profile, this.state.createData, this.state.selectnode, q));
+  }
+
+  /** Page callback of the settings page of an unsaved questionnaire: the record replaces ours whole. */
+  getSetinfo(record: unknown): void {
+    if (!isRecord(record)) return;
+    this.state.createData = asQuestionnaire(deepCopy(record));
+  }
+
+  /**
+   * Picks one album picture and uploads it; the address lands in the first
+   * option of the question it was started for, if that question is still in
+   * the list. A cancelled pick or a failed or unreadable reply changes nothing.
+   */
+  async uploadImage(question: Question): Promise<boolean> {
+    let file: Blob;
+    try {
+      file = await this.env.chooseImage();
+    } catch {
+      return false;
+    }
+    let address = '';
+    try {
+      const reply = await this.env.upload({
+        url: `${this.env.uploadUrl()}upload/add.ashx`,
+        file,
+        name: 'file',
+        formData: { name: 'tallyhive', userid: String(this.userid ?? '') },
+      });
+      if (reply.statusCode === 200) address = uploadedAddress(reply.data);
+    } catch {
+      return false;
+    }
+    if (!address || this.disposed || !this.list.includes(question)) return false;
+    if (Array.isArray(question.optionsList) && question.optionsList.length) question.optionsList[0].imgurl = address;
+    else question.optionsList = [{ id: 0, txt: '', imgurl: address }];
+    return true;
+  }
+
+  // ------------------------------------------------------------ saving
+
+  /**
+   * The save button: a first save while `createID` is 0, else a later save.
+   * The mask stays up until the reload after a successful save has answered,
+   * so nothing can be edited, or saved again, against a record about to be
+   * replaced.
+   */
+  async saveQuestionnaire(): Promise<void> {
+    const s = this.state;
+    if (s.saving) return;
+    if (s.createID !== 0 && !this.recordLoaded) {
+      // Opened by id but the record never arrived: what is on screen is not the
+      // questionnaire, and saving it would overwrite the service's title.
+      this.openMask('load');
+      await this.loadRecord(s.createID, true);
+      return;
+    }
+    const refusal = saveRefusal(this.profile, s.createData);
+    if (refusal) {
+      this.toast(refusal);
+      return;
+    }
+    s.saving = true;
+    this.openMask('saving');
+    s.selectnode = -1;
+    try {
+      if (s.createID === 0) await this.createQuestionnaire();
+      else await this.questionnaireRevise();
+    } finally {
+      s.saving = false;
+      this.closeMask();
+    }
+  }
+
+  private failSave(): false {
+    this.closeMask();
+    this.toast('saveFail');
+    return false;
+  }
+
+  /** First save: the whole record; the new id comes back at the top of the reply. */
+  async createQuestionnaire(): Promise<boolean> {
+    const s = this.state;
+    prepareFirstSave(s.createData, s.classlist);
+    const body: Record<string, unknown> = { ...s.createData };
+    delete body.id;
+    let reply: ServiceReply;
+    try {
+      reply = await this.env.post(paths.createQuestionnaire, body);
+    } catch {
+      return this.failSave();
+    }
+    const id = isSuccess(reply) ? normaliseId(reply.id) : 0;
+    if (!id) return this.failSave();
+    s.createID = id;
+    this.recordLoaded = true;
+    await this.loadRecord(id, false);
+    this.toast('saveSucc');
+    return true;
+  }
+
+  /**
+   * Later save: the questions, the heading's title and the ids removed since
+   * the last save. The ids sent are forgotten only when the service answers
+   * with code 0; a refused or failed save sends them again next time.
+   */
+  async questionnaireRevise(): Promise<boolean> {
+    const s = this.state;
+    const sent = [...s.deleteIds];
+    const pendingSent: Partial<Record<PendingListName, number[]>> = {};
+    for (const name of this.profile.save.pendingLists) pendingSent[name] = [...(s.pendingIds[name] ?? [])];
+    const body = reviseBody(this.profile, s.createData, {
+      userid: this.userid,
+      id: s.createID,
+      deleteIds: sent,
+      pending: pendingSent,
+    });
+    let reply: ServiceReply;
+    try {
+      reply = await this.env.post(paths.questionUpdate, body);
+    } catch {
+      return this.failSave();
+    }
+    if (!isSuccess(reply)) return this.failSave();
+    s.deleteIds = s.deleteIds.filter((id) => !sent.includes(id));
+    for (const name of this.profile.save.pendingLists) {
+      const ids = pendingSent[name] ?? [];
+      s.pendingIds[name] = (s.pendingIds[name] ?? []).filter((id) => !ids.includes(id));
+    }
+    await this.loadRecord(s.createID, false);
+    this.toast('saveSucc');
+    return true;
+  }
+
+  // ------------------------------------------------------------ other screens
+
+  gotoPreview(): void {
+    const s = this.state;
+    if (s.createID === 0) {
+      this.toast('saveEdit');
+      return;
+    }
+    this.env.navigateTo(`/${this.profile.preview.route}?createID=${s.createID}`);
+  }
+
+  gotoSet(): void {
+    const s = this.state;
+    const target = settingsTarget(this.profile, s.createID);
+    if ('refused' in target) {
+      this.toast(target.refused);
+      return;
+    }
+    const data = toJsonQuery(s.createData);
+    this.env.navigateTo(`/${target.route}?data=${data}${target.withQuestId ? `&questId=${s.createID}` : ''}`);
+  }
+
+  /**
+   * Publishes what the service holds (nothing is saved first), after the
+   * checks and a confirmation; the published page opens a second after the
+   * notice. A refused release shows nothing.
+   */
+  async release(): Promise<void> {
+    const s = this.state;
+    if (this.releasing) return;
+    if (s.createID === 0) {
+      this.toast('saveQuestion');
+      return;
+    }
+    if (!s.createData.userName) {
+      this.toast('settingPublisher');
+      return;
+    }
+    const title = s.createData.title ?? '';
+    const id = s.createID;
+    this.releasing = true;
+    try {
+      const question = releaseQuestion(this.profile, this.env.t('submitRelease'), title, this.env.lang());
+      if (!(await this.env.confirm(this.env.t('tips'), question))) {
+        this.releasing = false;
+        return;
+      }
+      const reply = await this.env.post(paths.updateQuestionnaire, releaseForm(this.profile, id, s.createData));
+      if (!isSuccess(reply) || this.disposed) {
+        this.releasing = false;
+        return;
+      }
+    } catch {
+      this.releasing = false;
+      return;
+    }
+    this.toast('releaseSucc');
+    this.releaseTimer = this.env.setTimeout(() => {
+      this.releaseTimer = null;
+      this.releasing = false;
+      this.env.navigateTo(`/${PUBLISHED_ROUTE}?questName=${toQueryText(title)}&questionnaireId=${id}`);
+    }, PUBLISHED_DELAY_MS);
+  }
+
+  back(): void {
+    this.env.navigateBack();
+  }
+
+  /** The editor closes: nothing it started may act on another screen. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.releaseTimer !== null) this.env.clearTimeout(this.releaseTimer);
+    this.releaseTimer = null;
+    this.stopCountdown();
+    this.closeMask();
+  }
+
+  // ------------------------------------------------------------ what a kind's hooks ask for
+
+  private apply(effects: readonly KindEffect[]): void {
+    for (const e of effects) {
+      if (e.type === 'restartCountdown') this.restartCountdown(e.endTime);
+    }
+  }
+
+  /** One countdown at a time: every second the numbers to `endTime`, the first a second from now. */
+  private restartCountdown(endTime: string): void {
+    const end = parseEndTime(endTime);
+    if (end === null || this.disposed) return;
+    this.stopCountdown();
+    this.countdownTimer = this.env.setInterval(() => {
+      this.state.countdown = countdownParts(end, this.env.now());
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== null) this.env.clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+}

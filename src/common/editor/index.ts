@@ -1,0 +1,4 @@
+export * from './engine';
+export * from './createPage';
+export * from './countdown';
+export type { EditorEnv, EditorUser, UploadReply } from './env';
