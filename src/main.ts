@@ -1,0 +1,14 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { ensureConsent, showSplashscreen } from '@/platform';
+import { onLaunch, setupApp } from './launch';
+
+// The splash stays up through the consent prompt and the first screen's load.
+showSplashscreen();
+
+void ensureConsent().then(() => {
+  const app = createApp(App);
+  setupApp(app);
+  app.mount('#app');
+  return onLaunch();
+});

@@ -1,0 +1,21 @@
+// The page framework and the phone stand-ins every screen codes against.
+export { routes, ENTRY_ROUTE, TAB_ROUTES, tabBar, findRoute, isTabRoute, routesWithoutPage } from './routes';
+export type { RouteRecord, PopupWindow } from './routes';
+export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
+export type { PageHandle, NavigationError, ParsedUrl } from './stack';
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage } from './lifecycle';
+export { getApp } from './app';
+export type { AppObject } from './app';
+export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
+export { showToast, hideToast, showModal, showLoading, hideLoading } from './ui';
+export type { ToastOptions, ModalOptions, ModalResult, LoadingOptions } from './ui';
+export { getSystemInfoSync, getLocale, setLocale, APP_VERSION, APP_VERSION_CODE } from './system';
+export type { SystemInfo } from './system';
+export { closeSplashscreen, showSplashscreen, showSplashFailure } from './splash';
+export { configurePlatform } from './config';
+export type { PlatformOptions, PlatformKind } from './config';
+export { ensureConsent } from './consent';
+export { OVERLAY_TARGET } from './shell/overlayTarget';
+export { default as PlatformRoot } from './shell/PlatformRoot.vue';
+export * from './http';
+export * from './upload';

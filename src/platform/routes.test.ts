@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { ENTRY_ROUTE, TAB_ROUTES, routes, routesWithoutPage, tabBar } from './routes';
+
+describe('route registry', () => {
+  it('holds 85 distinct routes with the entry page first', () => {
+    expect(routes).toHaveLength(85);
+    expect(new Set(routes.map((r) => r.route)).size).toBe(85);
+    expect(routes[0].route).toBe(ENTRY_ROUTE);
+    for (const r of routes) {
+      expect(r.route).toMatch(/^pages\/[a-z0-9_/]+$/);
+      expect(r.title).not.toBe('');
+    }
+  });
+
+  it('has exactly the three tab screens, which are also the quit screens', () => {
+    const tabs = [...TAB_ROUTES].sort();
+    expect(routes.filter((r) => r.tab).map((r) => r.route).sort()).toEqual(tabs);
+    expect(routes.filter((r) => r.quit).map((r) => r.route).sort()).toEqual(tabs);
+    expect(tabBar.list.map((t) => [t.route, t.text])).toEqual([
+      ['pages/item/item', '%project%'],
+      ['pages/create/create', '%create%'],
+      ['pages/user/user', '%my%'],
+    ]);
+  });
+
+  it('lets the framework draw the title bar only on the agreement and privacy pages', () => {
+    expect(routes.filter((r) => r.titleBar === 'framework').map((r) => [r.route, r.title])).toEqual([
+      ['pages/user/agreement', '%UA%'],
+      ['pages/user/privacy', '%Privacy%'],
+    ]);
+  });
+
+  it('declares the two native popups on the Project tab only', () => {
+    const style = { position: 'absolute', left: '0', bottom: '0', background: 'transparent' };
+    expect(routes.filter((r) => r.popups).map((r) => r.route)).toEqual(['pages/item/item']);
+    expect(routes.find((r) => r.route === 'pages/item/item')!.popups).toEqual([
+      { id: 'survey', type: 'popup', style },
+      { id: 'file', type: 'popup', style },
+    ]);
+  });
+});
+
+// Screens still to be written. When an issue adds a page file, it deletes the
+// route from this list, so the list shrinks as the app grows.
+const NOT_BUILT_YET = [
+  'pages/create/questionnaire/questionnaire',
+  'pages/create/questionnaire/editquestionnaire',
+  'pages/create/questionnaire/preview',
+  'pages/create/questionnaire/published',
+  'pages/create/questionnaire/coverdesign',
+  'pages/create/questionnaire/popquiz',
+  'pages/create/examination/examination',
+  'pages/create/examination/editexamination',
+  'pages/create/examination/exampreview',
+  'pages/create/examination/submit',
+  'pages/create/vote/vote',
+  'pages/create/vote/editvote',
+  'pages/create/vote/votepreview',
+  'pages/create/satisfaction/satisfaction',
+  'pages/create/satisfaction/editsatisfaction',
+  'pages/create/satisfaction/stfpreview',
+  'pages/create/solitaire/solitaire',
+  'pages/create/solitaire/editsolitaire',
+  'pages/create/solitaire/solitairepreview',
+  'pages/create/registration/registration',
+  'pages/create/registration/editregistration',
+  'pages/create/registration/regispreview',
+  'pages/create/reservation/reservation',
+  'pages/create/reservation/editreservation',
+  'pages/create/reservation/reservationpreview',
+  'pages/create/reservation/addservice',
+  'pages/create/reservation/timeset',
+  'pages/create/questiontype/text',
+  'pages/create/questiontype/phone',
+  'pages/create/questiontype/dropdown',
+  'pages/create/questiontype/dropdown2',
+  'pages/create/questiontype/batchincrease',
+  'pages/create/questiontype/scoring',
+  'pages/create/questiontype/date',
+  'pages/create/questiontype/multiplefill',
+  'pages/create/questiontype/slider',
+  'pages/create/questiontype/short',
+  'pages/create/questiontype/vote',
+  'pages/create/questiontype/exammultiplefill',
+  'pages/create/questiontype/radio',
+  'pages/create/questiontype/radio2',
+  'pages/create/questiontype/videovoting',
+  'pages/create/questiontype/votingtiming',
+  'pages/create/questiontype/addmember',
+  'pages/create/questiontype/member',
+  'pages/create/questiontype/memberlist',
+  'pages/item/item',
+  'pages/item/questionnaire_set',
+  'pages/item/appointment_set',
+  'pages/item/activity_set',
+  'pages/file/filecollection_set',
+  'pages/file/filesuccess',
+  'pages/file/filelist',
+  'pages/file/file',
+  'pages/file/setting',
+  'pages/file/filesubmit',
+  'pages/file/webview',
+  'pages/user/user',
+  'pages/user/userinfo',
+  'pages/user/account',
+  'pages/user/setup',
+  'pages/user/about',
+  'pages/user/agreement',
+  'pages/user/privacy',
+  'pages/user/feedback',
+  'pages/user/recycle',
+  'pages/user/newsletter',
+  'pages/user/namelist',
+  'pages/user/envelope',
+  'pages/statistics/questionnaire',
+  'pages/statistics/examination',
+  'pages/statistics/examdetail',
+  'pages/statistics/vote',
+  'pages/statistics/solitaire',
+  'pages/statistics/reservation',
+  'pages/statistics/questiondetail',
+  'pages/statistics/submitdata',
+  'pages/statistics/servicedetail',
+];
+
+describe('page files', () => {
+  it('are missing for exactly the screens not built yet', () => {
+    expect(routesWithoutPage()).toEqual(NOT_BUILT_YET);
+  });
+});

@@ -1,0 +1,244 @@
+// @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- each test screen is a small component */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import {
+  exposePage,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  onBackPress,
+} from '@/platform';
+import { mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
+import { configurePlatform } from '@/platform/config';
+import { fromJsonQuery, toJsonQuery, toQueryText, fromQueryText } from '@/common/query';
+
+// Every test screen logs its life-cycle events and exposes a method that
+// records what it was handed.
+let events: string[] = [];
+const received: Record<string, unknown[]> = {};
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      const query = ref<Record<string, string>>({});
+      onLoad((q) => {
+        query.value = q;
+        events.push(`${name}:load`);
+      });
+      onShow(() => events.push(`${name}:show`));
+      onHide(() => events.push(`${name}:hide`));
+      onUnload(() => events.push(`${name}:unload`));
+      exposePage({
+        getEditinfo: (value: unknown) => {
+          (received[name] ??= []).push(value);
+          return `${name} got it`;
+        },
+      });
+      return () => h('div', { class: 'screen', 'data-name': name }, name);
+    },
+  });
+}
+
+const A = 'pages/create/questionnaire/editquestionnaire';
+const B = 'pages/create/questiontype/addmember';
+const C = 'pages/create/questiontype/member';
+const D = 'pages/create/questiontype/memberlist';
+const CREATE = 'pages/create/create';
+const ITEM = 'pages/item/item';
+
+function routesOnStack(): string[] {
+  return getCurrentPages().map((p) => p.route);
+}
+
+beforeEach(async () => {
+  resetPlatform();
+  events = [];
+  for (const k of Object.keys(received)) delete received[k];
+  for (const [route, name] of [
+    [A, 'A'],
+    [B, 'B'],
+    [C, 'C'],
+    [D, 'D'],
+    [CREATE, 'create'],
+    [ITEM, 'item'],
+  ]) stubPage(route, screen(name));
+  await mountApp();
+});
+
+describe('page stack', () => {
+  it('pushes and pops with the life cycle in order, keeping covered screens mounted', async () => {
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}`);
+    await navigateTo(`/${B}`);
+    expect(routesOnStack()).toEqual([CREATE, A, B]);
+    // All three are in the document; only the top is visible.
+    expect(document.querySelectorAll('.screen')).toHaveLength(3);
+    expect(document.querySelectorAll('.th-page.is-hidden')).toHaveLength(2);
+
+    navigateBack();
+    await flushPromises();
+    expect(routesOnStack()).toEqual([CREATE, A]);
+    expect(events).toEqual([
+      'create:load', 'create:show',
+      'create:hide', 'A:load', 'A:show',
+      'A:hide', 'B:load', 'B:show',
+      'B:unload', 'A:show',
+    ]);
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+  });
+
+  it('pops several screens at once and never below the first', async () => {
+    await reLaunch(`/${A}`);
+    await navigateTo(`/${B}`);
+    await navigateTo(`/${C}`);
+    await navigateTo(`/${D}`);
+    navigateBack(3);
+    expect(routesOnStack()).toEqual([A]);
+    expect(events.filter((e) => e.endsWith('unload'))).toEqual(['D:unload', 'C:unload', 'B:unload']);
+
+    await navigateTo(`/${B}`);
+    navigateBack(10);
+    expect(routesOnStack()).toEqual([A]);
+  });
+
+  it('redirect replaces only the top; reLaunch replaces everything, tabs included', async () => {
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}`);
+    await redirectTo(`/${B}`);
+    expect(routesOnStack()).toEqual([CREATE, B]);
+    expect(events).toContain('A:unload');
+
+    await reLaunch(`/${C}`);
+    expect(routesOnStack()).toEqual([C]);
+    expect(events).toContain('create:unload');
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('switching tabs closes pushed screens and keeps tab screens alive', async () => {
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}`);
+    await switchTab(`/${ITEM}`);
+    expect(routesOnStack()).toEqual([ITEM]);
+    expect(events).toContain('A:unload');
+
+    events = [];
+    await switchTab(`/${CREATE}`);
+    expect(routesOnStack()).toEqual([CREATE]);
+    // The Create tab was never unloaded: it is shown again, not loaded anew.
+    expect(events).toEqual(['item:hide', 'create:show']);
+    expect(document.querySelectorAll('.screen[data-name="item"]')).toHaveLength(1);
+    expect(document.querySelector('.th-tab.is-selected')?.getAttribute('data-route')).toBe(CREATE);
+  });
+
+  it('refuses to push a tab or an unknown route', async () => {
+    await reLaunch(`/${CREATE}`);
+    await expect(navigateTo(`/${ITEM}`)).rejects.toMatchObject({ errMsg: expect.stringContaining('tab') });
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toMatchObject({ errMsg: expect.any(String) });
+    expect(routesOnStack()).toEqual([CREATE]);
+  });
+
+  it('back on a tab screen leaves the app instead of popping', async () => {
+    await reLaunch(`/${CREATE}`);
+    navigateBack();
+    expect(routesOnStack()).toEqual([CREATE]);
+    expect(recorded.leaves).toBe(1);
+  });
+});
+
+describe('page callbacks', () => {
+  it('call a named method on the screen below and three below', async () => {
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}`);
+    await navigateTo(`/${B}`);
+    await navigateTo(`/${C}`);
+    await navigateTo(`/${D}`);
+    const pages = getCurrentPages();
+    const below = pages[pages.length - 2];
+    const threeBelow = pages[pages.length - 4];
+
+    expect(below.call('getEditinfo', { id: 7 })).toBe('C got it');
+    expect(threeBelow.route).toBe(A);
+    expect(threeBelow.has('getEditinfo')).toBe(true);
+    threeBelow.call('getEditinfo', ['张三', '李四']);
+    navigateBack(3);
+
+    expect(received.C).toEqual([{ id: 7 }]);
+    expect(received.A).toEqual([['张三', '李四']]);
+    expect(routesOnStack()).toEqual([CREATE, A]);
+  });
+
+  it('calling a method a screen lacks does nothing', async () => {
+    await reLaunch(`/${CREATE}`);
+    const [page] = getCurrentPages();
+    expect(page.has('getSetinfo')).toBe(false);
+    expect(page.call('getSetinfo', {})).toBeUndefined();
+  });
+});
+
+describe('query', () => {
+  it('delivers values exactly as written, and a JSON record survives a real push', async () => {
+    const record = { title: '50% off & more #1 = 好', list: [{ txt: '%25 100%' }], n: 3 };
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}?typeinfo=${toJsonQuery(record)}&title=${toQueryText('问卷 & 投票')}&id=12&flag`);
+    const top = getCurrentPages().at(-1)!;
+
+    expect(top.options.id).toBe('12');
+    expect(top.options.flag).toBe('');
+    expect(top.options.title).toBe(encodeURIComponent('问卷 & 投票'));
+    expect(fromQueryText(top.options.title)).toBe('问卷 & 投票');
+    expect(fromJsonQuery(top.options.typeinfo)).toEqual(record);
+    expect(JSON.parse(decodeURIComponent(top.options.typeinfo))).toEqual(record);
+  });
+});
+
+describe('browser history', () => {
+  it('the browser back pops one screen, and a screen may keep itself', async () => {
+    resetPlatform();
+    configurePlatform({ history: true });
+    let keep = true;
+    stubPage(CREATE, screen('create'));
+    stubPage(A, screen('A'));
+    stubPage(C, screen('C'));
+    stubPage(
+      B,
+      defineComponent({
+        setup() {
+          onBackPress(() => keep);
+          return () => h('div', 'B');
+        },
+      }),
+    );
+    await mountApp();
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}?id=1`);
+    await navigateTo(`/${B}`);
+    expect(location.hash).toBe(`#/${B}`);
+
+    history.back();
+    // Kept: the stack stays and the history returns to the screen's entry.
+    await vi.waitFor(() => expect(history.state).toEqual({ tallyhive: { depth: 2 } }));
+    expect(routesOnStack()).toEqual([CREATE, A, B]);
+    expect(location.hash).toBe(`#/${B}`);
+
+    keep = false;
+    history.back();
+    await vi.waitFor(() => expect(routesOnStack()).toEqual([CREATE, A]));
+    expect(location.hash).toBe(`#/${A}?id=1`);
+    expect(events).toContain('A:show');
+
+    // The app's own back moves the history too, without popping twice.
+    await navigateTo(`/${C}`);
+    navigateBack();
+    await vi.waitFor(() => expect(location.hash).toBe(`#/${A}?id=1`));
+    expect(routesOnStack()).toEqual([CREATE, A]);
+  });
+});
