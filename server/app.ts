@@ -35,7 +35,7 @@ export type BuildOptions = Partial<Settings>;
 export function requestOrigin(req: FastifyRequest, settings: Settings): string {
   if (settings.publicUrl) return settings.publicUrl;
   const host = req.headers.host ?? '';
-  if (/^[A-Za-z0-9.\-]+(:\d{1,5})?$/.test(host) || /^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) || /^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
   return `http://127.0.0.1:${settings.port}`;
 }
 

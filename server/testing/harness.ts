@@ -1,0 +1,129 @@
+// Starts the service in the test process on a free loopback port with an
+// in-memory database, and talks to it over real HTTP with a cookie jar.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../app.ts';
+
+export const DEMO = { phone: '13800000000', password: 'tallyhive123' };
+
+export interface Reply {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export class Client {
+  cookie = '';
+  constructor(private base: string) {}
+
+  async raw(method: string, path: string, init: { body?: string | Blob | FormData; headers?: Record<string, string> } = {}): Promise<Reply> {
+    const headers: Record<string, string> = { ...(init.headers ?? {}) };
+    if (this.cookie) headers.cookie = this.cookie;
+    const res = await fetch(this.base + path, { method, body: init.body, headers, redirect: 'manual' });
+    const set = res.headers.getSetCookie();
+    for (const c of set) {
+      const [pair] = c.split(';');
+      const [name, value] = pair.split('=');
+      if (name === 'tlhv_session') this.cookie = value && !/Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(c) ? `${name}=${value}` : '';
+    }
+    const text = await res.text();
+    let body: any = text;
+    try {
+      body = JSON.parse(text);
+    } catch {}
+    return { status: res.status, body, headers: res.headers };
+  }
+
+  post(path: string, body: unknown): Promise<Reply> {
+    return this.raw('POST', `/${path}`, { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  }
+
+  get(path: string, query: Record<string, string | number> = {}): Promise<Reply> {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
+    return this.raw('GET', `/${path}${qs ? `?${qs}` : ''}`);
+  }
+
+  /** Signs in with a password account and returns its profile. */
+  async login(phone = DEMO.phone, pwd = DEMO.password): Promise<any> {
+    const r = await this.post('tlhv_user/login', { userPhone: phone, pwd, appname: 'Tallyhive', loginType: 0 });
+    if (r.body.code !== 0) throw new Error(`login failed: ${r.body.msg}`);
+    return r.body.data;
+  }
+
+  /** Signs in through a provider open id (creating the user on first use). */
+  async social(openId: string, nickName = '测试用户'): Promise<any> {
+    const r = await this.post('vell_user/registe', { account: openId, nickName, imgurl: '', appname: 'Tallyhive', loginType: 'qq', phototype: 1 });
+    if (r.body.code !== 0 && r.body.code !== 1) throw new Error(`sign-in failed: ${r.body.msg}`);
+    return r.body.data;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  base: string;
+  client(): Client;
+  /** Every stored row except the sessions (whose expiry moves on each call). */
+  snapshot(): string;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: BuildOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-test-'));
+  const app = await buildServer({ dbPath: ':memory:', dataDir, logRequests: false, port: 0, host: '127.0.0.1', testRoutes: true, ...options });
+  const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('localhost', '127.0.0.1');
+  return {
+    app,
+    base,
+    client: () => new Client(base),
+    snapshot() {
+      const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions') ORDER BY name").all() as { name: string }[];
+      return JSON.stringify(tables.map((t) => [t.name, app.db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]));
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A saved survey of the signed-in user with a heading and one single-choice question. */
+export async function saveSurvey(c: Client, userid: number, extra: Record<string, unknown> = {}): Promise<number> {
+  const r = await c.post('tlhv_questionnaire/questionnaireAdd', {
+    userid,
+    covimg: '',
+    title: '周末活动调查',
+    preface: '',
+    txt: '',
+    questionnairetypeId: 1,
+    contentTypeIds: '3',
+    PerInfoTypeIds: '',
+    isTranspond: 1,
+    bgMusic: '',
+    isWeChat: 0,
+    isPhone: 0,
+    isAnonymity: 0,
+    color: '#F6F7F9',
+    endDate: '',
+    userName: '',
+    status: 0,
+    questionList: [
+      { id: 0, typeid: 24, title: '周末活动调查', sort: 1, optionsList: [] },
+      {
+        id: 0,
+        typeid: 3,
+        title: '去哪里',
+        sort: 2,
+        isMandatory: 0,
+        optionsList: [
+          { id: 0, txt: '公园', imgurl: '', isAnswer: 0, answerSort: 0 },
+          { id: 0, txt: '书店', imgurl: '', isAnswer: 0, answerSort: 0 },
+        ],
+      },
+    ],
+    ...extra,
+  });
+  if (r.body.code !== 0) throw new Error(`save failed: ${r.body.msg}`);
+  return r.body.id;
+}
