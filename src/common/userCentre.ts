@@ -1,8 +1,11 @@
 // Rules of the user centre (My tab, settings, profile, account, feedback):
 // the request bodies, how replies are judged, the input checks and the avatar
 // chain. Screens only wire these to their inputs, notices and the page stack.
+import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal } from '@/platform';
 import { APP_NAME } from './config';
-import { isSuccess, type ServiceReply } from './request';
+import { t } from './i18n';
+import { $http, isSuccess, type ServiceReply } from './request';
+import { serviceCatalogue } from './serviceCatalogue';
 
 /** The signed-in user as the service returns it and as `userInfo` keeps it. */
 export interface UserRecord {
@@ -56,6 +59,26 @@ export function refreshBody(stored: unknown): { account?: string; appname: strin
 export function refreshedUser(reply: ServiceReply | undefined): UserRecord | null {
   const data = reply?.data;
   return isSignedIn(data) && !Array.isArray(data) ? data : null;
+}
+
+/**
+ * The user refresh of the user-centre screens: posts `user.registe` with the
+ * stored account and stores what the reply says (or removes the key when it
+ * names nobody). Resolves with the new page user ({} for nobody); rejects when
+ * no reply came, and then nothing changes.
+ */
+export async function refreshUser(): Promise<PageUser> {
+  const reply = await $http.post(serviceCatalogue.user.registe, refreshBody(getStorageSync(USER_KEY)));
+  const user = refreshedUser(reply);
+  if (user) setStorageSync(USER_KEY, user);
+  else removeStorageSync(USER_KEY);
+  return user ?? {};
+}
+
+/** The user-centre screens' sign-in prompt; confirming opens the sign-in page above the screen. */
+export async function signInPrompt(): Promise<void> {
+  const { confirm } = await showModal({ title: t('tips'), content: t('user.loginTips') });
+  if (confirm) await navigateTo(SIGN_IN_ROUTE);
 }
 
 /** `user.updateUser` always carries both fields: the unchanged one as the record holds it. */
