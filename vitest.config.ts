@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      // Vant's per-component style modules import CSS from plain JS.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );
