@@ -31,6 +31,7 @@ export interface QuestionnaireRow {
   status: number;
   in_bin: number;
   add_time: string;
+  created_seq: number;
   browse_num: number;
   submit_num: number;
   next_number: number;
@@ -58,6 +59,7 @@ export interface FolderRow {
   status: number;
   in_bin: number;
   add_time: string;
+  created_seq: number;
   browse_num: number;
   submit_num: number;
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
-import { nowText } from '../db/database.ts';
+import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
 
@@ -74,9 +74,9 @@ export const folderCalls: CatalogueEntry[] = [
       const user = requireUser(ctx, input.userid);
       if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
       const r = sql(ctx)(
-        `INSERT INTO folders (userid, folderName, title, covimg, txt, endDate, detailList, status, in_bin, add_time)
-         VALUES (?, ?, '', '', '', '', '[]', 0, 0, ?)`,
-      ).run(user, input.folderName, nowText());
+        `INSERT INTO folders (userid, folderName, title, covimg, txt, endDate, detailList, status, in_bin, add_time, created_seq)
+         VALUES (?, ?, '', '', '', '', '[]', 0, 0, ?, ?)`,
+      ).run(user, input.folderName, nowText(), creationSeq());
       return ok({ id: Number(r.lastInsertRowid) }, '创建成功');
     },
   },
@@ -88,7 +88,7 @@ export const folderCalls: CatalogueEntry[] = [
     refusalData: list,
     handler: (input: { userid: number }, ctx) => {
       requireUser(ctx, input.userid);
-      const rows = sql(ctx)('SELECT * FROM folders WHERE userid = ? AND in_bin = 0 ORDER BY add_time, id').all(input.userid) as FolderRow[];
+      const rows = sql(ctx)('SELECT * FROM folders WHERE userid = ? AND in_bin = 0 ORDER BY created_seq, id').all(input.userid) as FolderRow[];
       return ok(rows.map(folderRecord));
     },
   },

@@ -88,7 +88,7 @@ function getProjectList(input: { userid: number; classid?: number; status?: numb
   const wantQuestionnaires = input.classid === undefined || input.classid === 0 || input.classid === 1;
   const wantFolders = input.classid === undefined || input.classid === 0 || input.classid === 2;
   const search = input.search !== undefined && input.search !== '' ? likePattern(input.search) : null;
-  const items: { item: Json; at: string; id: number }[] = [];
+  const items: { item: Json; seq: number }[] = [];
   if (wantQuestionnaires) {
     let q = 'SELECT * FROM questionnaires WHERE userid = ? AND in_bin = ?';
     const args: unknown[] = [input.userid, inBin];
@@ -100,7 +100,7 @@ function getProjectList(input: { userid: number; classid?: number; status?: numb
       q += " AND title LIKE ? ESCAPE '\\'";
       args.push(search);
     }
-    for (const row of sql(ctx)(q).all(...args) as QuestionnaireRow[]) items.push({ item: questionnaireItem(ctx, row), at: row.add_time, id: row.id });
+    for (const row of sql(ctx)(q).all(...args) as QuestionnaireRow[]) items.push({ item: questionnaireItem(ctx, row), seq: row.created_seq });
   }
   if (wantFolders) {
     let q = 'SELECT * FROM folders WHERE userid = ? AND in_bin = ?';
@@ -113,9 +113,10 @@ function getProjectList(input: { userid: number; classid?: number; status?: numb
       q += " AND folderName LIKE ? ESCAPE '\\'";
       args.push(search);
     }
-    for (const row of sql(ctx)(q).all(...args) as FolderRow[]) items.push({ item: folderItem(row), at: row.add_time, id: row.id });
+    for (const row of sql(ctx)(q).all(...args) as FolderRow[]) items.push({ item: folderItem(row), seq: row.created_seq });
   }
-  items.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : b.id - a.id));
+  // Newest first.
+  items.sort((a, b) => b.seq - a.seq);
   return ok(items.map((i) => i.item));
 }
 

@@ -3,7 +3,7 @@
 // options, members and service items likewise. Loading puts them back together.
 import { z } from 'zod';
 import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../contract.ts';
-import { nowText } from '../db/database.ts';
+import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 
 type Json = Record<string, unknown>;
@@ -163,14 +163,15 @@ export function insertServiceProject(ctx: Ctx, questionnaireId: number, p: Json,
 /** A new questionnaire from a whole record; every id in it is ignored. */
 export function createQuestionnaireRecord(ctx: Ctx, userid: number, body: Json): number {
   const r = sql(ctx)(
-    `INSERT INTO questionnaires (userid, kind, title, status, in_bin, add_time, browse_num, submit_num, fields)
-     VALUES (?, ?, ?, ?, 0, ?, 0, 0, ?)`,
+    `INSERT INTO questionnaires (userid, kind, title, status, in_bin, add_time, created_seq, browse_num, submit_num, fields)
+     VALUES (?, ?, ?, ?, 0, ?, ?, 0, 0, ?)`,
   ).run(
     userid,
     Number(body.questionnairetypeId),
     String(body.title ?? ''),
     Number(body.status ?? 0),
     nowText(),
+    creationSeq(),
     toJson(questionnaireExtra(body)),
   );
   const id = Number(r.lastInsertRowid);
