@@ -333,14 +333,19 @@ export function loadQuestions(ctx: Ctx, questionnaireId: number): Json[] {
     typeid: number;
     fields: string;
   }[];
-  const optStmt = sql(ctx)('SELECT id, fields FROM options WHERE question_id = ? ORDER BY position, id');
+  // One query for every option of the questionnaire, grouped by question.
+  const options = new Map<number, Json[]>();
+  const rows = sql(ctx)(
+    'SELECT o.id, o.question_id, o.fields FROM options o JOIN questions q ON q.id = o.question_id WHERE q.questionnaire_id = ? ORDER BY o.position, o.id',
+  ).all(questionnaireId) as { id: number; question_id: number; fields: string }[];
+  for (const o of rows) {
+    let list = options.get(o.question_id);
+    if (!list) options.set(o.question_id, (list = []));
+    list.push({ id: o.id, ...omit(fromJson<Json>(o.fields, {}), ['id']) });
+  }
   return qs.map((q) => {
     const fields = fromJson<Json>(q.fields, {});
-    const optionsList = (optStmt.all(q.id) as { id: number; fields: string }[]).map((o) => ({
-      id: o.id,
-      ...omit(fromJson<Json>(o.fields, {}), ['id']),
-    }));
-    return { id: q.id, ...omit(fields, ['id']), typeid: q.typeid, optionsList };
+    return { id: q.id, ...omit(fields, ['id']), typeid: q.typeid, optionsList: options.get(q.id) ?? [] };
   });
 }
 
