@@ -217,6 +217,11 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return p;
 }
 
+/** Resolves once every stack operation asked for so far has finished. */
+export async function whenStackIdle(): Promise<void> {
+  while (pending > 0) await chain;
+}
+
 function currentRoute(): string | undefined {
   return topPage.value?.route;
 }

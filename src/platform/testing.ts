@@ -3,7 +3,17 @@
 import { nextTick, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { clearPageOverrides, overridePage } from './routes';
-import { getCurrentPages, navigateTo, reLaunch, resetStack, stack, switchTab, parseUrl, type PageHandle } from './stack';
+import {
+  getCurrentPages,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  resetStack,
+  stack,
+  switchTab,
+  whenStackIdle,
+  type PageHandle,
+} from './stack';
 import { detachHistory } from './history';
 import { clearAllStorage } from './storage';
 import { resetApp } from './app';
@@ -95,6 +105,16 @@ export async function openPage(url: string): Promise<PageHandle> {
   await flushPromises();
   const pages = getCurrentPages();
   return pages[pages.length - 1];
+}
+
+/**
+ * Waits until every navigation a tap started has finished (a pushed screen's
+ * code loads asynchronously) and the promises it started have run.
+ */
+export async function settle(): Promise<void> {
+  await flushPromises();
+  await whenStackIdle();
+  await flushPromises();
 }
 
 setRecorder(recorded);
