@@ -23,10 +23,10 @@ test('first start on Android: consent, then the sign-in screen alone once the sp
 });
 
 test('a stored user starts on the Create tab, selected in the tab bar', async ({ page }) => {
-  await page.addInitScript((user) => {
-    localStorage.setItem('tallyhive.sys:consent', JSON.stringify('3'));
-    localStorage.setItem('tallyhive:userInfo', JSON.stringify(user));
-  }, USER);
+  await page.addInitScript(
+    `localStorage.setItem('tallyhive.sys:consent', ${JSON.stringify(JSON.stringify('3'))});` +
+      `localStorage.setItem('tallyhive:userInfo', ${JSON.stringify(JSON.stringify(USER))});`,
+  );
   await page.goto('/');
 
   await expect(page.locator('#th-splash')).toHaveCount(0);
