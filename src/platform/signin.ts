@@ -3,8 +3,9 @@
 // nickname and signs in as that person, with an open id that stays the same
 // for the same provider and nickname on this device. Tests script the answers
 // instead of showing the sheet.
+import { createApp, h, type Component } from 'vue';
 import ProviderSheet from './ProviderSheet.vue';
-import { mountOverlay } from './overlay';
+import { OVERLAY_TARGET } from './shell/overlayTarget';
 import { getSystemValue, setSystemValue } from './storage';
 
 export type SignInProvider = 'weixin' | 'qq';
@@ -93,9 +94,30 @@ function profileOf(provider: SignInProvider, answer: { nickName: string; avatarU
     : { ...base, avatarUrl: answer.avatarUrl ?? `${origin()}/static/login/avatar-weixin.svg` };
 }
 
+/**
+ * A provider's sign-in screen is the provider's own, above everything the app
+ * shows, its blocking "signing in" mask included. So the sheet goes into the
+ * phone column itself, beside (not inside) the layer of the app's sheets,
+ * which lies under the notices.
+ */
+function mountSheet(props: Record<string, unknown>): () => void {
+  const host = document.querySelector<HTMLElement>(OVERLAY_TARGET)?.parentElement ?? document.body;
+  const el = document.createElement('div');
+  el.className = 'platform-provider-sheet';
+  const inherited = typeof getComputedStyle === 'function' ? getComputedStyle(host).getPropertyValue('--rpx') : '';
+  if (!inherited.trim()) el.style.setProperty('--rpx', 'calc(min(100vw, 480px) / 750)');
+  host.appendChild(el);
+  const app = createApp({ render: () => h(ProviderSheet as Component, props) });
+  app.mount(el);
+  return () => {
+    app.unmount();
+    el.remove();
+  };
+}
+
 function askOnSheet(provider: SignInProvider): Promise<string | null> {
   return new Promise((resolve) => {
-    const close = mountOverlay(ProviderSheet, {
+    const close = mountSheet({
       provider,
       appName: 'Tallyhive',
       recent: recentNames(provider),

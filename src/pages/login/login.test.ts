@@ -43,8 +43,10 @@ async function openLogin(handlers: Record<string, FakeHandler>) {
 beforeEach(() => {
   resetPlatform();
   signInTesting.reset();
-  // The Create tab is not under test here: a plain screen stands in for it.
-  stubPage('pages/create/create', defineComponent({ render: () => h('p', 'create') }));
+  // The screens this one opens are not under test here: plain screens stand in.
+  for (const route of ['pages/create/create', 'pages/user/agreement', 'pages/user/privacy']) {
+    stubPage(route, defineComponent({ render: () => h('p', route) }));
+  }
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
