@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Client, startServer, type TestServer } from '../testing/harness.ts';
+
+let srv: TestServer;
+let c: Client;
+let me: number;
+const F = 'tlhv_file/';
+
+beforeAll(async () => {
+  srv = await startServer();
+  c = srv.client();
+  me = (await c.login()).id;
+});
+afterAll(async () => {
+  await srv.close();
+});
+
+const newFolder = async (name = '收作业') => {
+  await c.post(`${F}addFolder`, { userid: me, folderName: name });
+  const list = (await c.get(`${F}GetFolderList`, { userid: me })).body.data;
+  return list[list.length - 1].id as number;
+};
+const detailOf = async (id: number) => (await c.get(`${F}GetfolderDetail`, { folderId: id })).body.data;
+
+describe('folders', () => {
+  it('takes each form of updateFolder as a partial update', async () => {
+    const id = await newFolder();
+    const setUp = { id, userid: me, covimg: '', title: '期末作业', txt: '交 PDF', endDate: '2030/01/01 10:00', detailList: [{ title: '姓名' }, { title: '姓名' }], folderName: '收作业' };
+    expect((await c.post(`${F}updateFolder`, setUp)).body.code).toBe(0);
+    expect((await c.post(`${F}updateFolder`, { id, userid: me, covimg: 'http://x/c.png', title: '期末作业', txt: '', endDate: '2030-01-02 10:00', folderName: '收作业' })).body.code).toBe(0);
+    expect((await c.post(`${F}updateFolder`, { id, userid: me, folderName: '', isManage: 1 })).body.code).toBe(0);
+    expect(await detailOf(id)).toMatchObject({ folderName: '', title: '期末作业', covimg: 'http://x/c.png', txt: '', endDate: '2030-01-02 10:00', detailList: [{ title: '姓名' }, { title: '姓名' }] });
+  });
+
+  it.each([
+    [1, 1],
+    [2, 0],
+  ])('stores status %i as %i', async (sent, stored) => {
+    const id = await newFolder();
+    await c.post(`${F}updateFolder`, { id, userid: me, status: sent, isManage: 1 });
+    const items = (await c.get('tlhv_questionnaire/GetProjectList', { userid: me, classid: 2, status: stored })).body.data;
+    expect(items.map((i: { id: number }) => i.id)).toContain(id);
+  });
+
+  it('gives an empty folder to anyone but the owner', async () => {
+    const id = await newFolder();
+    const stranger = srv.client();
+    await stranger.social('folder-stranger');
+    const r = await stranger.get(`${F}GetfolderDetail`, { folderId: id });
+    expect(r.body).toMatchObject({ code: -1, data: { covimg: '', title: '', txt: '', endDate: '', folderName: '', detailList: [] } });
+    expect((await stranger.post(`${F}updateFolder`, { id, userid: me, folderName: 'x', isManage: 1 })).body.code).toBe(-1);
+  });
+
+  it('lists submissions in order and deletes one only through its own folder', async () => {
+    const a = await newFolder('A');
+    const b = await newFolder('B');
+    const add = (folderId: number, txt: string) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl: `http://x/${txt}.pdf` }] });
+    await add(a, '一');
+    await add(a, '二');
+    const files = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
+    expect(files.map((f: { detailList: { txt: string }[] }) => f.detailList[0].txt)).toEqual(['一', '二']);
+    expect(files[0].fileList[0].fileUrl).toBe('http://x/一.pdf');
+    expect((await c.post(`${F}fileDel`, { folderId: String(b), fileId: files[0].id })).body.code).toBe(-1);
+    expect((await c.post(`${F}fileDel`, { folderId: String(a), fileId: files[0].id })).body).toMatchObject({ code: 0, msg: '删除成功' });
+    expect((await c.get(`${F}GetFileList`, { folderId: a })).body.data).toHaveLength(1);
+  });
+});
+
+describe('address books', () => {
+  it('keeps groups and members per owner, and deletes a group with its members', async () => {
+    await c.post('tlhv_user/addAddressBook', { userid: me, title: '同事' });
+    const [group] = (await c.get('tlhv_user/GetAddressBookList', { userid: me })).body.data;
+    await c.post('tlhv_user/addAddressMember', { addressBookId: String(group.id), memberName: '张三' });
+    await c.post('tlhv_user/addAddressMember', { addressBookId: String(group.id), memberName: '张三' });
+    const members = (await c.get('tlhv_user/GetAddressMemberList', { addressBookId: group.id })).body.data;
+    expect(members.map((m: { memberName: string }) => m.memberName)).toEqual(['张三', '张三']);
+    const stranger = srv.client();
+    const sid = (await stranger.social('book-stranger')).id;
+    expect((await stranger.post('tlhv_user/delAddressMember', { memberId: members[0].id })).body.code).toBe(-1);
+    expect((await stranger.post('tlhv_user/updateAddressBook', { userid: sid, addressBookId: group.id, title: 'x' })).body.code).toBe(-1);
+    expect((await c.post('tlhv_user/updateAddressBook', { userid: me, addressBookId: group.id, title: '老同事' })).body.code).toBe(0);
+    expect((await c.post('tlhv_user/delAddressBook', { userid: me, addressBookId: group.id })).body.code).toBe(0);
+    expect(srv.app.db.prepare('SELECT COUNT(*) AS n FROM address_members').get()).toEqual({ n: 0 });
+  });
+});
