@@ -43,8 +43,6 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/create/questionnaire/questionnaire',
-  'pages/create/questionnaire/editquestionnaire',
   'pages/create/questionnaire/preview',
   'pages/create/questionnaire/published',
   'pages/create/questionnaire/coverdesign',
@@ -100,13 +98,9 @@ const NOT_BUILT_YET = [
   'pages/file/setting',
   'pages/file/filesubmit',
   'pages/file/webview',
-  'pages/user/userinfo',
-  'pages/user/account',
-  'pages/user/feedback',
   'pages/user/recycle',
   'pages/user/newsletter',
   'pages/user/namelist',
-  'pages/user/envelope',
   'pages/statistics/questionnaire',
   'pages/statistics/examination',
   'pages/statistics/examdetail',
