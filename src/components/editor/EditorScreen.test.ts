@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform';
 import { albumTesting } from '@/platform/album';
 import { answerModals, mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
@@ -39,6 +39,9 @@ function selectedPlaces(): number[] {
 
 let service: ReturnType<typeof memoryService>;
 
+/** A plain screen in place of a route's page. */
+const stub = (text: string) => ({ render: () => h('p', text) });
+
 async function openEditor(query: string) {
   await mountApp();
   const page = await openPage(`${EDITOR}?${query}`);
@@ -50,7 +53,7 @@ beforeEach(() => {
   resetPlatform();
   albumTesting.reset();
   setStorageSync('userInfo', { id: 7, account: '13800000000' });
-  stubPage(ABOVE, defineComponent({ render: () => h('p', 'type page') }));
+  stubPage(ABOVE, stub('type page'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   service = memoryService();
 });
@@ -170,7 +173,7 @@ describe('the editor screen', () => {
   it('release of a saved questionnaire opens the published page a second after its notice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      stubPage('pages/create/questionnaire/published', defineComponent({ render: () => h('p', 'published') }));
+      stubPage('pages/create/questionnaire/published', stub('published'));
       const id = service.seed(savedRecord(0, [{ typeid: 24, title: 'R&D' }], { title: 'R&D', userName: '张三' }));
       await openEditor(`questNaireid=${id}`);
       answerModals(true);
@@ -191,7 +194,7 @@ describe('the editor screen', () => {
 
 describe('the create page', () => {
   it('opens the editor with the typed title and the chosen types', async () => {
-    stubPage('pages/create/questionnaire/editquestionnaire', defineComponent({ render: () => h('p', 'editor') }));
+    stubPage('pages/create/questionnaire/editquestionnaire', stub('editor'));
     await mountApp();
     await openPage('/pages/create/questionnaire/questionnaire');
     await flushPromises();
