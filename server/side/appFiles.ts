@@ -80,6 +80,13 @@ export function registerAppFiles(app: FastifyInstance): void {
     return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(media().logo);
   });
 
+  // Browsers ask for it on every page; without one in the build, the logo stands in.
+  app.get('/favicon.ico', async (_req, reply) => {
+    const p = fileInside(dist, '/favicon.ico');
+    if (p) return sendFile(reply, p);
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(media().logo);
+  });
+
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
     const service = SERVICE_PREFIXES.some((p) => path.startsWith(p));
