@@ -27,7 +27,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** The typeids of the editor's cards, top to bottom. */
 async function cards(page: Page): Promise<number[]> {
-  const ids = await screen(page, EDITOR).locator('.card-body').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.typeid));
+  const ids = await screen(page, EDITOR).locator('.card-body').evaluateAll((els) => els.map((el) => el.getAttribute('data-typeid')));
   return ids.map(Number);
 }
 
@@ -113,7 +113,7 @@ test('a survey from the Create tab: generate, edit the card list, save, and see 
   expect(await cards(page)).toEqual([24, 25, 9, 3, 13, 14]);
 
   // What the service holds, read afresh.
-  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('tallyhive:userInfo') ?? '{}'));
+  const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
   const fresh = await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${record.id}&userid=${user.id}`);
   const held = (await fresh.json()).data;
   expect(held.title).toBe(TITLE);
