@@ -1,10 +1,9 @@
 // What the Create tab offers and the work it does besides drawing: the tiles and
-// shortcuts, the user refresh and the two usage reports to the admin service.
-import { getStorageSync, getSystemInfoSync, httpRequest, removeStorageSync, setStorageSync } from '@/platform';
+// shortcuts, the head's name line and the two usage reports to the admin service.
+import { getStorageSync, getSystemInfoSync, httpRequest, setStorageSync } from '@/platform';
 import { APP_NAME, settings } from './config';
 import { toQueryText } from './query';
-import type { ServiceReply } from './request';
-import { refreshedUser, USER_KEY, type PageUser } from './userCentre';
+import type { PageUser } from './userCentre';
 
 export const CURRENT_KEY = 'current';
 export const DOWNLOAD_KEY = 'downLoad';
@@ -69,21 +68,6 @@ export function fileCollectionUrl(hint: string): string {
 export function headName(user: PageUser, noLoginText: string): string {
   const name = user.nickName;
   return `Hi，${typeof name === 'string' && name !== '' ? name : noLoginText}`;
-}
-
-/**
- * Takes a refresh reply as the tab's user, whatever its code, and stores it.
- * A reply without a user record means nobody is signed in: the stored user
- * goes too, so the tab and storage agree and the tab shows the signed-out head.
- */
-export function takeRefreshReply(reply: ServiceReply): PageUser {
-  const user = refreshedUser(reply);
-  if (user) {
-    setStorageSync(USER_KEY, user);
-    return user;
-  }
-  removeStorageSync(USER_KEY);
-  return {};
 }
 
 /** Sent at every load of the tab; the reply is only logged. */
