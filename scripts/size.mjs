@@ -1,6 +1,6 @@
 // Prints the gzip size of what the first screen loads: the entry script with its
 // static imports, and the entry styles. Route screens are lazy and not counted.
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
