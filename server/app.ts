@@ -48,6 +48,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const db = openDatabase(settings.dbPath);
   seedDemoAccount(db, settings);
   const sql = statements(db);
+  sql('DELETE FROM sessions WHERE expires_at <= ?').run(Date.now());
 
   const app = Fastify({
     logger: false,
