@@ -1,0 +1,253 @@
+// What the preview's answer widgets do with a tap. They write only the
+// preview's own answer fields of the loaded record (`checked`, `sort`,
+// `sortList`, `evaluateNum`, `showInfo`, `province`/`city`/`area`, `txt`, a
+// date question's `showCondition`), which are never sent.
+import {
+  TYPEID,
+  regionOptions,
+  type Question,
+  type QuestionOption,
+  type RegionArea,
+  type RegionCity,
+  type RegionProvince,
+} from '@/common/model';
+import type { VoteTapRule } from '@/common/profiles';
+
+export type WidgetPopup = 'dropdown' | 'industry' | 'province' | 'city' | 'area';
+
+/** The widgets' page state; it starts afresh at every load. */
+export interface WidgetState {
+  /** The dropdown question whose option popup is open. */
+  dropDownInfo: Question | null;
+  /** The region question being answered. */
+  saveInfo: Question | null;
+  provinceInfo: RegionProvince[];
+  cityInfo: RegionCity[];
+  areaInfo: RegionArea[];
+  /** The date question being answered. */
+  dateInfo: Question | null;
+  /** The slider handle's place in screen units, 0 to 606; one for the whole page. */
+  pageX: number;
+  /** The popup on screen, if any. */
+  popup: WidgetPopup | null;
+}
+
+export function newWidgetState(): WidgetState {
+  return {
+    dropDownInfo: null,
+    saveInfo: null,
+    provinceInfo: [],
+    cityInfo: [],
+    areaInfo: [],
+    dateInfo: null,
+    pageX: 0,
+    popup: null,
+  };
+}
+
+export function closePopup(state: WidgetState): void {
+  state.popup = null;
+}
+
+// ------------------------------------------------------------------ choices
+
+/** Exclusive choice: the options with the tapped id are chosen, every other one is not. */
+export function radio(optionId: unknown, options: QuestionOption[]): void {
+  for (const o of options) o.checked = o.id === optionId;
+}
+
+/** Flip. */
+export function multipleChoice(option: QuestionOption): void {
+  option.checked = !option.checked;
+}
+
+/**
+ * Tap order of a sort question: a chosen option leaves the order, an unchosen
+ * one joins its end; then each chosen option's `sort` is its place, from 1.
+ */
+export function sort(option: QuestionOption, question: Question): void {
+  if (!Array.isArray(question.sortList)) question.sortList = [];
+  const list = question.sortList;
+  if (option.checked) {
+    option.checked = false;
+    const at = list.indexOf(option);
+    if (at >= 0) list.splice(at, 1);
+  } else {
+    option.checked = true;
+    list.push(option);
+  }
+  list.forEach((o, i) => (o.sort = i + 1));
+}
+
+/** Does a tap on this vote question's option flip it (rather than make it the only one chosen)? */
+export function voteFlips(question: Pick<Question, 'typeid' | 'isMultipleChoice'>, rule: VoteTapRule): boolean {
+  const multiple = Number(question.isMultipleChoice) === 1;
+  return rule === 'flipFor33OrMultiple' ? multiple || question.typeid === TYPEID.multipleVote : multiple;
+}
+
+export function vote(question: Question, option: QuestionOption, rule: VoteTapRule = 'byMultipleChoice'): void {
+  if (voteFlips(question, rule)) multipleChoice(option);
+  else radio(option.id, question.optionsList ?? []);
+}
+
+// ------------------------------------------------------------------ star rating
+
+export const STAR_COUNT = 5;
+export const STAR_VOID_COLOR = '#bbb';
+export const STAR_DEFAULT_COLOR = '#FA7D46';
+
+export function starColor(question: Pick<Question, 'color'>): string {
+  return typeof question.color === 'string' && question.color.trim() ? question.color : STAR_DEFAULT_COLOR;
+}
+
+export function rate(question: Question, level: number): void {
+  if (Number.isInteger(level) && level >= 1 && level <= STAR_COUNT) question.evaluateNum = level;
+}
+
+/** The label right of a star rating's title: the `txt` of option number `evaluateNum`, or nothing. */
+export function starLabel(question: Question): string {
+  const n = Number(question.evaluateNum);
+  if (!Number.isInteger(n) || n < 1) return '';
+  const txt = question.optionsList?.[n - 1]?.txt;
+  return typeof txt === 'string' ? txt : '';
+}
+
+// ------------------------------------------------------------------ option popups
+
+/** Typeids whose option popup is the scrolling one; others get the plain one. */
+export const LONG_LIST_TYPEIDS: readonly number[] = Object.freeze([19]);
+
+export function dropDown(state: WidgetState, question: Question, longList: readonly number[] = LONG_LIST_TYPEIDS): void {
+  state.dropDownInfo = question;
+  state.popup = longList.includes(question.typeid) ? 'industry' : 'dropdown';
+}
+
+/** A row of either option popup: that option alone is chosen and shown in the box. */
+export function pickerOption(state: WidgetState, option: QuestionOption): void {
+  const q = state.dropDownInfo;
+  if (q) {
+    for (const o of q.optionsList ?? []) o.checked = false;
+    option.checked = true;
+    q.showInfo = option.txt;
+  }
+  state.popup = null;
+}
+
+export const pickerIndustry = pickerOption;
+
+// ------------------------------------------------------------------ region cascade
+
+function provinceEntry(question: Question): RegionProvince | undefined {
+  if (!question.province) return undefined;
+  return regionOptions(question).find((p) => p && p.province === question.province);
+}
+
+function cityEntry(question: Question): RegionCity | undefined {
+  if (!question.city) return undefined;
+  const cities = provinceEntry(question)?.cityList;
+  return Array.isArray(cities) ? cities.find((c) => c && c.city === question.city) : undefined;
+}
+
+export function chooseProvince(state: WidgetState, question: Question): void {
+  state.saveInfo = question;
+  state.provinceInfo = regionOptions(question);
+  state.popup = 'province';
+}
+
+/** Another province clears city and area; the province already chosen keeps them. */
+export function pickerProvince(state: WidgetState, entry: RegionProvince): void {
+  const q = state.saveInfo;
+  if (q) {
+    if (entry.province !== q.province) {
+      q.city = '';
+      q.area = '';
+      state.cityInfo = [];
+      state.areaInfo = [];
+    }
+    q.province = entry.province;
+    state.cityInfo = Array.isArray(entry.cityList) ? entry.cityList : [];
+  }
+  state.popup = null;
+}
+
+/**
+ * Opens the city popup, or returns the message key of the notice to show
+ * instead: without a province, and also when the province names no entry of
+ * the question's tree (nothing could be listed).
+ */
+export function chooseCity(state: WidgetState, question: Question): string | null {
+  const province = provinceEntry(question);
+  if (!province) return 'selectProv';
+  state.saveInfo = question;
+  state.cityInfo = Array.isArray(province.cityList) ? province.cityList : [];
+  state.popup = 'city';
+  return null;
+}
+
+/** Another city clears the area; the city already chosen keeps it. */
+export function pickerCity(state: WidgetState, entry: RegionCity): void {
+  const q = state.saveInfo;
+  if (q) {
+    if (entry.city !== q.city) {
+      q.area = '';
+      state.areaInfo = [];
+    }
+    q.city = entry.city;
+    state.areaInfo = Array.isArray(entry.areaList) ? entry.areaList : [];
+  }
+  state.popup = null;
+}
+
+/** As chooseCity, one level down: `selectCity` without a city that names an entry. */
+export function chooseArea(state: WidgetState, question: Question): string | null {
+  const city = cityEntry(question);
+  if (!city) return 'selectCity';
+  state.saveInfo = question;
+  state.areaInfo = Array.isArray(city.areaList) ? city.areaList : [];
+  state.popup = 'area';
+  return null;
+}
+
+export function pickerArea(state: WidgetState, entry: RegionArea): void {
+  if (state.saveInfo) state.saveInfo.area = entry.area;
+  state.popup = null;
+}
+
+// ------------------------------------------------------------------ date
+
+export function datePicker(state: WidgetState, question: Question): void {
+  state.dateInfo = question;
+}
+
+/** The picker's choice replaces the date question's hint: the date, one blank, the time. */
+export function returnDate(state: WidgetState, date: string, time: string): void {
+  if (state.dateInfo) state.dateInfo.showCondition = `${date} ${time}`;
+}
+
+// ------------------------------------------------------------------ slider
+
+/** The screen is this many units wide, whatever its width in px. */
+export const SCREEN_UNITS = 750;
+export const SLIDER_TRACK_UNITS = 606;
+
+/**
+ * The handle's place in screen units for a finger `x` px from the column's left
+ * edge, with the column `columnWidthPx` wide; limited to the track.
+ */
+export function sliderPosition(x: number, columnWidthPx: number): number {
+  if (!Number.isFinite(x) || !(columnWidthPx > 0)) return 0;
+  const units = (x * SCREEN_UNITS) / columnWidthPx;
+  return Math.min(SLIDER_TRACK_UNITS, Math.max(0, units));
+}
+
+export function slide(state: WidgetState, x: number, columnWidthPx: number): void {
+  state.pageX = sliderPosition(x, columnWidthPx);
+}
+
+/** "txt(bound)": a slider end's label; the bound stays when the option is missing. */
+export function sliderLabel(question: Question, end: 'min' | 'max'): string {
+  const option = question.optionsList?.[end === 'min' ? 0 : 4];
+  const txt = typeof option?.txt === 'string' ? option.txt : '';
+  const bound = end === 'min' ? question.minNum : question.maxNum;
+  return `${txt}(${bound ?? ''})`;
+}
