@@ -19,3 +19,4 @@ export { OVERLAY_TARGET } from './shell/overlayTarget';
 export { default as PlatformRoot } from './shell/PlatformRoot.vue';
 export * from './http';
 export * from './upload';
+export * from './signin';

@@ -21,6 +21,7 @@ import { resetUi, setRecorder, setScriptedModalAnswer, type Recorded } from './u
 import { configurePlatform, resetPlatformOptions } from './config';
 import { resetLocale } from './system';
 import { closeSplashscreen } from './splash';
+import { signInTesting } from './signin';
 import { findRoute } from './routes';
 import PlatformRoot from './shell/PlatformRoot.vue';
 
@@ -54,6 +55,7 @@ export function resetPlatform(): void {
   closeSplashscreen();
   setRecorder(recorded);
   setScriptedModalAnswer(true);
+  signInTesting.reset();
   document.body.innerHTML = '';
 }
 
