@@ -1,0 +1,5 @@
+export * from './scores';
+export * from './options';
+export * from './batch';
+export * from './fields';
+export * from './upload';

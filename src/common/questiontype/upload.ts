@@ -1,0 +1,65 @@
+// Option pictures (picture vote) and videos (video vote) go to the upload
+// service one file per request. Each upload writes only the option whose
+// tile started it, whenever its reply comes; a cancelled pick, a refused
+// upload or an unreadable reply leaves the option as it was.
+
+import { uploadedAddress } from '@/common/editor/engine';
+import type { QuestionOption } from '@/common/model';
+
+/** Appended to a video's address, it names the picture of the video's first frame. */
+export const VIDEO_SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg';
+
+export function videoSnapshot(address: string): string {
+  return `${address}${VIDEO_SNAPSHOT_QUERY}`;
+}
+
+export interface UploadReply {
+  statusCode: number;
+  data: unknown;
+}
+
+export interface MediaEnv {
+  /** One file from the album; rejects when the pick is cancelled. */
+  pick(): Promise<Blob>;
+  upload(o: { url: string; file: Blob; name: string; formData: Record<string, string> }): Promise<UploadReply>;
+  /** The upload host, ending in "/". */
+  uploadUrl(): string;
+  /** The signed-in user's id, read at each upload; undefined without one. */
+  userId(): number | string | undefined;
+}
+
+/**
+ * Picks a file and uploads it for `option`. `onStart` runs once the file is
+ * picked (the tile may show the upload running), `onEnd` once it is over,
+ * whatever the outcome. Resolves true when the option got the new address.
+ */
+export async function uploadOptionMedia(
+  option: QuestionOption,
+  env: MediaEnv,
+  hooks: { onStart?: () => void; onEnd?: () => void } = {},
+): Promise<boolean> {
+  let file: Blob;
+  try {
+    file = await env.pick();
+  } catch {
+    return false;
+  }
+  hooks.onStart?.();
+  try {
+    const id = env.userId();
+    const reply = await env.upload({
+      url: `${env.uploadUrl()}upload/add.ashx`,
+      file,
+      name: 'file',
+      formData: { name: 'tallyhive', userid: id === undefined || id === null ? '' : String(id) },
+    });
+    const address = reply.statusCode === 200 ? uploadedAddress(reply.data) : '';
+    if (!address) return false;
+    option.imgurl = address;
+    return true;
+  } catch {
+    return false;
+  } finally {
+    hooks.onEnd?.();
+  }
+}
