@@ -101,6 +101,7 @@ export function describeIssue(error: z.ZodError, raw: unknown): string {
   for (const k of issue.path) at = at && typeof at === 'object' ? (at as Record<PropertyKey, unknown>)[k as PropertyKey] : undefined;
   if (at === undefined && issue.path.length > 0) return `缺少字段：${path}`;
   if (issue.code === 'too_big') return `字段过长：${path}`;
+  if (issue.code === 'too_small' && at === '') return `字段不能为空：${path}`;
   if (issue.code === 'unrecognized_keys') return `未知字段：${path}`;
   return `字段格式错误：${path}`;
 }
