@@ -79,8 +79,18 @@ describe('user refresh', () => {
 
   it('updateUser carries the unchanged field as the record holds it, an empty name included', () => {
     const user = { id: 9, account: 'a', nickName: 'Ann', imgurl: 'http://x/a.png' };
-    expect(updateUserBody(user, { nickName: '' })).toEqual({ id: 9, imgurl: 'http://x/a.png', nickName: '', appname: 'Tallyhive' });
-    expect(updateUserBody(user, { imgurl: 'http://y/b.png' })).toEqual({ id: 9, imgurl: 'http://y/b.png', nickName: 'Ann', appname: 'Tallyhive' });
+    expect(updateUserBody(user, { nickName: '' })).toEqual({
+      id: 9,
+      imgurl: 'http://x/a.png',
+      nickName: '',
+      appname: 'Tallyhive',
+    });
+    expect(updateUserBody(user, { imgurl: 'http://y/b.png' })).toEqual({
+      id: 9,
+      imgurl: 'http://y/b.png',
+      nickName: 'Ann',
+      appname: 'Tallyhive',
+    });
   });
 });
 
@@ -131,11 +141,18 @@ describe('avatar chain', () => {
       domain: 'http://files.test/avatars',
     });
     expect(l.record).toHaveBeenCalledWith('http://files.test/avatars/questionAvatar1700000000000.png');
-    expect(out).toEqual({ done: true, accepted: true, imgurl: 'http://files.test/avatars/questionAvatar1700000000000.png' });
+    expect(out).toEqual({
+      done: true,
+      accepted: true,
+      imgurl: 'http://files.test/avatars/questionAvatar1700000000000.png',
+    });
   });
 
   it('reports a refused record as done but not accepted', async () => {
-    expect(await runAvatarChain(links({ record: async () => ({ code: -1 }) }))).toMatchObject({ done: true, accepted: false });
+    expect(await runAvatarChain(links({ record: async () => ({ code: -1 }) }))).toMatchObject({
+      done: true,
+      accepted: false,
+    });
   });
 
   const failing = (): Promise<null> => Promise.resolve(null);

@@ -207,8 +207,7 @@ export interface AvatarChainLinks {
 }
 
 export type AvatarChainOutcome =
-  | { done: false; endedAt: 'pick' | 'token' | 'upload' | 'record' }
-  | { done: true; accepted: boolean; imgurl: string };
+  { done: false; endedAt: 'pick' | 'token' | 'upload' | 'record' } | { done: true; accepted: boolean; imgurl: string };
 
 /**
  * Permission granted → pick → token → upload → record. The token is handed

@@ -121,7 +121,8 @@ export async function chooseImage(o: ChooseImageOptions = {}): Promise<AlbumFile
   asked.push({ kind: 'image', options: o });
   const camera = (o.sourceType ?? ['album']).includes('camera');
   const file = await pick('chooseImage', 'image', camera);
-  if (file.type && !file.type.startsWith('image/')) throw { errMsg: 'chooseImage:fail not a picture' } satisfies AlbumFailure;
+  if (file.type && !file.type.startsWith('image/'))
+    throw { errMsg: 'chooseImage:fail not a picture' } satisfies AlbumFailure;
   const sizes = o.sizeType ?? ['original', 'compressed'];
   const out = sizes.includes('original') ? file : await compress(file);
   return toAlbumFile(out, 'image');
@@ -151,7 +152,8 @@ export async function chooseVideo(o: ChooseVideoOptions = {}): Promise<AlbumVide
   asked.push({ kind: 'video', options: o });
   const camera = (o.sourceType ?? ['album']).includes('camera');
   const file = await pick('chooseVideo', 'video', camera);
-  if (file.type && !file.type.startsWith('video/')) throw { errMsg: 'chooseVideo:fail not a video' } satisfies AlbumFailure;
+  if (file.type && !file.type.startsWith('video/'))
+    throw { errMsg: 'chooseVideo:fail not a video' } satisfies AlbumFailure;
   const base = toAlbumFile(file, 'video');
   return { ...base, ...(await videoInfo(base.path)) };
 }

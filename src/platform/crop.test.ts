@@ -31,7 +31,12 @@ describe('crop step', () => {
     const out = await cropImage(new Blob(['src']), { width: 200, height: 200 });
     expect(out.file).toBe(png);
     expect(out.path).toMatch(/^blob:/);
-    await expect(cropImage(new Blob(['src']), { width: 200, height: 200 })).rejects.toEqual({ errMsg: 'cropImage:fail cancel' });
-    expect(cropTesting.asked).toEqual([{ width: 200, height: 200 }, { width: 200, height: 200 }]);
+    await expect(cropImage(new Blob(['src']), { width: 200, height: 200 })).rejects.toEqual({
+      errMsg: 'cropImage:fail cancel',
+    });
+    expect(cropTesting.asked).toEqual([
+      { width: 200, height: 200 },
+      { width: 200, height: 200 },
+    ]);
   });
 });

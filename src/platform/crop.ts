@@ -46,7 +46,13 @@ function render(img: HTMLImageElement, view: CropView, o: CropOptions): Promise<
 }
 
 function result(blob: Blob): AlbumFile {
-  return { file: blob, path: URL.createObjectURL(blob), name: 'crop.png', size: blob.size, type: blob.type || 'image/png' };
+  return {
+    file: blob,
+    path: URL.createObjectURL(blob),
+    name: 'crop.png',
+    size: blob.size,
+    type: blob.type || 'image/png',
+  };
 }
 
 /** Shows the crop screen for `src`; resolves with the framed part as PNG, rejects with { errMsg } on cancel. */

@@ -25,7 +25,12 @@ export function clampView(v: CropView): CropView {
 }
 
 /** The starting view: the picture covers the frame, centred. */
-export function initialView(naturalWidth: number, naturalHeight: number, frameWidth: number, frameHeight: number): CropView {
+export function initialView(
+  naturalWidth: number,
+  naturalHeight: number,
+  frameWidth: number,
+  frameHeight: number,
+): CropView {
   const base = { naturalWidth, naturalHeight, frameWidth, frameHeight };
   const scale = coverScale(base);
   return { ...base, scale, x: (frameWidth - naturalWidth * scale) / 2, y: (frameHeight - naturalHeight * scale) / 2 };

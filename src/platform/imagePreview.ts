@@ -1,6 +1,7 @@
 // Full-screen picture preview with a page-number indicator ("1 / 3"); a tap
 // closes it, as on the phone.
 import { showImagePreview } from 'vant';
+import { OVERLAY_TARGET } from './shell/overlayTarget';
 // The stylesheets themselves: vant's style/index modules import CSS from
 // JavaScript, which the unit-test runner cannot load.
 import 'vant/es/style/base.css';
@@ -37,6 +38,10 @@ export function previewImage(o: PreviewOptions): () => void {
     showIndex: o.indicator !== 'none',
     loop: false,
     closeOnPopstate: true,
+    // A mouse cannot "tap" the picture away as a finger does: offer a close button too.
+    closeable: true,
+    // Over the whole phone column, tab bar included.
+    teleport: document.querySelector(OVERLAY_TARGET) ? OVERLAY_TARGET : 'body',
   });
   return () => instance?.close?.();
 }

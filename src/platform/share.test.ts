@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { share, shareTesting } from './share';
 
-const card = { provider: 'weixin' as const, scene: 'WXSceneSession', title: 'T & #1 %', summary: 'S', imageUrl: 'http://x/logo.png', href: 'http://x/site/' };
+const card = {
+  provider: 'weixin' as const,
+  scene: 'WXSceneSession',
+  title: 'T & #1 %',
+  summary: 'S',
+  imageUrl: 'http://x/logo.png',
+  href: 'http://x/site/',
+};
 
 afterEach(() => {
   shareTesting.reset();

@@ -54,7 +54,17 @@ describe('My tab', () => {
     expect(q('avatar')!.querySelector('img')!.getAttribute('src')).toContain('/static/logo.png');
 
     answerModals(false);
-    for (const row of ['avatar', 'row-mailing', 'row-info', 'row-recycle', 'row-customer', 'row-share', 'row-feedback', 'row-setting']) await tap(row);
+    for (const row of [
+      'avatar',
+      'row-mailing',
+      'row-info',
+      'row-recycle',
+      'row-customer',
+      'row-share',
+      'row-feedback',
+      'row-setting',
+    ])
+      await tap(row);
     expect(recorded.modals).toHaveLength(8);
     expect(recorded.modals[0]).toEqual({ title: '温馨提示', content: '暂未登录，请先登录。' });
     expect(routes()).toEqual(['pages/user/user']);

@@ -77,7 +77,11 @@ describe('avatar chain', () => {
     await changeAvatar();
 
     expect(permissionTesting.asked).toEqual(['WRITE_EXTERNAL_STORAGE']);
-    expect(albumTesting.asked[0].options).toEqual({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] });
+    expect(albumTesting.asked[0].options).toEqual({
+      count: 1,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album'],
+    });
     expect(cropTesting.asked).toEqual([{ width: 200, height: 200 }]);
     expect(net.to(TOKEN)[0].query.filepath).toMatch(/^blob:/);
     const form = net.to(OSS)[0].body;
@@ -94,7 +98,10 @@ describe('avatar chain', () => {
     expect(recorded.toasts).toEqual([{ title: '操作成功', icon: 'success' }]);
     // The upload token is a credential: never logged, never stored.
     expect(JSON.stringify(log.mock.calls)).not.toContain(TOKEN_TEXT);
-    const stored = Array.from({ length: localStorage.length }, (_, i) => `${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!)}`);
+    const stored = Array.from(
+      { length: localStorage.length },
+      (_, i) => `${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!)}`,
+    );
     expect(stored.join('\n')).toContain('userInfo');
     expect(stored.join('\n')).not.toContain(TOKEN_TEXT);
   });
@@ -117,12 +124,32 @@ describe('avatar chain', () => {
   it.each<[string, Setup]>([
     ['the permission is refused', () => (permissionTesting.answer(false), {})],
     ['the album pick is cancelled', () => (permissionTesting.answer(true), albumTesting.pickNext('cancel'), {})],
-    ['the crop is cancelled', () => (permissionTesting.answer(true), albumTesting.pickNext(new File(['x'], 'a.png', { type: 'image/png' })), cropTesting.answerNext('cancel'), {})],
-    ['the token service does not answer', () => (permissionTesting.answer(true), picks(), { [TOKEN]: () => 'no reply' as const })],
-    ['the token service refuses', () => (permissionTesting.answer(true), picks(), { [TOKEN]: answer({ msg: 'no' }, 401) })],
+    [
+      'the crop is cancelled',
+      () => (
+        permissionTesting.answer(true),
+        albumTesting.pickNext(new File(['x'], 'a.png', { type: 'image/png' })),
+        cropTesting.answerNext('cancel'),
+        {}
+      ),
+    ],
+    [
+      'the token service does not answer',
+      () => (permissionTesting.answer(true), picks(), { [TOKEN]: () => 'no reply' as const }),
+    ],
+    [
+      'the token service refuses',
+      () => (permissionTesting.answer(true), picks(), { [TOKEN]: answer({ msg: 'no' }, 401) }),
+    ],
     ['the token answer holds no token', () => (permissionTesting.answer(true), picks(), { [TOKEN]: answer({}) })],
-    ['the storage does not answer', () => (permissionTesting.answer(true), picks(), { [OSS]: () => 'no reply' as const })],
-    ['the storage refuses', () => (permissionTesting.answer(true), picks(), { [OSS]: answer({ error: 'bad token' }, 401) })],
+    [
+      'the storage does not answer',
+      () => (permissionTesting.answer(true), picks(), { [OSS]: () => 'no reply' as const }),
+    ],
+    [
+      'the storage refuses',
+      () => (permissionTesting.answer(true), picks(), { [OSS]: answer({ error: 'bad token' }, 401) }),
+    ],
     ['the storage names no key', () => (permissionTesting.answer(true), picks(), { [OSS]: answer({}) })],
   ])('ends silently when %s: nothing recorded, no notice', async (_label, setup) => {
     const net = await open('/pages/user/userinfo', { ...chainOk, ...setup() });
@@ -139,7 +166,9 @@ describe('nickname', () => {
     const net = await open('/pages/user/userinfo', { [UPDATE_USER]: answer({ code: 0 }) });
     await tap('row-nickname');
     await tap('popup-confirm');
-    expect(net.to(UPDATE_USER).map((c) => c.body)).toEqual([{ id: 7, imgurl: USER.imgurl, nickName: '', appname: 'Tallyhive' }]);
+    expect(net.to(UPDATE_USER).map((c) => c.body)).toEqual([
+      { id: 7, imgurl: USER.imgurl, nickName: '', appname: 'Tallyhive' },
+    ]);
     expect(recorded.toasts).toEqual([{ title: '操作成功', icon: 'success' }]);
     expect(net.to(REGISTE)).toHaveLength(2);
   });
@@ -157,7 +186,9 @@ describe('bindings', () => {
 
     await type('input-userPhone', '13912345678');
     await tap('popup-confirm');
-    expect(net.to(UPDATE_ACCOUNT).map((c) => c.body)).toEqual([{ id: 7, userPhone: '13912345678', appname: 'Tallyhive' }]);
+    expect(net.to(UPDATE_ACCOUNT).map((c) => c.body)).toEqual([
+      { id: 7, userPhone: '13912345678', appname: 'Tallyhive' },
+    ]);
     expect(net.to(REGISTE)).toHaveLength(2);
     expect(recorded.toasts).toEqual([{ title: '操作成功', icon: 'success' }]);
   });

@@ -23,7 +23,9 @@ export const USER = {
   qqAccount: '',
 };
 
-export const answer = (body: unknown, status = 200): Handler => () => ({ status, body });
+export const answer =
+  (body: unknown, status = 200): Handler =>
+  () => ({ status, body });
 
 function bodyOf(init?: RequestInit): any {
   const b = init?.body;
@@ -42,7 +44,12 @@ export function fakeNetwork(handlers: Record<string, Handler>) {
   const calls: Call[] = [];
   const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input), globalThis.location?.href ?? 'http://127.0.0.1/');
-    const call: Call = { path: url.pathname, method: init?.method ?? 'GET', query: Object.fromEntries(url.searchParams), body: bodyOf(init) };
+    const call: Call = {
+      path: url.pathname,
+      method: init?.method ?? 'GET',
+      query: Object.fromEntries(url.searchParams),
+      body: bodyOf(init),
+    };
     calls.push(call);
     const handler = handlers[url.pathname];
     const a: Answer = handler ? await handler(call) : { status: 404, body: 'not found' };
