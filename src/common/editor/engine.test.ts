@@ -488,3 +488,56 @@ describe('small readers', () => {
     expect(uploadedAddress(body)).toBe(want);
   });
 });
+
+describe('members and the service item keep their removals under the same rule', () => {
+  async function savedKind(kind: 5 | 7, extra: Record<string, unknown>) {
+    const env = recordingEnv();
+    const engine = new EditorEngine(profileOf(kind), env);
+    env.answer(P.getClassList, { code: 0, data: classList() });
+    env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }], { questionnairetypeId: kind, ...extra }) });
+    await engine.onLoad({ questNaireid: '40' });
+    return { env, engine };
+  }
+
+  it('relay: names become new members; a removed saved member goes in memberIdDel until a save succeeds', async () => {
+    const { env, engine } = await savedKind(5, { memberList: [{ id: 31, memberName: '甲', status: 0 }] });
+    engine.getMemberlist(['乙', '', '乙']);
+    expect(engine.state.createData.memberList!.map((m) => [m.id, m.memberName])).toEqual([[31, '甲'], [0, '乙'], [0, ''], [0, '乙']]);
+    engine.delMember(0);
+    engine.delMember(1);
+    expect(engine.state.pendingIds.memberIds).toEqual([31]);
+
+    env.answer(P.questionUpdate, { code: -1 }, { code: 0 });
+    await engine.saveQuestionnaire();
+    await engine.saveQuestionnaire();
+    const bodies = env.callsTo(P.questionUpdate).map((c) => c.data);
+    expect(bodies.map((b) => b.memberIdDel)).toEqual(['31', '31']);
+    expect(bodies[0].memberList).toEqual([{ id: 0, memberName: '乙' }, { id: 0, memberName: '乙' }]);
+    expect(engine.state.pendingIds.memberIds).toEqual([]);
+  });
+
+  it('relay: an empty member list refuses the save before anything is sent', async () => {
+    const { env, engine } = await savedKind(5, { memberList: [] });
+    await engine.saveQuestionnaire();
+    expect(env.toasts).toEqual([t('addPeopleList')]);
+    expect(env.callsTo(P.questionUpdate)).toHaveLength(0);
+    expect(env.maskUp).toBe(false);
+  });
+
+  it('appointment: removed slot ids of two visits add up; a removed saved item is named until a save succeeds', async () => {
+    const item = { id: 11, title: '理发', txt: '', imgList: [{ imgurl: '/a.png' }], dateList: [] };
+    const { env, engine } = await savedKind(7, { serviceProjectList: [item] });
+    engine.getService({ ...item, title: '剪发' }, [101, 102]);
+    engine.getService({ ...item, title: '剪发' }, [103, 101]);
+    engine.getService({ ...item, title: '洗剪吹' }, []);
+    expect(engine.state.createData.serviceProjectList![0]).toMatchObject({ id: 11, title: '洗剪吹', dateIdDel: '101,102,103' });
+
+    engine.delItem(0);
+    engine.getService({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
+    expect(engine.state.createData.serviceProjectIdDel).toBe('11');
+    env.answer(P.questionUpdate, { code: -1 });
+    await engine.saveQuestionnaire();
+    expect(env.callsTo(P.questionUpdate)[0].data).toMatchObject({ serviceProjectIdDel: '11', serviceProjectList: [{ title: '新项目' }] });
+    expect(engine.state.pendingIds.delitemIds).toEqual([11]);
+  });
+});

@@ -9,7 +9,9 @@ import {
   gatherTypes,
   chosenTypeids,
   isSavedId,
+  joinIds,
   newQuestionList,
+  splitIds,
   prepareFirstSave,
   questionFromType,
   type Question,
@@ -375,6 +377,67 @@ export class EditorEngine {
     if (Array.isArray(question.optionsList) && question.optionsList.length) question.optionsList[0].imgurl = address;
     else question.optionsList = [{ id: 0, txt: '', imgurl: address }];
     return true;
+  }
+
+  // ------------------------------------------------------------ members and the service item (kinds 5 and 7)
+
+  /** Page callback of the relay's member pickers: each name becomes a new member, as given. */
+  getMemberlist(names: unknown): void {
+    if (!Array.isArray(names)) return;
+    const record = this.state.createData;
+    if (!Array.isArray(record.memberList)) record.memberList = [];
+    for (const name of names) if (typeof name === 'string') record.memberList.push({ id: 0, memberName: name });
+  }
+
+  /** Removes a member at once; a saved one's id waits for the next save. */
+  delMember(place: number): void {
+    const s = this.state;
+    const list = s.createData.memberList;
+    const member = Array.isArray(list) ? list[place] : undefined;
+    if (!list || !member) return;
+    if (isSavedId(member.id)) this.notePending('memberIds', Number(member.id));
+    list.splice(place, 1);
+  }
+
+  /**
+   * Page callback of the service-item page: the item becomes the first of the
+   * list. Removed slot ids join those the item already names (also those of an
+   * earlier visit not saved yet), so no removal is lost.
+   */
+  getService(service: unknown, deltimeIds: unknown): void {
+    if (!isRecord(service)) return;
+    const record = this.state.createData;
+    const item = deepCopy(service) as unknown as NonNullable<Questionnaire['serviceProjectList']>[number];
+    const current = record.serviceProjectList?.[0];
+    const sameItem = !!current && (current.id ?? 0) === (item.id ?? 0);
+    const ids = [
+      ...splitIds(sameItem ? (current.dateIdDel ?? '') : ''),
+      ...splitIds(item.dateIdDel ?? ''),
+      ...(Array.isArray(deltimeIds) ? deltimeIds.map(normaliseId).filter((n) => n > 0) : []),
+    ];
+    const distinct = ids.filter((id, i) => ids.indexOf(id) === i);
+    if (distinct.length) item.dateIdDel = joinIds(distinct);
+    if (Array.isArray(record.serviceProjectList) && record.serviceProjectList.length) record.serviceProjectList.splice(0, 1, item);
+    else record.serviceProjectList = [item];
+  }
+
+  /** Removes a service item at once; a saved one's id joins the record's `serviceProjectIdDel`. */
+  delItem(place: number): void {
+    const s = this.state;
+    const list = s.createData.serviceProjectList;
+    const item = Array.isArray(list) ? list[place] : undefined;
+    if (!list || !item) return;
+    list.splice(place, 1);
+    if (s.createID !== 0 && isSavedId(item.id)) {
+      this.notePending('delitemIds', Number(item.id));
+      s.createData.serviceProjectIdDel = joinIds(s.pendingIds.delitemIds ?? []);
+    }
+  }
+
+  private notePending(name: PendingListName, id: number): void {
+    const s = this.state;
+    if (!s.pendingIds[name]) s.pendingIds[name] = [];
+    s.pendingIds[name]!.push(id);
   }
 
   // ------------------------------------------------------------ saving
