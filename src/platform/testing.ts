@@ -22,6 +22,12 @@ import { configurePlatform, resetPlatformOptions } from './config';
 import { resetLocale } from './system';
 import { closeSplashscreen } from './splash';
 import { signInTesting } from './signin';
+import { shareTesting } from './share';
+import { clipboardTesting } from './clipboard';
+import { albumTesting } from './album';
+import { cropTesting } from './crop';
+import { previewTesting } from './imagePreview';
+import { permissionTesting } from './permission';
 import { findRoute } from './routes';
 import PlatformRoot from './shell/PlatformRoot.vue';
 
@@ -55,7 +61,9 @@ export function resetPlatform(): void {
   closeSplashscreen();
   setRecorder(recorded);
   setScriptedModalAnswer(true);
-  signInTesting.reset();
+  for (const stand of [signInTesting, shareTesting, clipboardTesting, albumTesting, cropTesting, previewTesting, permissionTesting]) {
+    stand.reset();
+  }
   document.body.innerHTML = '';
 }
 
