@@ -36,7 +36,9 @@ async function blockOf(page: Page, typeid: number): Promise<number> {
   return at;
 }
 
-test('preview a saved survey from its editor, answer it, store a colour and a track, and see them on the next preview', async ({ page }) => {
+test('preview a saved survey from its editor, answer it, store a colour and a track, and see them on the next preview', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId('kind-survey').click();
   const create = page.locator('.th-page[data-route="pages/create/questionnaire/questionnaire"]');
@@ -107,7 +109,17 @@ test('preview a saved survey from its editor, answer it, store a colour and a tr
   await preview.getByTestId('ok').click();
   const form = (await stored).postDataJSON();
   expect(form).toMatchObject({ id: String(id), color: GREEN, bgMusic: track.NewBackMusicURL });
-  expect(Object.keys(form)).toEqual(['id', 'bgMusic', 'isWeChat', 'isPhone', 'isAnonymity', 'color', 'endDate', 'userName', 'status']);
+  expect(Object.keys(form)).toEqual([
+    'id',
+    'bgMusic',
+    'isWeChat',
+    'isPhone',
+    'isAnonymity',
+    'color',
+    'endDate',
+    'userName',
+    'status',
+  ]);
   await expect(page.getByText('设置完成')).toBeVisible();
   expect((await (await reload).json()).data).toMatchObject({ color: GREEN, bgMusic: track.NewBackMusicURL });
   await expect(preview).toHaveCount(0);

@@ -31,7 +31,14 @@ function record(over: Partial<Questionnaire> = {}): Questionnaire {
     status: 0,
     questionList: [
       { id: 1, typeid: 24, title: '午餐调查', sort: 1, optionsList: [] },
-      { id: 2, typeid: 5, title: '排序', sort: 2, optionsList: [{ id: 9, txt: 'A', checked: true }], sortList: [{ id: 9, txt: 'A' }] },
+      {
+        id: 2,
+        typeid: 5,
+        title: '排序',
+        sort: 2,
+        optionsList: [{ id: 9, txt: 'A', checked: true }],
+        sortList: [{ id: 9, txt: 'A' }],
+      },
     ],
     ...over,
   };
@@ -203,29 +210,54 @@ describe('OK', () => {
     env.answer(UPDATE, { code: 0 });
     await engine.comfirmSet();
     const [call] = env.callsTo(UPDATE);
-    expect(Object.keys(call.data)).toEqual(['id', 'bgMusic', 'isWeChat', 'isPhone', 'isAnonymity', 'color', 'endDate', 'userName', 'status']);
+    expect(Object.keys(call.data)).toEqual([
+      'id',
+      'bgMusic',
+      'isWeChat',
+      'isPhone',
+      'isAnonymity',
+      'color',
+      'endDate',
+      'userName',
+      'status',
+    ]);
     expect(call.data).toEqual({
-      id: '40', bgMusic: SONG, isWeChat: 0, isPhone: 1, isAnonymity: 0, color: '#00B26A', endDate: '2030-03-01 16:33', userName: '发布人', status: 0,
+      id: '40',
+      bgMusic: SONG,
+      isWeChat: 0,
+      isPhone: 1,
+      isAnonymity: 0,
+      color: '#00B26A',
+      endDate: '2030-03-01 16:33',
+      userName: '发布人',
+      status: 0,
     });
   });
 
   it.each([
-    { name: 'with the editor below', below: () => pageBelowWith('getQuestiondetail'), calls: [['getQuestiondetail', '40']] },
+    {
+      name: 'with the editor below',
+      below: () => pageBelowWith('getQuestiondetail'),
+      calls: [['getQuestiondetail', '40']],
+    },
     { name: 'from the Project tab', below: () => pageBelowWith('getEditinfo'), calls: [] },
     { name: 'with nothing below', below: () => null, calls: null },
-  ])('$name: notice, the callback only where offered, music stopped and back after 1000 ms', async ({ below, calls }) => {
-    env.below = below();
-    const engine = await loaded({ bgMusic: SONG });
-    env.answer(UPDATE, { code: 0 });
-    await engine.comfirmSet();
-    expect(env.toasts).toEqual(['设置完成']);
-    expect(env.below?.calls ?? null).toEqual(calls);
-    vi.advanceTimersByTime(999);
-    expect(env.backs).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(env.backs).toBe(1);
-    expect(env.livePlayers).toEqual([]);
-  });
+  ])(
+    '$name: notice, the callback only where offered, music stopped and back after 1000 ms',
+    async ({ below, calls }) => {
+      env.below = below();
+      const engine = await loaded({ bgMusic: SONG });
+      env.answer(UPDATE, { code: 0 });
+      await engine.comfirmSet();
+      expect(env.toasts).toEqual(['设置完成']);
+      expect(env.below?.calls ?? null).toEqual(calls);
+      vi.advanceTimersByTime(999);
+      expect(env.backs).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(env.backs).toBe(1);
+      expect(env.livePlayers).toEqual([]);
+    },
+  );
 
   it('a refused or failed save shows nothing and can be tried again', async () => {
     const engine = await loaded();

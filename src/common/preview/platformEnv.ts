@@ -1,5 +1,13 @@
 // The preview engine's world as the app runs it.
-import { getCurrentPages, getStorageSync, hideLoading, httpRequest, navigateBack, showLoading, showToast } from '@/platform';
+import {
+  getCurrentPages,
+  getStorageSync,
+  hideLoading,
+  httpRequest,
+  navigateBack,
+  showLoading,
+  showToast,
+} from '@/platform';
 import { createAudioPlayer } from '@/platform/audio';
 import { settings } from '@/common/config';
 import { $http } from '@/common/request';

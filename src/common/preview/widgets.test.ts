@@ -57,12 +57,15 @@ describe('choices', () => {
     { rule: 'byMultipleChoice', typeid: 33, multiple: 0, expected: ['B'] },
     { rule: 'flipFor33OrMultiple', typeid: 33, multiple: 0, expected: ['A', 'B'] },
     { rule: 'flipFor33OrMultiple', typeid: 32, multiple: 0, expected: ['B'] },
-  ] as const)('vote $typeid with isMultipleChoice $multiple under $rule: A then B leaves $expected', ({ rule, typeid, multiple, expected }) => {
-    const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple });
-    vote(q, q.optionsList[0], rule);
-    vote(q, q.optionsList[1], rule);
-    expect(chosen(q)).toEqual(expected);
-  });
+  ] as const)(
+    'vote $typeid with isMultipleChoice $multiple under $rule: A then B leaves $expected',
+    ({ rule, typeid, multiple, expected }) => {
+      const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple });
+      vote(q, q.optionsList[0], rule);
+      vote(q, q.optionsList[1], rule);
+      expect(chosen(q)).toEqual(expected);
+    },
+  );
 });
 
 describe('sort question', () => {
@@ -154,7 +157,13 @@ describe('region cascade', () => {
     const state = newWidgetState();
     const q = fresh();
     q.optionsList = [
-      { province: 'P', cityList: [{ city: 'C1', areaList: [{ area: 'A1' }] }, { city: 'C2', areaList: [] }] },
+      {
+        province: 'P',
+        cityList: [
+          { city: 'C1', areaList: [{ area: 'A1' }] },
+          { city: 'C2', areaList: [] },
+        ],
+      },
     ] as never;
     chooseProvince(state, q);
     pickerProvince(state, state.provinceInfo[0]);
@@ -172,7 +181,12 @@ describe('region cascade', () => {
     { name: 'no city yet', set: { province: '浙江省' }, open: 'area', notice: 'selectCity' },
     { name: 'a province with no entry', set: { province: '火星' }, open: 'city', notice: 'selectProv' },
     { name: 'a city with no entry', set: { province: '浙江省', city: '温州市' }, open: 'area', notice: 'selectCity' },
-    { name: 'a city under a province with no entry', set: { province: '火星', city: '杭州市' }, open: 'area', notice: 'selectCity' },
+    {
+      name: 'a city under a province with no entry',
+      set: { province: '火星', city: '杭州市' },
+      open: 'area',
+      notice: 'selectCity',
+    },
   ])('$name: opening the $open popup shows $notice and opens nothing', ({ set, open, notice }) => {
     const state = newWidgetState();
     const q = Object.assign(fresh(), set);

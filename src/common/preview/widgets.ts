@@ -117,7 +117,11 @@ export function starLabel(question: Question): string {
 /** Typeids whose option popup is the scrolling one; others get the plain one. */
 export const LONG_LIST_TYPEIDS: readonly number[] = Object.freeze([19]);
 
-export function dropDown(state: WidgetState, question: Question, longList: readonly number[] = LONG_LIST_TYPEIDS): void {
+export function dropDown(
+  state: WidgetState,
+  question: Question,
+  longList: readonly number[] = LONG_LIST_TYPEIDS,
+): void {
   state.dropDownInfo = question;
   state.popup = longList.includes(question.typeid) ? 'industry' : 'dropdown';
 }

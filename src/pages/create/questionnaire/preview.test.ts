@@ -26,7 +26,14 @@ function questions(): Question[] {
     { id: 2, typeid: 3, title: '主食', sort: 2, isMandatory: 1, optionsList: opts('米饭', '面条') },
     { id: 3, typeid: 4, title: '饮品', sort: 3, optionsList: opts('茶', '咖啡') },
     { id: 4, typeid: 5, title: '排序', sort: 4, optionsList: opts('A', 'B', 'C') },
-    { id: 5, typeid: 6, title: '打分', sort: 5, color: '#E87F05', optionsList: opts('很差', '较差', '一般', '较好', '很好') },
+    {
+      id: 5,
+      typeid: 6,
+      title: '打分',
+      sort: 5,
+      color: '#E87F05',
+      optionsList: opts('很差', '较差', '一般', '较好', '很好'),
+    },
     { id: 6, typeid: 11, title: '滑动', sort: 6, minNum: '0', maxNum: '10', optionsList: opts('低', '', '', '', '高') },
     { id: 7, typeid: 11, title: '再滑', sort: 7, minNum: '1', maxNum: '5', optionsList: [] },
     {
@@ -50,9 +57,26 @@ function questions(): Question[] {
 
 function record(over: Partial<Questionnaire> = {}): Questionnaire {
   return {
-    id: 40, userid: 7, covimg: '', title: '午餐调查', preface: '', txt: '', questionnairetypeId: 1,
-    contentTypeIds: '', PerInfoTypeIds: '', isTranspond: 1, bgMusic: '', isWeChat: 0, isPhone: 0,
-    isAnonymity: 0, color: '#F04835', endDate: '', userName: '发布人', status: 0, questionList: questions(), ...over,
+    id: 40,
+    userid: 7,
+    covimg: '',
+    title: '午餐调查',
+    preface: '',
+    txt: '',
+    questionnairetypeId: 1,
+    contentTypeIds: '',
+    PerInfoTypeIds: '',
+    isTranspond: 1,
+    bgMusic: '',
+    isWeChat: 0,
+    isPhone: 0,
+    isAnonymity: 0,
+    color: '#F04835',
+    endDate: '',
+    userName: '发布人',
+    status: 0,
+    questionList: questions(),
+    ...over,
   };
 }
 
@@ -67,8 +91,7 @@ async function tap(testId: string): Promise<void> {
   await flushPromises();
 }
 
-const chosen = (block: number) =>
-  $$(`[data-testid^="q-${block}-o-"]`).map((el) => el.classList.contains('is-chosen'));
+const chosen = (block: number) => $$(`[data-testid^="q-${block}-o-"]`).map((el) => el.classList.contains('is-chosen'));
 const sortMarks = () => $$('[data-testid^="q-3-o-"] [data-role="sort-circle"]').map((el) => el.textContent);
 const livePlayers = () => audioTesting.live.map((p) => [p.src, p.state]);
 const top = () => getCurrentPages().at(-1)!;
@@ -225,7 +248,10 @@ describe('answer widgets', () => {
     await pick('area', 0);
     expect(boxes()).toEqual(['浙江省', '杭州市', '西湖区']);
     await tap('q-7-province');
-    expect($$('[data-testid="popup-province"] button').map((b) => b.classList.contains('is-chosen'))).toEqual([true, false]);
+    expect($$('[data-testid="popup-province"] button').map((b) => b.classList.contains('is-chosen'))).toEqual([
+      true,
+      false,
+    ]);
     await pick('province', 0);
     expect(boxes()).toEqual(['浙江省', '杭州市', '西湖区']);
     await tap('q-7-province');
@@ -236,7 +262,10 @@ describe('answer widgets', () => {
   });
 
   it('vote with results shows zero figures; the long list picks into its box; a date replaces the hint', async () => {
-    expect($$('[data-testid="q-8"] [data-role="vote-result"]').map((el) => el.textContent)).toEqual(['0 票  0%', '0 票  0%']);
+    expect($$('[data-testid="q-8"] [data-role="vote-result"]').map((el) => el.textContent)).toEqual([
+      '0 票  0%',
+      '0 票  0%',
+    ]);
     await tap('q-8-o-0');
     await tap('q-8-o-1');
     expect(chosen(8)).toEqual([false, true]);
@@ -292,8 +321,20 @@ describe('music', () => {
 
   it.each([
     { way: 'the back icon', leave: () => tap('back') },
-    { way: 'the system back', leave: async () => { navigateBack(); await flushPromises(); } },
-    { way: 'unloading', leave: async () => { await reLaunch('/pages/item/item'); await flushPromises(); } },
+    {
+      way: 'the system back',
+      leave: async () => {
+        navigateBack();
+        await flushPromises();
+      },
+    },
+    {
+      way: 'unloading',
+      leave: async () => {
+        await reLaunch('/pages/item/item');
+        await flushPromises();
+      },
+    },
   ])('is destroyed when the screen is left by $way', async ({ leave }) => {
     detail = () => ({ body: { code: 0, data: record({ bgMusic: SONG }) } });
     await openPreview();
@@ -318,7 +359,15 @@ describe('colour and OK', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('ok');
     expect(service.to(UPDATE)[0].body).toEqual({
-      id: '40', bgMusic: SONG, isWeChat: 0, isPhone: 0, isAnonymity: 0, color: '#00B26A', endDate: '', userName: '发布人', status: 0,
+      id: '40',
+      bgMusic: SONG,
+      isWeChat: 0,
+      isPhone: 0,
+      isAnonymity: 0,
+      color: '#00B26A',
+      endDate: '',
+      userName: '发布人',
+      status: 0,
     });
     expect(recorded.toasts.map((t) => t.title)).toEqual(['设置完成']);
     expect(editorReloads).toEqual([['40']]);
