@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The whole road of one survey, from the Create tab to a shared answer link.
+// Later work keeps this one green.
+
+const DEMO_PHONE = '13800000000';
+const DEMO_PASSWORD = 'tallyhive123';
+const TITLE = '周末 & 读书会 #2 = 100%';
+const QUESTION = '你最想读哪一本？';
+const PUBLISHER = '王老师';
+const COLOUR = '#19B6FE';
+
+const EDITOR = 'pages/create/questionnaire/editquestionnaire';
+const SETTINGS = 'pages/item/questionnaire_set';
+const PUBLISHED = 'pages/create/questionnaire/published';
+
+function screen(page: Page, route: string) {
+  return page.locator(`.th-page[data-route="${route}"]`);
+}
+
+function posted(page: Page, path: string) {
+  return page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path));
+}
+
+test('a survey from the Create tab to its answer link: types, an edited question, save, settings, release, share', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+  // Sign in with the demo account through the sign-in form.
+  await page.goto('/');
+  const accept = page.getByText('同意并接受');
+  await accept.waitFor({ timeout: 5000 }).then(
+    () => accept.click(),
+    () => undefined,
+  );
+  await page.getByTestId('account').fill(DEMO_PHONE);
+  await page.getByTestId('password').fill(DEMO_PASSWORD);
+  await page.getByTestId('consent').click();
+  await page.getByTestId('sign-in').click();
+  await expect(page.getByTestId('head-name')).toContainText('Hi，');
+
+  // Create tab → survey: a title and one chosen type.
+  await page.getByTestId('kind-survey').click();
+  await page.getByTestId('create-title').fill(TITLE);
+  await page.getByTestId('content-tags').getByRole('button', { name: '单选题' }).click();
+  await page.getByTestId('create-generate').click();
+
+  const editor = screen(page, EDITOR);
+  await expect(editor.getByTestId('card-0').locator('h2')).toHaveText(TITLE);
+  const typeids = await editor.locator('.card-body').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
+  const place = typeids.indexOf(3);
+  expect(place).toBeGreaterThan(0);
+  const card = editor.getByTestId(`card-${place}`);
+
+  // Edit the single choice on its type page.
+  await card.locator('.question-card__frame').click();
+  await card.getByTestId('tool-edit').click();
+  const typePage = page.locator('.th-page[data-route^="pages/create/questiontype/"]');
+  await typePage.getByTestId('title').fill(QUESTION);
+  await typePage.getByTestId('ok').click();
+  await expect(typePage).toHaveCount(0);
+  await expect(card).toContainText(QUESTION);
+
+  // First save: the questionnaire gets its id.
+  const firstSave = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/questionnaireAdd'));
+  await editor.getByTestId('tab-save').click();
+  const id = (await (await firstSave).json()).id as number;
+  expect(id).toBeGreaterThan(0);
+  await expect(page.getByText('保存成功')).toBeVisible();
+
+  // Settings of the saved questionnaire: publisher, deadline, colour.
+  await editor.getByTestId('tab-setting').click();
+  const settings = screen(page, SETTINGS);
+  await expect(settings.getByTestId('swatch')).toBeVisible();
+  await settings.getByTestId('row-appearance').click();
+  await page.locator('[data-testid="colour-popup"]:visible').locator(`[data-colour="${COLOUR}"]`).click();
+  await page.locator('[data-testid="colour-popup"]:visible').getByTestId('colour-ok').click();
+  await settings.getByTestId('row-deadline').click();
+  await page.locator('.date-picker__confirm:visible').click();
+  await expect(settings.getByTestId('deadline')).toHaveText(/^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}\s*$/);
+  const deadline = (await settings.getByTestId('deadline').textContent())!.trim();
+  await settings.getByTestId('publisher-input').fill(PUBLISHER);
+
+  const settingsSent = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
+  const reload = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/GetQuestionnaireDetail'));
+  await settings.getByTestId('settings-ok').click();
+  expect((await settingsSent).postDataJSON()).toEqual({
+    id: String(id),
+    bgMusic: '',
+    isWeChat: 0,
+    isPhone: 0,
+    isAnonymity: 0,
+    color: COLOUR,
+    endDate: deadline,
+    userName: PUBLISHER,
+    status: 0,
+  });
+  await expect(page.getByText('设置完成')).toBeVisible();
+  expect((await (await reload).json()).data).toMatchObject({ userName: PUBLISHER, color: COLOUR, endDate: deadline });
+  await expect(settings).toHaveCount(0);
+
+  // Release, with its confirmation, opens the published page.
+  const released = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
+  await editor.getByTestId('editor-release').click();
+  await page.locator('[data-th="modal-confirm"]').click();
+  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
+  const published = screen(page, PUBLISHED);
+  await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
+
+  // Copy link from the share sheet.
+  await published.getByTestId('im-share').click();
+  const sheet = page.locator('[data-testid="share-sheet"]:visible');
+  await sheet.getByTestId('share-fz').click();
+  await expect(sheet).toHaveCount(0);
+  const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
+  const link = await page.evaluate<string>('navigator.clipboard.readText()');
+  expect(link).toBe(`${new URL(page.url()).origin}/h5/vexoform/index.html#/?userid=${user.id}&questionnaireId=${id}`);
+
+  // What the service now holds: published, with the settings.
+  const list = await (await page.request.get(`/tlhv_questionnaire/GetProjectList?userid=${user.id}&classid=0`)).json();
+  expect(list.data.find((p: { id: number; classid: number }) => p.id === id && p.classid === 1)).toMatchObject({ status: 1, userName: PUBLISHER });
+
+  // The link opens the service's answer page of that questionnaire.
+  const answer = await context.newPage();
+  await answer.goto(link);
+  await expect(answer.locator('#answer-title')).toHaveText(`问卷：${TITLE}`);
+  await answer.close();
+
+  // Back lands on the Create tab alone.
+  await published.getByTestId('back').click();
+  await expect(page.getByTestId('head-name')).toBeVisible();
+  await expect(page.locator('.th-page')).toHaveCount(1);
+});
