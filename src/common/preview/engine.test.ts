@@ -95,6 +95,19 @@ describe('load', () => {
     expect([engine.pageColor, env.players.length]).toEqual(['#F6F7F9', 0]);
   });
 
+  it('OK while the detail is still out sends nothing', async () => {
+    let answer!: (v: unknown) => void;
+    env.answer(DETAIL, () => new Promise((r) => (answer = r)) as never);
+    env.answer(UPDATE, { code: 0 });
+    const engine = new PreviewEngine(KIND_PROFILES[0], env);
+    const loading = engine.onLoad({ createID: '40' });
+    await engine.comfirmSet();
+    answer({ code: 0, data: record() });
+    await loading;
+    expect(env.callsTo(UPDATE)).toEqual([]);
+    expect(engine.state.saving).toBe(false);
+  });
+
   it('a screen left before the detail answered starts no music', async () => {
     let answer!: (v: unknown) => void;
     env.answer(DETAIL, () => new Promise((r) => (answer = r)) as never);
