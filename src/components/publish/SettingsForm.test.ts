@@ -178,6 +178,21 @@ describe('a saved questionnaire', () => {
     expect(toasts()).toEqual(['设置完成']);
   });
 
+  it('a second OK while the save is out, or while the screen is leaving, sends nothing more', async () => {
+    let answer!: (a: { body: unknown }) => void;
+    const net = await open('pages/item/questionnaire_set', record({ userName: '王' }), '12', {
+      [UPDATE]: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await tap('settings-ok');
+    await tap('settings-ok');
+    answer({ body: { code: 0 } });
+    await settle();
+    await tap('settings-ok');
+    expect(net.to(UPDATE)).toHaveLength(1);
+    expect(reloads).toEqual(['12']);
+    expect(toasts()).toEqual(['设置完成']);
+  });
+
   it('leaving by back before the second is up does not pop the editor as well', async () => {
     await open('pages/item/questionnaire_set', record({ userName: '王' }), '0');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
