@@ -28,3 +28,4 @@ export * from './imagePreview';
 export * from './permission';
 export * from './webview';
 export { mountOverlay } from './overlay';
+export { useKeyboardHeight, keyboardHeightNow } from './keyboard';
