@@ -297,6 +297,31 @@ describe('saving', () => {
     expect(env.toasts.at(-1)).toBe(t('saveSucc'));
   });
 
+  it.each([
+    { why: 'first save', saved: false },
+    { why: 'later save', saved: true },
+  ])('a $why whose reload failed is not posted again: the next save fetches the record instead', async ({ saved }) => {
+    const { env, engine } = saved ? await savedSurvey() : await newSurvey({ title: 'T', qestid: '3' });
+    if (saved) {
+      engine.selectAction(0);
+      engine.chooseQuestion(9);
+    }
+    const stored = savedRecord(40, [{ id: 1, typeid: 24 }, { id: 5, typeid: 3 }, { id: 8, typeid: 9 }]);
+    env.answer(P.createQuestionnaire, { code: 0, id: 40 });
+    env.answer(P.questionUpdate, { code: 0 });
+    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: stored });
+    await engine.saveQuestionnaire();
+    expect(env.toasts.at(-1)).toBe(t('saveSucc'));
+    expect(engine.state.createData.questionList.some((q) => q.id === 0)).toBe(true);
+
+    await engine.saveQuestionnaire();
+    expect(env.callsTo(P.createQuestionnaire).length + env.callsTo(P.questionUpdate).length).toBe(1);
+    expect(engine.state.createData.questionList.map((q) => q.id)).toEqual([1, 5, 8]);
+    expect(env.maskUp).toBe(false);
+    await engine.saveQuestionnaire();
+    expect(env.callsTo(P.questionUpdate)).toHaveLength(saved ? 2 : 1);
+  });
+
   it('a questionnaire without a heading sends the empty title; the last heading counts when there are two', async () => {
     const { env, engine } = await savedSurvey();
     env.answer(P.questionUpdate, { code: 0 });

@@ -109,7 +109,7 @@ function asQuestionnaire(v: Record<string, unknown>): Questionnaire {
 export class EditorEngine {
   readonly state: EditorState;
   private maskOpen = false;
-  /** Has the record of a questionnaire opened by id arrived at least once? */
+  /** Does the record on screen carry the service's ids (loaded since the last save went through)? */
   private recordLoaded = false;
   private releasing = false;
   private releaseTimer: unknown = null;
@@ -452,8 +452,10 @@ export class EditorEngine {
     const s = this.state;
     if (s.saving) return;
     if (s.createID !== 0 && !this.recordLoaded) {
-      // Opened by id but the record never arrived: what is on screen is not the
-      // questionnaire, and saving it would overwrite the service's title.
+      // The record on screen is not the service's: opened by id and it never
+      // arrived (saving would overwrite the service's title), or a save went
+      // through and its reload failed (its new questions still carry id 0, so
+      // saving them again would add them twice). Fetch it first.
       this.openMask('load');
       await this.loadRecord(s.createID, true);
       return;
@@ -496,7 +498,9 @@ export class EditorEngine {
     const id = isSuccess(reply) ? normaliseId(reply.id) : 0;
     if (!id) return this.failSave();
     s.createID = id;
-    this.recordLoaded = true;
+    // The questions now stand on the service with ids this record lacks
+    // until the reload brings them.
+    this.recordLoaded = false;
     await this.loadRecord(id, false);
     this.toast('saveSucc');
     return true;
@@ -530,6 +534,8 @@ export class EditorEngine {
       const ids = pendingSent[name] ?? [];
       s.pendingIds[name] = (s.pendingIds[name] ?? []).filter((id) => !ids.includes(id));
     }
+    // Questions and options added since the last save were just given ids.
+    this.recordLoaded = false;
     await this.loadRecord(s.createID, false);
     this.toast('saveSucc');
     return true;
