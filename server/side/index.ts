@@ -8,7 +8,7 @@ import { requestOrigin } from '../app.ts';
 import { nowText, statements } from '../db/database.ts';
 import { newToken, tokenHash } from '../security.ts';
 import { detectKind, type FileKind } from './fileTypes.ts';
-import { media, musicTracks } from './media.ts';
+import { media, musicTracks, trackTune } from './media.ts';
 import { page } from './pages.ts';
 
 const SNAPSHOT_QUERY = 'video/snapshot';
@@ -149,6 +149,12 @@ export function registerSideServices(app: FastifyInstance): void {
   app.get('/side/music/BackMusic.asmx/SelectALL', async (req, reply) =>
     reply.type('application/json').send(JSON.stringify(musicTracks(requestOrigin(req, settings)))),
   );
+  app.get('/side/music/track/:file', async (req, reply) => {
+    const m = /^(\d{1,3})\.wav$/.exec((req.params as { file: string }).file);
+    const tune = m ? trackTune(Number(m[1])) : undefined;
+    if (!tune) return sideError(reply, 404, '文件不存在');
+    return reply.header('content-type', 'audio/wav').header('x-content-type-options', 'nosniff').header('accept-ranges', 'none').send(tune);
+  });
   app.get('/side/music/files/:file', async (req, reply) => {
     const tune = media().tunes.get((req.params as { file: string }).file);
     if (!tune) return sideError(reply, 404, '文件不存在');

@@ -36,11 +36,17 @@ const TRACK_WORDS = ['晨光', '漫步', '微风', '黄昏', '节日', '星空',
 /** 75 tracks with distinct ids and names over the five synthesised tunes. */
 export function musicTracks(origin: string): { BackMusicID: number; BackMusicName: string; NewBackMusicURL: string }[] {
   return Array.from({ length: 75 }, (_, i) => {
-    const tune = TUNES[i % TUNES.length];
     return {
       BackMusicID: i + 1,
       BackMusicName: `${TRACK_WORDS[i % TRACK_WORDS.length]}${Math.floor(i / TRACK_WORDS.length) + 1}号`,
-      NewBackMusicURL: `${origin}/side/music/files/${tune.file}`,
+      // Each track has an address of its own: the app marks the track in use by its address.
+      NewBackMusicURL: `${origin}/side/music/track/${i + 1}.wav`,
     };
   });
+}
+
+/** The synthesised tune behind a track's own address, or undefined. */
+export function trackTune(id: number): Buffer | undefined {
+  if (!Number.isInteger(id) || id < 1 || id > 75) return undefined;
+  return media().tunes.get(TUNES[(id - 1) % TUNES.length].file);
 }

@@ -129,6 +129,8 @@ describe('MusicCatalogue', () => {
     expect(r.body).toHaveLength(75);
     expect(new Set(r.body.map((t: unknown) => JSON.stringify(t))).size).toBe(75);
     expect(new Set(r.body.map((t: { BackMusicName: string }) => t.BackMusicName)).size).toBe(75);
+    // The app marks the track in use by its address, so no two tracks may share one.
+    expect(new Set(r.body.map((t: { NewBackMusicURL: string }) => t.NewBackMusicURL)).size).toBe(75);
     for (const url of new Set<string>(r.body.map((t: { NewBackMusicURL: string }) => t.NewBackMusicURL))) {
       const f = await fetchBytes(url);
       expect(f.type).toBe('audio/wav');
