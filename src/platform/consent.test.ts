@@ -27,6 +27,15 @@ it('on Android asks once; the accept is kept', async () => {
   expect(document.body.textContent).toContain('欢迎使用Tallyhive');
   expect(document.body.textContent).toContain('你可阅读《用户协议》和《隐私政策》了解详细信息。');
 
+  // The agreement opens in a sandboxed frame, never with the app's origin.
+  [...document.querySelectorAll<HTMLAnchorElement>('.th-consent__link')].find((a) => a.textContent === '《用户协议》')!.click();
+  await flushPromises();
+  const frame = document.querySelector('iframe')!;
+  expect(frame.getAttribute('src')).toMatch(/^https?:\/\/.*\/a\.html$/);
+  expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+  (document.querySelector('[aria-label="关闭"]') as HTMLButtonElement).click();
+  await flushPromises();
+
   click('暂不同意');
   await flushPromises();
   expect(document.body.textContent).toContain('确认提示');
@@ -39,11 +48,18 @@ it('on Android asks once; the accept is kept', async () => {
 });
 
 it('refused twice, the app closes and never starts', async () => {
-  configurePlatform({ platform: 'android' });
+  configurePlatform({ platform: 'android', privacyUrl: 'javascript:alert(1)' });
   let started = false;
   void ensureConsent().then(() => (started = true));
   await flushPromises();
   click('暂不同意');
+  await flushPromises();
+  // A privacy address that is no web page is never loaded.
+  [...document.querySelectorAll<HTMLAnchorElement>('.th-consent__link')].find((a) => a.textContent === '《隐私政策》')!.click();
+  await flushPromises();
+  expect(document.querySelector('iframe')).toBeNull();
+  expect(document.body.textContent).toContain('地址无效');
+  (document.querySelector('[aria-label="关闭"]') as HTMLButtonElement).click();
   await flushPromises();
   click('退出应用');
   await flushPromises();
