@@ -172,6 +172,20 @@ describe('nickname', () => {
     expect(recorded.toasts).toEqual([{ title: '操作成功', icon: 'success' }]);
     expect(net.to(REGISTE)).toHaveLength(2);
   });
+
+  it('says how the write went at once, without waiting for the refresh after it', async () => {
+    let refreshes = 0;
+    const net = await open('/pages/user/userinfo', {
+      [UPDATE_USER]: answer({ code: 0 }),
+      // The screen's own refresh answers; the one after the write never does.
+      [REGISTE]: () => (++refreshes === 1 ? { body: { code: 0, data: USER } } : new Promise<never>(() => {})),
+    });
+    await tap('row-nickname');
+    await type('nickname-input', '新名字');
+    await tap('popup-confirm');
+    expect(net.to(REGISTE)).toHaveLength(2);
+    expect(recorded.toasts).toEqual([{ title: '操作成功', icon: 'success' }]);
+  });
 });
 
 describe('bindings', () => {
