@@ -46,6 +46,9 @@ describe('sign-out', () => {
     expect(recorded.modals).toEqual([{ title: '温馨提示', content: '确定退出登录？' }]);
     expect(getStorageSync('userInfo')).toBe('');
     expect(recorded.toasts).toEqual([{ title: '退出登录', icon: 'none' }]);
+    // Signed out already: a second tap while the notice shows asks nothing.
+    await tap('row-exit');
+    expect(recorded.modals).toHaveLength(1);
     vi.advanceTimersByTime(1499);
     await flushPromises();
     expect(routes()).toEqual(['pages/user/user', 'pages/user/setup']);
