@@ -34,6 +34,8 @@ export const PERMISSION_POPUP_DELAY_MS = 500;
 export const FEEDBACK_LEAVE_DELAY_MS = 1000;
 export const AVATAR_PERMISSION = 'WRITE_EXTERNAL_STORAGE';
 export const AVATAR_SIZE = 200;
+/** Shown for a signed-in user who has no picture of their own. */
+export const DEFAULT_AVATAR = '/static/user/avatar-default.svg';
 
 /** A page has a user when its record is a non-empty object. */
 export function isSignedIn(user: unknown): user is UserRecord {

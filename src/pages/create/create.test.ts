@@ -108,10 +108,11 @@ describe('Create tab with a user', () => {
     expect(recorded.modals).toEqual([]);
   });
 
-  it('shows the not-signed-in name for a user without a nickname, with the description line', async () => {
-    await openCreate({ [REGISTE]: () => ({ body: { code: 0, data: { ...USER, nickName: '' } } }) });
+  it('shows the not-signed-in name for a user without a nickname, with the description line and the plain avatar', async () => {
+    await openCreate({ [REGISTE]: () => ({ body: { code: 0, data: { ...USER, nickName: '', imgurl: '' } } }) });
     expect(q('head-name')!.textContent).toBe('Hi，暂未登录');
     expect(q('desc')).not.toBeNull();
+    expect(document.querySelector('.create__avatar')!.getAttribute('src')).toBe('/static/user/avatar-default.svg');
   });
 });
 
