@@ -5,7 +5,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
-import { describeIssue, Refusal, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
+import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
 import { openDatabase, statements, type Db } from './db/database.ts';
 import { seedDemoAccount } from './seed/demo.ts';
 import { newToken, tokenHash } from './security.ts';
@@ -154,6 +154,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const raw = entry.method === 'GET' ? (req.query ?? {}) : req.body;
     const refusal = (msg: string): Reply => (entry.refusalData ? { code: -1, msg, data: entry.refusalData() } : { code: -1, msg });
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return refusal('请求体须为JSON对象');
+    const deep = tooDeepAt(raw);
+    if (deep !== null) return refusal(`字段嵌套过深：${deep}`);
     const parsed = entry.schema.safeParse(raw);
     if (!parsed.success) return refusal(describeIssue(parsed.error, raw));
     const after: (() => void)[] = [];

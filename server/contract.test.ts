@@ -184,6 +184,17 @@ describe('catalogue table', () => {
     const r = await anon.raw('POST', `/${Q}questionnaireAdd`, { body: '{"userid":', headers: { 'content-type': 'application/json' } });
     expect(r.status).toBe(400);
   });
+
+  it('refuses a record nested thousands of levels deep with code -1 naming the field, and writes nothing', async () => {
+    const nested = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const body = `{"userid":${ids.owner},"title":"深","questionnairetypeId":1,"questionList":[{"id":0,"typeid":3,"future":${nested}}]}`;
+    const before = srv.snapshot();
+    const r = await owner.raw('POST', `/${Q}questionnaireAdd`, { body, headers: { 'content-type': 'application/json' } });
+    expect(r.status).toBe(200);
+    expect(r.body.code).toBe(-1);
+    expect(r.body.msg).toContain('questionList.0.future');
+    expect(srv.snapshot()).toBe(before);
+  });
 });
 
 describe.each(cases)('$name', (c) => {

@@ -106,6 +106,26 @@ export function describeIssue(error: z.ZodError, raw: unknown): string {
   return `字段格式错误：${path}`;
 }
 
+/**
+ * How deep a request body may nest. The deepest record the app sends, a region
+ * tree inside a question of a questionnaire, is about ten levels; storing a
+ * record runs JSON.stringify over it, which overflows the stack a few
+ * thousand levels down.
+ */
+export const MAX_DEPTH = 32;
+
+/** The path of the first value nested deeper than `max` levels, or null. Walks without recursion. */
+export function tooDeepAt(value: unknown, max = MAX_DEPTH): string | null {
+  const stack: { v: unknown; path: string[] }[] = [{ v: value, path: [] }];
+  while (stack.length) {
+    const { v, path } = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (path.length >= max) return path.join('.');
+    for (const [k, child] of Object.entries(v)) stack.push({ v: child, path: [...path, k] });
+  }
+  return null;
+}
+
 /** JSON text of a stored record part; values keep the type they arrived with. */
 export function toJson(v: unknown): string {
   return JSON.stringify(v ?? {});
