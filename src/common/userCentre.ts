@@ -63,14 +63,34 @@ export function refreshedUser(reply: ServiceReply | undefined): UserRecord | nul
   return isSignedIn(data) && !Array.isArray(data) ? data : null;
 }
 
+// Counts sign-ins and sign-outs. A refresh answered after one of them speaks of
+// the session before it, and must neither bring back a user who signed out nor
+// drop one who has just signed in.
+let session = 0;
+
+/** Sign-in: stores the service's record as the signed-in user. */
+export function startSession(user: unknown): void {
+  session++;
+  setStorageSync(USER_KEY, user);
+}
+
+/** Sign-out and account log-off: nobody is signed in any more. */
+export function endSession(): void {
+  session++;
+  removeStorageSync(USER_KEY);
+}
+
 /**
  * The user refresh of the user-centre screens: posts `user.registe` with the
  * stored account and stores what the reply says (or removes the key when it
  * names nobody). Resolves with the new page user ({} for nobody); rejects when
- * no reply came, and then nothing changes.
+ * no reply came, or when the user signed in or out meanwhile, and then nothing
+ * changes.
  */
 export async function refreshUser(): Promise<PageUser> {
+  const sentIn = session;
   const reply = await $http.post(serviceCatalogue.user.registe, refreshBody(getStorageSync(USER_KEY)));
+  if (sentIn !== session) throw new Error('the session changed while the refresh was on its way');
   const user = refreshedUser(reply);
   if (user) setStorageSync(USER_KEY, user);
   else removeStorageSync(USER_KEY);

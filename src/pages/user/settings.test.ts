@@ -57,6 +57,21 @@ describe('sign-out', () => {
     expect(routes()).toEqual(['pages/login/login']);
   });
 
+  it('a refresh answered after the sign-out does not bring the user back', async () => {
+    let answerLate!: () => void;
+    await open('/pages/user/setup', {
+      [REGISTE]: () => new Promise((resolve) => (answerLate = () => resolve({ body: { code: 0, data: USER } }))),
+    });
+    await tap('row-exit');
+    answerLate();
+    await flushPromises();
+    expect(getStorageSync('userInfo')).toBe('');
+    vi.advanceTimersByTime(1500);
+    await flushPromises();
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(getStorageSync('userInfo')).toBe('');
+  });
+
   it('cancelled, changes nothing', async () => {
     await open('/pages/user/setup');
     answerModals(false);
