@@ -23,21 +23,27 @@ interface FilePart {
 async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: Record<string, string>; file?: FilePart }> {
   const fields: Record<string, string> = {};
   let file: FilePart | undefined;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      let tooLarge = false;
-      for await (const c of part.file) {
-        size += c.length;
-        if (size > limit) tooLarge = true;
-        else chunks.push(c);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        let tooLarge = false;
+        for await (const c of part.file) {
+          size += c.length;
+          if (size > limit) tooLarge = true;
+          else chunks.push(c);
+        }
+        if (part.file.truncated) tooLarge = true;
+        if (part.fieldname === 'file' && !file) file = { data: Buffer.concat(chunks), declared: part.mimetype, tooLarge };
+      } else {
+        fields[part.fieldname] = String(part.value ?? '');
       }
-      if (part.file.truncated) tooLarge = true;
-      if (part.fieldname === 'file' && !file) file = { data: Buffer.concat(chunks), declared: part.mimetype, tooLarge };
-    } else {
-      fields[part.fieldname] = String(part.value ?? '');
     }
+  } catch (e) {
+    // The plugin's own limits carry their status (413); anything else is a form the parser could not read.
+    if ((e as { statusCode?: number }).statusCode) throw e;
+    throw Object.assign(new Error('malformed multipart form'), { statusCode: 400 });
   }
   return { fields, file };
 }

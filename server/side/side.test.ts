@@ -68,6 +68,17 @@ describe('UploadService', () => {
     expect(srv.snapshot()).toBe(before);
   });
 
+  it.each([
+    ['cut off inside its file part', 'multipart/form-data; boundary=cut', '--cut\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\nabc'],
+    ['without a boundary', 'multipart/form-data', 'abc'],
+  ])('answers a form %s with 400 and stores nothing', async (_n, type, body) => {
+    const before = srv.snapshot();
+    const r = await user.raw('POST', '/side/upload/upload/add.ashx', { body, headers: { 'content-type': type } });
+    expect(r.status).toBe(400);
+    expect(r.body.imgurls).toBeUndefined();
+    expect(srv.snapshot()).toBe(before);
+  });
+
   it('accepts a video larger than the picture limit', async () => {
     expect((await upload(user, Buffer.concat([MP4, Buffer.alloc(3000)]))).status).toBe(200);
   });
