@@ -133,12 +133,14 @@ export function registerSideServices(app: FastifyInstance): void {
     sql('UPDATE upload_tokens SET used = 1 WHERE token_hash = ?').run(tokenHash(token));
     const key = fields.key ?? '';
     if (!/^questionAvatar\d{1,20}\.png$/.test(key)) return sideError(reply, 400, '文件名无效');
+    // Keys are public (they end every avatar address): a stored one is never replaced, or anyone could swap another user's avatar.
+    if (sql('SELECT 1 FROM oss_objects WHERE key = ?').get(key)) return sideError(reply, 409, '文件已存在');
     if (!file) return sideError(reply, 400, '缺少文件');
     const kind = detectKind(file.data.subarray(0, 16), file.declared);
     if (!kind || kind.video) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > settings.maxImageBytes) return sideError(reply, 413, '文件过大');
     writeFileSync(join(ossDir, key), file.data);
-    sql('INSERT OR REPLACE INTO oss_objects (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, kind.mime, file.data.length, nowText());
+    sql('INSERT INTO oss_objects (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, kind.mime, file.data.length, nowText());
     return reply.type('application/json').send(JSON.stringify({ key }));
   });
 

@@ -119,6 +119,19 @@ describe('avatar token and object storage', () => {
     expect(again.body.key).toBeUndefined();
   });
 
+  it('never replaces a stored avatar, so no one can swap another user’s', async () => {
+    const key = 'questionAvatar1700000000500.png';
+    await store(user, (await user.get('side/token/upload/Token')).body.token, key);
+    const stranger = srv.client();
+    await stranger.social('avatar-stranger');
+    const r = await store(stranger, (await stranger.get('side/token/upload/Token')).body.token, key, JPEG);
+    expect(r.status).toBe(409);
+    expect(r.body.key).toBeUndefined();
+    const f = await fetchBytes(`${srv.base}/side/oss/files/${key}`);
+    expect(f.type).toBe('image/png');
+    expect(f.bytes.equals(PNG)).toBe(true);
+  });
+
   it.each([
     ['a key with a path', 'questionAvatar1/../x.png', 400],
     ['a key of another form', 'avatar.png', 400],
