@@ -11,8 +11,17 @@ const arg = (name: string, fallback: string) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
-const TOTAL = Math.min(Number(arg('requests', '2000')), 20000);
-const CONCURRENCY = Math.min(Number(arg('concurrency', '50')), 200);
+/** A whole number ≥ 1 capped at `max`; anything else stops the run before it starts. */
+const count = (name: string, fallback: string, max: number) => {
+  const n = Number(arg(name, fallback));
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`bench: --${name} must be a whole number of at least 1`);
+    process.exit(2);
+  }
+  return Math.min(n, max);
+};
+const TOTAL = count('requests', '2000', 20000);
+const CONCURRENCY = count('concurrency', '50', 200);
 let base = arg('url', process.env.BENCH_URL ?? '');
 
 if (base && !/^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?\/?$/.test(base)) {
