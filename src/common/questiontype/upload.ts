@@ -1,7 +1,9 @@
 // Option pictures (picture vote) and videos (video vote) go to the upload
 // service one file per request. Each upload writes only the option whose
 // tile started it, whenever its reply comes; a cancelled pick, a refused
-// upload or an unreadable reply leaves the option as it was.
+// upload or an unreadable reply leaves the option as it was. When one option
+// is given a second file before the first one's reply, the file picked last
+// stays, whichever reply comes last.
 
 import { uploadedAddress } from '@/common/editor/engine';
 import type { QuestionOption } from '@/common/model';
@@ -28,6 +30,9 @@ export interface MediaEnv {
   userId(): number | string | undefined;
 }
 
+/** Per option: how many files were picked for it, and the latest of them whose address landed. */
+const turns = new WeakMap<object, { picked: number; landed: number }>();
+
 /**
  * Picks a file and uploads it for `option`. `onStart` runs once the file is
  * picked (the tile may show the upload running), `onEnd` once it is over,
@@ -44,6 +49,9 @@ export async function uploadOptionMedia(
   } catch {
     return false;
   }
+  const turn = turns.get(option) ?? { picked: 0, landed: 0 };
+  turns.set(option, turn);
+  const mine = ++turn.picked;
   hooks.onStart?.();
   try {
     const id = env.userId();
@@ -54,8 +62,9 @@ export async function uploadOptionMedia(
       formData: { name: 'tallyhive', userid: id === undefined || id === null ? '' : String(id) },
     });
     const address = reply.statusCode === 200 ? uploadedAddress(reply.data) : '';
-    if (!address) return false;
+    if (!address || mine < turn.landed) return false;
     option.imgurl = address;
+    turn.landed = mine;
     return true;
   } catch {
     return false;

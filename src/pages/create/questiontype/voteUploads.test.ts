@@ -86,6 +86,26 @@ describe('option pictures', () => {
     ]);
   });
 
+  it('a second picture for the same option stays, even when the first one’s reply comes last', async () => {
+    const replies: Deferred<FakeReply>[] = [deferred(), deferred()];
+    let n = 0;
+    answer(UPLOAD, () => replies[n++].promise);
+    await openTypePage('vote', pictureVote());
+
+    albumTesting.pickNext(picture('first.jpg'));
+    await tap('option-tile', 0);
+    albumTesting.pickNext(picture('second.jpg'));
+    await tap('option-tile', 0);
+    replies[1].resolve(stored('second.jpg'));
+    await flushPromises();
+    replies[0].resolve(stored('first.jpg'));
+    await flushPromises();
+
+    expect(tiles()).toEqual(['http://files/u5/second.jpg', 'placeholder']);
+    await tap('ok');
+    expect(lastHandedBack().optionsList[0]).toMatchObject({ id: 1, imgurl: 'http://files/u5/second.jpg' });
+  });
+
   it.each([
     ['a refused upload (413)', { status: 413, body: '文件过大' }],
     ['a reply that is not JSON', { body: '<html>oops</html>' }],
