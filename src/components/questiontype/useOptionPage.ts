@@ -63,10 +63,15 @@ export function useOptionPage(o: OptionPageOptions) {
     if (option) option.txt = text;
   }
 
+  // A second tap while batch add is still opening would push a second batch
+  // page, whose OK would hand its options to the first one instead of here.
+  let openingBatch = false;
   function batchIncrease(): void {
-    navigateTo(`${BATCH_ROUTE}?optioninfo=${toJsonQuery(s.addoptionInfo)}`).catch((err: unknown) =>
-      console.log('batchIncrease', err),
-    );
+    if (openingBatch) return;
+    openingBatch = true;
+    navigateTo(`${BATCH_ROUTE}?optioninfo=${toJsonQuery(s.addoptionInfo)}`)
+      .catch((err: unknown) => console.log('batchIncrease', err))
+      .finally(() => (openingBatch = false));
   }
 
   function getBatchinfo(list: unknown): void {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { getCurrentPages } from '@/platform';
 import { recorded } from '@/platform/testing';
 import type { Question, QuestionOption } from '@/common/model';
 import {
@@ -308,5 +309,22 @@ describe('vote switches', () => {
     await toggle('show-result');
     await tap('ok');
     expect(lastHandedBack()).toMatchObject({ isMultipleChoice: 1, isShowResult: 0 });
+  });
+});
+
+describe('batch add opened twice in a row', () => {
+  it('a double tap opens one batch page, so its options come back to the option page', async () => {
+    await openTypePage('radio2', question(3));
+    one('batch-add').click();
+    one('batch-add').click();
+    await until('pages/create/questiontype/batchincrease');
+    await flushPromises();
+    expect(getCurrentPages().map((p) => p.route.split('/').pop())).toEqual(['editquestionnaire', 'radio2', 'batchincrease']);
+    await type('batch-box', '甲');
+    await tap('ok');
+    expect(optionTexts()).toEqual(['A', 'B', '甲']);
+    await tap('batch-add');
+    await until('pages/create/questiontype/batchincrease');
+    expect(getCurrentPages()).toHaveLength(3);
   });
 });
