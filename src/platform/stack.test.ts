@@ -96,6 +96,18 @@ describe('page stack', () => {
     expect(document.querySelectorAll('.screen')).toHaveLength(2);
   });
 
+  it('opens a screen once when the same screen asks twice before it is up (a double tap)', async () => {
+    await reLaunch(`/${CREATE}`);
+    const first = navigateTo(`/${A}?n=1`);
+    const second = navigateTo(`/${A}?n=2`);
+    await Promise.all([first, second]);
+    expect(routesOnStack()).toEqual([CREATE, A]);
+    expect(getCurrentPages()[1].options).toEqual({ n: '1' });
+    // Once it is up, the next push goes through as usual.
+    await navigateTo(`/${B}`);
+    expect(routesOnStack()).toEqual([CREATE, A, B]);
+  });
+
   it('pops several screens at once and never below the first', async () => {
     await reLaunch(`/${A}`);
     await navigateTo(`/${B}`);

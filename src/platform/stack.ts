@@ -228,7 +228,22 @@ function currentRoute(): string | undefined {
 
 // ---- operations ---------------------------------------------------------------------
 
+// A screen that is still opening is not opened a second time from the same
+// screen: a double tap would otherwise stack two copies, and the upper one's
+// result would be handed to the lower copy instead of to its opener.
+let openingFrom: { from: PageEntry | null; done: Promise<void> } | null = null;
+
 export function navigateTo(url: string): Promise<void> {
+  const from = topPage.value;
+  if (openingFrom && openingFrom.from === from) return openingFrom.done;
+  const done = pushPage(url).finally(() => {
+    if (openingFrom?.done === done) openingFrom = null;
+  });
+  openingFrom = { from, done };
+  return done;
+}
+
+function pushPage(url: string): Promise<void> {
   return enqueue(async () => {
     const target = parseUrl(url, currentRoute());
     if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
@@ -346,4 +361,5 @@ export function resetStack(): void {
   aliveTabs.clear();
   chain = Promise.resolve();
   pending = 0;
+  openingFrom = null;
 }
