@@ -1,19 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'tallyhive123';
-const DEMO_NICKNAME = '演示账号';
-
-/** A fresh browser is a first launch: the Android consent prompt comes before the app. */
-async function launch(page: Page): Promise<void> {
-  await page.goto('/');
-  const accept = page.getByText('同意并接受');
-  await accept.waitFor({ timeout: 5000 }).then(
-    () => accept.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('sign-in')).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { DEMO_PHONE, DEMO_PASSWORD, DEMO_NICKNAME, launch } from './support';
 
 test('sign in with the demo account and land on the Create tab', async ({ page }) => {
   await launch(page);

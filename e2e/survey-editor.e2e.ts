@@ -1,29 +1,10 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { screen, signIn } from './support';
 
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'tallyhive123';
 const TITLE = '周末 &#%? 调研';
 
 const CREATE_PAGE = 'pages/create/questionnaire/questionnaire';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
-
-function screen(page: Page, route: string) {
-  return page.locator(`.th-page[data-route="${route}"]`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const accept = page.getByText('同意并接受');
-  await accept.waitFor({ timeout: 5000 }).then(
-    () => accept.click(),
-    () => undefined,
-  );
-  await page.getByTestId('account').fill(DEMO_PHONE);
-  await page.getByTestId('password').fill(DEMO_PASSWORD);
-  await page.getByTestId('consent').click();
-  await page.getByTestId('sign-in').click();
-  await expect(page.getByTestId('head-name')).toContainText('Hi，');
-}
 
 /** The typeids of the editor's cards, top to bottom. */
 async function cards(page: Page): Promise<number[]> {

@@ -1,25 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'tallyhive123';
-
-/** The screen on top (screens below stay mounted, hidden). */
-const top = (page: Page) => page.locator('.th-page:not(.is-hidden)');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const accept = page.getByText('同意并接受');
-  await accept.waitFor({ timeout: 5000 }).then(
-    () => accept.click(),
-    () => undefined,
-  );
-  await page.getByTestId('account').fill(DEMO_PHONE);
-  await page.getByTestId('password').fill(DEMO_PASSWORD);
-  await page.getByTestId('consent').click();
-  await page.getByTestId('sign-in').click();
-  await expect(page.getByTestId('head-name')).toHaveText(/^Hi，/);
-}
+import { top, signIn } from './support';
 
 async function openMyTab(page: Page): Promise<void> {
   await page.locator('.th-tab[data-route="pages/user/user"]').click();

@@ -1,0 +1,38 @@
+// What every end-to-end road starts with: the demo account, finding screens,
+// and signing in through the real form.
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_PHONE = '13800000000';
+export const DEMO_PASSWORD = 'tallyhive123';
+export const DEMO_NICKNAME = '演示账号';
+
+/** A screen by its route (screens below the top stay mounted, hidden). */
+export function screen(page: Page, route: string) {
+  return page.locator(`.th-page[data-route="${route}"]`);
+}
+
+/** The screen on top. */
+export function top(page: Page) {
+  return page.locator('.th-page:not(.is-hidden)');
+}
+
+/** A fresh browser is a first launch: the Android consent prompt comes before the app. */
+export async function launch(page: Page): Promise<void> {
+  await page.goto('/');
+  const accept = page.getByText('同意并接受');
+  await accept.waitFor({ timeout: 5000 }).then(
+    () => accept.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+}
+
+/** Signs the demo account in through the sign-in form and waits for the Create tab. */
+export async function signIn(page: Page): Promise<void> {
+  await launch(page);
+  await page.getByTestId('account').fill(DEMO_PHONE);
+  await page.getByTestId('password').fill(DEMO_PASSWORD);
+  await page.getByTestId('consent').click();
+  await page.getByTestId('sign-in').click();
+  await expect(page.getByTestId('head-name')).toHaveText(/^Hi，/);
+}
