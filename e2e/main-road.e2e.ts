@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screen, signIn } from './support';
 
 // The whole road of one survey, from the Create tab to a shared answer link.
 // Later work keeps this one green.
 
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'tallyhive123';
 const TITLE = '周末 & 读书会 #2 = 100%';
 const QUESTION = '你最想读哪一本？';
 const PUBLISHER = '王老师';
@@ -14,10 +13,6 @@ const EDITOR = 'pages/create/questionnaire/editquestionnaire';
 const SETTINGS = 'pages/item/questionnaire_set';
 const PUBLISHED = 'pages/create/questionnaire/published';
 
-function screen(page: Page, route: string) {
-  return page.locator(`.th-page[data-route="${route}"]`);
-}
-
 function posted(page: Page, path: string) {
   return page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path));
 }
@@ -26,17 +21,7 @@ test('a survey from the Create tab to its answer link: types, an edited question
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
   // Sign in with the demo account through the sign-in form.
-  await page.goto('/');
-  const accept = page.getByText('同意并接受');
-  await accept.waitFor({ timeout: 5000 }).then(
-    () => accept.click(),
-    () => undefined,
-  );
-  await page.getByTestId('account').fill(DEMO_PHONE);
-  await page.getByTestId('password').fill(DEMO_PASSWORD);
-  await page.getByTestId('consent').click();
-  await page.getByTestId('sign-in').click();
-  await expect(page.getByTestId('head-name')).toContainText('Hi，');
+  await signIn(page);
 
   // Create tab → survey: a title and one chosen type.
   await page.getByTestId('kind-survey').click();

@@ -1,30 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screen, signIn } from './support';
 
-const DEMO_PHONE = '13800000000';
-const DEMO_PASSWORD = 'tallyhive123';
 const TITLE = '周末出游意向调查';
 const GREEN = '#00B26A';
 
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
 const PREVIEW = 'pages/create/questionnaire/preview';
-
-function screen(page: Page, route: string) {
-  return page.locator(`.th-page[data-route="${route}"]`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const accept = page.getByText('同意并接受');
-  await accept.waitFor({ timeout: 5000 }).then(
-    () => accept.click(),
-    () => undefined,
-  );
-  await page.getByTestId('account').fill(DEMO_PHONE);
-  await page.getByTestId('password').fill(DEMO_PASSWORD);
-  await page.getByTestId('consent').click();
-  await page.getByTestId('sign-in').click();
-  await expect(page.getByTestId('head-name')).toContainText('Hi，');
-}
 
 /** The place of the first block of `typeid` on the preview. */
 async function blockOf(page: Page, typeid: number): Promise<number> {
