@@ -5,7 +5,7 @@ import { settingsFromEnv } from './settings.ts';
 const settings = settingsFromEnv();
 const app = await buildServer(settings);
 const address = await app.listen({ port: settings.port, host: settings.host });
-process.stdout.write(`Tallyhive local service at ${address} (database ${settings.dbPath})\n`);
+process.stdout.write(`Tallyhive local service at ${address} (database ${settings.dbPath})\nOpen ${address}/ in a phone-sized browser window.\n`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
