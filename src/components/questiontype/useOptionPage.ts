@@ -63,15 +63,12 @@ export function useOptionPage(o: OptionPageOptions) {
     if (option) option.txt = text;
   }
 
-  // A second tap while batch add is still opening would push a second batch
-  // page, whose OK would hand its options to the first one instead of here.
-  let openingBatch = false;
+  // A double tap opens one batch page: the page stack drops a second push from
+  // this screen while the first is still opening.
   function batchIncrease(): void {
-    if (openingBatch) return;
-    openingBatch = true;
-    navigateTo(`${BATCH_ROUTE}?optioninfo=${toJsonQuery(s.addoptionInfo)}`)
-      .catch((err: unknown) => console.log('batchIncrease', err))
-      .finally(() => (openingBatch = false));
+    navigateTo(`${BATCH_ROUTE}?optioninfo=${toJsonQuery(s.addoptionInfo)}`).catch((err: unknown) =>
+      console.log('batchIncrease', err),
+    );
   }
 
   function getBatchinfo(list: unknown): void {
