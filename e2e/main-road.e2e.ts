@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { screen, signIn } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, screen, signIn } from './support';
 
 // The whole road of one survey, from the Create tab to a shared answer link.
 // Later work keeps this one green.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { screen, signIn } from './support';
+import { type Page } from '@playwright/test';
+import { expect, test, screen, signIn } from './support';
 
 const TITLE = '周末出游意向调查';
 const GREEN = '#00B26A';

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_PHONE, DEMO_PASSWORD, DEMO_NICKNAME, launch } from './support';
+
+import { expect, test, DEMO_PHONE, DEMO_PASSWORD, DEMO_NICKNAME, launch } from './support';
 
 test('sign in with the demo account and land on the Create tab', async ({ page }) => {
   await launch(page);

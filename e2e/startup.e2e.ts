@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 // Storage keys as the app writes them: app keys under "tallyhive:", the
 // framework's own (the Android consent) under "tallyhive.sys:", JSON values.

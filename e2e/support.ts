@@ -1,6 +1,22 @@
 // What every end-to-end road starts with: the demo account, finding screens,
 // and signing in through the real form.
-import { expect, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+
+/**
+ * Every road starts from a fresh local service (only the demo account), so no
+ * road depends on what an earlier one left behind, in whatever order they run.
+ */
+export const test = base.extend<{ freshService: void }>({
+  freshService: [
+    async ({ request }, use) => {
+      const reply = await request.post('/__standin/reset');
+      expect(reply.ok(), 'the local service resets its data').toBe(true);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'tallyhive123';

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
-import { screen, signIn } from './support';
+import { type Page, type Response } from '@playwright/test';
+import { expect, test, screen, signIn } from './support';
 
 const TITLE = '周末 &#%? 调研';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { top, signIn } from './support';
+import { expect, test, top, signIn } from './support';
 
 async function openMyTab(page: Page): Promise<void> {
   await page.locator('.th-tab[data-route="pages/user/user"]').click();
