@@ -40,4 +40,12 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // The contract shared by the app and the local service: plain data, importing nothing outside itself.
+    files: ['contract/**/*.ts'],
+    ignores: ['contract/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The shared contract imports only its own modules.' }] }],
+    },
+  },
 ];

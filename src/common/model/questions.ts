@@ -15,7 +15,7 @@ import type {
   RelayMember,
   ServiceProject,
 } from './types';
-import { DEFAULT_PAGE_COLOR } from '../palettes';
+import { QUESTIONNAIRE_DEFAULTS } from '../contract';
 
 // ---------------------------------------------------------------- basics
 
@@ -203,20 +203,9 @@ export function newQuestionnaire(init: {
   const extras = deepCopy(init.extras);
   return {
     userid: init.userid,
-    covimg: '',
+    ...QUESTIONNAIRE_DEFAULTS,
     title: init.title ?? '',
-    preface: '',
-    txt: '',
     questionnairetypeId: init.kind,
-    contentTypeIds: '',
-    PerInfoTypeIds: '',
-    bgMusic: '',
-    isWeChat: 0,
-    isPhone: 0,
-    isAnonymity: 0,
-    color: DEFAULT_PAGE_COLOR,
-    endDate: '',
-    userName: '',
     status: 0,
     questionList: init.questionList ?? [],
     ...extras,

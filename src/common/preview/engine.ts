@@ -6,6 +6,7 @@ import { bgcolor, type ColourPair } from '@/common/palettes';
 import type { Questionnaire } from '@/common/model';
 import type { KindProfile } from '@/common/profiles';
 import { isSuccess, type ServiceReply } from '@/common/request';
+import { DEFAULT_PAGE_COLOR } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { AudioPlayer } from '@/platform/audio';
 import type { PreviewEnv } from './env';
@@ -17,7 +18,7 @@ import type { MusicTrack, PreviewUser } from './types';
 /** A successful settings save leaves the screen this long after its notice. */
 export const LEAVE_DELAY_MS = 1000;
 /** The page colour while the record has none. */
-export const FALLBACK_PAGE_COLOR = '#F6F7F9';
+export const FALLBACK_PAGE_COLOR = DEFAULT_PAGE_COLOR;
 
 const paths = serviceCatalogue.questionnaire;
 

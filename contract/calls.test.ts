@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceCatalogue, serviceKeys, serviceMethod, servicePath } from './serviceCatalogue';
+import { ANSWER_SIDE_KEYS, serviceCatalogue, serviceKeys, serviceMethod, servicePath, servicePathRoots, wireMethod } from './calls.ts';
 
 describe('serviceCatalogue', () => {
   it('holds 40 keys in three groups on four path groups', () => {
@@ -46,5 +46,14 @@ describe('serviceCatalogue', () => {
       'user.getAddressBookList',
       'user.getAddressMemberList',
     ]);
+  });
+
+  it('answers the answer side’s two calls on POST and leaves every other method as the app uses it', () => {
+    expect(ANSWER_SIDE_KEYS.map(wireMethod)).toEqual(['POST', 'POST']);
+    for (const k of serviceKeys) if (!ANSWER_SIDE_KEYS.includes(k)) expect(wireMethod(k)).toBe(serviceMethod(k));
+  });
+
+  it('names the four path roots the service answers under', () => {
+    expect(servicePathRoots).toEqual(['tlhv_questionnaire', 'tlhv_file', 'vell_user', 'tlhv_user']);
   });
 });
