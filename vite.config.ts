@@ -19,7 +19,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      ...Object.fromEntries(servicePathRoots.map((root) => [`/${root}`, 'http://127.0.0.1:8787'])),
+      ...Object.fromEntries(servicePathRoots().map((root) => [`/${root}`, 'http://127.0.0.1:8787'])),
       '/side': 'http://127.0.0.1:8787',
       '/files': 'http://127.0.0.1:8787',
       '/h5': 'http://127.0.0.1:8787',

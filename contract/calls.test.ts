@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_SIDE_KEYS, serviceCatalogue, serviceKeys, serviceMethod, servicePath, servicePathRoots, wireMethod } from './calls.ts';
+import {
+  ANSWER_SIDE_KEYS,
+  serviceCatalogue,
+  serviceKeys,
+  serviceMethod,
+  servicePath,
+  servicePathRoots,
+  wireMethod,
+} from './calls.ts';
 
 describe('serviceCatalogue', () => {
   it('holds 40 keys in three groups on four path groups', () => {
@@ -54,6 +62,6 @@ describe('serviceCatalogue', () => {
   });
 
   it('names the four path roots the service answers under', () => {
-    expect(servicePathRoots).toEqual(['tlhv_questionnaire', 'tlhv_file', 'vell_user', 'tlhv_user']);
+    expect(servicePathRoots()).toEqual(['tlhv_questionnaire', 'tlhv_file', 'vell_user', 'tlhv_user']);
   });
 });

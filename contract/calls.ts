@@ -110,7 +110,10 @@ const wireMethods: Record<ServiceKey, WireMethod> = {
  * submission). The app never sends them; the local service answers them
  * without a session so that tests can seed answers through them.
  */
-export const ANSWER_SIDE_KEYS: readonly ServiceKey[] = Object.freeze(['questionnaire.answerAdd', 'folder.addFile']);
+export const ANSWER_SIDE_KEYS: readonly ServiceKey[] = /* @__PURE__ */ Object.freeze([
+  'questionnaire.answerAdd',
+  'folder.addFile',
+]);
 
 /** Every key in catalogue order. */
 export const serviceKeys = Object.keys(wireMethods) as ServiceKey[];
@@ -131,7 +134,7 @@ export function servicePath(key: ServiceKey): ServicePath {
   return (serviceCatalogue[group] as Record<string, ServicePath>)[name];
 }
 
-/** The first segments of the paths ('tlhv_questionnaire', 'vell_user', ...), each once. */
-export const servicePathRoots: readonly string[] = Object.freeze([
-  ...new Set(serviceKeys.map((k) => servicePath(k).split('/')[0])),
-]);
+/** The first segments of the paths ('tlhv_questionnaire', 'vell_user', ...), each once, in catalogue order. */
+export function servicePathRoots(): string[] {
+  return [...new Set(serviceKeys.map((k) => servicePath(k).split('/')[0]))];
+}

@@ -6,7 +6,7 @@
 export const DEFAULT_PAGE_COLOR = '#F6F7F9';
 
 /** The record fields every new questionnaire starts with, whatever its kind. */
-export const QUESTIONNAIRE_DEFAULTS = Object.freeze({
+export const QUESTIONNAIRE_DEFAULTS = /* @__PURE__ */ Object.freeze({
   covimg: '',
   preface: '',
   txt: '',

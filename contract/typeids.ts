@@ -16,7 +16,9 @@ export function classListKind(kind: number): ClassListKind | null {
  * content (2), personal information (3). The editors take the classes by
  * position and the create pages by id.
  */
-export const CLASS_MEMBERS: Readonly<Record<ClassListKind, readonly [readonly number[], readonly number[], readonly number[]]>> = {
+export const CLASS_MEMBERS: Readonly<
+  Record<ClassListKind, readonly [readonly number[], readonly number[], readonly number[]]>
+> = {
   1: [
     [24, 2, 25, 26, 27],
     [3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
@@ -54,16 +56,21 @@ export const CARD_TYPEIDS: Readonly<Record<ClassListKind, readonly number[]>> = 
 };
 
 /** Picture block, heading and paragraph: the app builds these questions itself, so their types come without a template. */
-export const APP_BUILT_TYPEIDS: readonly number[] = Object.freeze([2, 24, 25]);
+export const APP_BUILT_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([2, 24, 25]);
 /** Listed in every menu, never offered or drawn. */
-export const HIDDEN_TYPEIDS: readonly number[] = Object.freeze([26, 27]);
+export const HIDDEN_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([26, 27]);
 /** Types that show something but take no answer: never counted or listed in an answer sheet. */
-export const DISPLAY_ONLY_TYPEIDS: readonly number[] = Object.freeze([...APP_BUILT_TYPEIDS, ...HIDDEN_TYPEIDS]);
+export const DISPLAY_ONLY_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([
+  ...APP_BUILT_TYPEIDS,
+  ...HIDDEN_TYPEIDS,
+]);
 /** The vote countdown: a question of the record that no respondent answers. */
 export const COUNTDOWN_TYPEID = 36;
 /** Types answered by picking options (the answer names option ids). */
-export const OPTION_ANSWER_TYPEIDS: readonly number[] = Object.freeze([3, 4, 5, 6, 7, 8, 14, 18, 19, 20, 23, 28, 31, 32, 33, 34, 35]);
+export const OPTION_ANSWER_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([
+  3, 4, 5, 6, 7, 8, 14, 18, 19, 20, 23, 28, 31, 32, 33, 34, 35,
+]);
 /** Exam types scored by comparing the picked options with the marked ones. */
-export const AUTO_SCORED_TYPEIDS: readonly number[] = Object.freeze([3, 4, 8, 28]);
+export const AUTO_SCORED_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([3, 4, 8, 28]);
 /** Types whose options carry correct-answer marks and order places (`isAnswer`, `answerSort`). */
-export const MARKED_OPTION_TYPEIDS: readonly number[] = Object.freeze([3, 4, 5, 8, 14, 20, 23, 28]);
+export const MARKED_OPTION_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([3, 4, 5, 8, 14, 20, 23, 28]);

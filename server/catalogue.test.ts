@@ -46,7 +46,7 @@ describe('route table', () => {
     const { app } = srv;
     try {
       const routes = routesOf(app.printRoutes({ commonPrefix: false }));
-      const underRoots = [...routes.keys()].filter((p) => servicePathRoots.some((r) => p.startsWith(`/${r}/`)));
+      const underRoots = [...routes.keys()].filter((p) => servicePathRoots().some((r) => p.startsWith(`/${r}/`)));
       expect(underRoots.sort()).toEqual(serviceKeys.map((k) => `/${servicePath(k)}`).sort());
       for (const k of serviceKeys) {
         expect(app.hasRoute({ method: wireMethod(k), url: `/${servicePath(k)}` }), k).toBe(true);

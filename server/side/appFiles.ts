@@ -29,7 +29,7 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-const SERVICE_PREFIXES = [...servicePathRoots.map((root) => `/${root}/`), '/side/', '/files/', '/h5/', '/__standin/'];
+const SERVICE_PREFIXES = [...servicePathRoots().map((root) => `/${root}/`), '/side/', '/files/', '/h5/', '/__standin/'];
 
 /** A file inside `root` for a URL path, or null (never anything outside it). */
 export function fileInside(root: string, urlPath: string): string | null {
