@@ -1,7 +1,7 @@
 // Answer sheets: the seeding call that stands in for the web answer pages, and
 // the statistics the result screens read, all computed from the stored sheets.
 import { z } from 'zod';
-import { AUTO_SCORED_TYPEIDS, DISPLAY_ONLY_TYPEIDS, OPTION_ANSWER_TYPEIDS } from '../../contract/index.ts';
+import { AUTO_SCORED_TYPEIDS, COUNTDOWN_TYPEID, DISPLAY_ONLY_TYPEIDS, OPTION_ANSWER_TYPEIDS } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
@@ -180,7 +180,7 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
 function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
   const exam = row.kind === 2;
   const answers = answersOfSheet(ctx, sheet.id);
-  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== 36);
+  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== COUNTDOWN_TYPEID);
   let full = 0;
   const questionList = questions.map((q, i) => {
     const r = answers.get(Number(q.id));
@@ -368,7 +368,7 @@ export const statisticsCalls: HandledCall[] = [
     handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       const q = loadQuestions(ctx, row.id).find((x) => Number(x.id) === input.questionId);
-      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === 36) refuse('题目不在该答卷中');
+      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === COUNTDOWN_TYPEID) refuse('题目不在该答卷中');
       if (Number(q.isHumanRaters) !== 1) refuse('该题不需人工评分');
       const s = input.score.trim();
       if (s !== '') {
