@@ -5,7 +5,7 @@ import { t } from '@/common/i18n';
 import { EditorEngine, normaliseId, uploadedAddress } from './engine';
 import { classList, savedRecord } from './fixtures';
 import { held, recordingEnv, type RecordingEnv } from './testing';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 
 const P = serviceCatalogue.questionnaire;
 const survey = profileOf(1);

@@ -32,7 +32,7 @@ import {
   type KindProfile,
   type PendingListName,
 } from '@/common/profiles';
-import { isSuccess, type ServiceReply } from '@/common/request';
+import { isSuccess, type ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
 import { ZERO_COUNTDOWN, countdownParts, parseEndTime, type CountdownParts } from './countdown';

@@ -2,7 +2,7 @@
 // the upload service, the album, notices and masks, the page stack, stored user,
 // message texts and timers. The default is the app's own platform; tests give a
 // recorded one.
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 
 export interface EditorUser {
   id?: number | string;

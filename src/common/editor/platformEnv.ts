@@ -1,15 +1,9 @@
 // The engine's world as the app runs it: the request client, the upload and
 // album stand-ins, the notice layer, the page stack and the stored user.
-import {
-  getStorageSync,
-  hideLoading,
-  navigateBack,
-  navigateTo,
-  showLoading,
-  showModal,
-  showToast,
-  uploadFile,
-} from '@/platform';
+import { getStorageSync } from '@/platform/storage';
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
+import { navigateBack, navigateTo } from '@/platform/stack';
+import { uploadFile } from '@/platform/upload';
 import { chooseImage } from '@/platform/album';
 import { settings } from '@/common/config';
 import { $http } from '@/common/request';

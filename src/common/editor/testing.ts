@@ -2,7 +2,7 @@
 // mask, question and push is written down; replies are scripted per path and
 // may be held back to answer in any order.
 import { t } from '@/common/i18n';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import type { EditorEnv, EditorUser, UploadReply } from './env';
 
 export interface RecordedCall {

@@ -5,7 +5,7 @@
 import { bgcolor, type ColourPair } from '@/common/palettes';
 import type { Questionnaire } from '@/common/model';
 import type { KindProfile } from '@/common/profiles';
-import { isSuccess, type ServiceReply } from '@/common/request';
+import { isSuccess, type ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { AudioPlayer } from '@/platform/audio';
 import type { PreviewEnv } from './env';

@@ -1,6 +1,6 @@
 // The few things the preview engine asks of the world outside it. The default
 // is the app's own platform (platformEnv.ts); tests give a recorded one.
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import type { AudioPlayer } from '@/platform/audio';
 import type { PreviewUser } from './types';
 

@@ -1,13 +1,8 @@
 // The preview engine's world as the app runs it.
-import {
-  getCurrentPages,
-  getStorageSync,
-  hideLoading,
-  httpRequest,
-  navigateBack,
-  showLoading,
-  showToast,
-} from '@/platform';
+import { getStorageSync } from '@/platform/storage';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { getCurrentPages, navigateBack } from '@/platform/stack';
+import { httpRequest } from '@/platform/http';
 import { createAudioPlayer } from '@/platform/audio';
 import { settings } from '@/common/config';
 import { $http } from '@/common/request';

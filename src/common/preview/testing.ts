@@ -2,7 +2,7 @@
 // notices, masks, pops, callbacks on the screen below and the players made are
 // all written down; replies are scripted per path.
 import { t } from '@/common/i18n';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
 import type { PageBelow, PreviewEnv } from './env';
 import type { MusicTrack, PreviewUser } from './types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute } from '@/platform';
+import { findRoute } from '@/platform/routes';
 import { typeEditRoute, type TypeEditPage } from '../model';
 import { KIND_PROFILES } from './index';
 

@@ -1,6 +1,6 @@
 // What the publishing-settings engine asks of the world outside it. The
 // default is the app's own platform (platformEnv.ts); tests give a recorded one.
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 
 /** The screen directly below, as far as the settings call it. */
 export interface PageBelow {

@@ -1,5 +1,6 @@
 // The settings engine's world as the app runs it.
-import { getCurrentPages, navigateBack, showToast } from '@/platform';
+import { showToast } from '@/platform/ui';
+import { getCurrentPages, navigateBack } from '@/platform/stack';
 import { $http } from '@/common/request';
 import { t } from '@/common/i18n';
 import { fetchMusicCatalogue } from '@/common/preview/platformEnv';
