@@ -4,13 +4,13 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { t } from '@/common/i18n';
 import { EditorEngine, normaliseId, uploadedAddress } from './engine';
 import { classList, savedRecord } from './fixtures';
-import { held, recordingEnv, type RecordingEnv } from './testing';
+import { held, recordingPorts, type RecordingPorts } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 
 const P = serviceCatalogue.questionnaire;
 const survey = profileOf(1);
 
-function editor(env: RecordingEnv = recordingEnv()) {
+function editor(env: RecordingPorts = recordingPorts()) {
   return { env, engine: new EditorEngine(survey, env) };
 }
 
@@ -516,7 +516,7 @@ describe('small readers', () => {
 
 describe('members and the service item keep their removals under the same rule', () => {
   async function savedKind(kind: 5 | 7, extra: Record<string, unknown>) {
-    const env = recordingEnv();
+    const env = recordingPorts();
     const engine = new EditorEngine(profileOf(kind), env);
     env.answer(P.getClassList, { code: 0, data: classList() });
     env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }], { questionnairetypeId: kind, ...extra }) });

@@ -3,7 +3,8 @@ import { KIND_PROFILES } from '@/common/profiles';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { Questionnaire } from '@/common/model';
 import { PreviewEngine, type PreviewHooks } from './engine';
-import { pageBelowWith, recordingEnv, tracks, type RecordingEnv } from './testing';
+import { pageBelowWith, recordingPorts, type RecordingPorts } from '@/common/testing';
+import { tracks } from './testing';
 
 const DETAIL = serviceCatalogue.questionnaire.getQuestionnaireDetail;
 const UPDATE = serviceCatalogue.questionnaire.updateQuestionnaire;
@@ -44,7 +45,7 @@ function record(over: Partial<Questionnaire> = {}): Questionnaire {
   };
 }
 
-let env: RecordingEnv;
+let env: RecordingPorts;
 
 async function loaded(over: Partial<Questionnaire> = {}, hooks?: PreviewHooks, kind = 0) {
   env.answer(DETAIL, { code: 0, msg: 'ok', data: record(over) });
@@ -54,7 +55,7 @@ async function loaded(over: Partial<Questionnaire> = {}, hooks?: PreviewHooks, k
 }
 
 beforeEach(() => {
-  env = recordingEnv();
+  env = recordingPorts();
 });
 
 afterEach(() => {
@@ -143,7 +144,7 @@ describe('player', () => {
     engine.playControls();
     expect([engine.state.pause, p.state]).toEqual([false, 'playing']);
 
-    env = recordingEnv();
+    env = recordingPorts();
     const silent = await loaded();
     silent.playControls();
     expect(env.toasts).toEqual(['未选择背景音乐']);

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { exposePage, onLoad, onUnload } from '@/platform';
 import { CreatePageEngine, EditorEngine, type EditorEnv } from '@/common/editor';
-import { platformEnv } from '@/common/editor/platformEnv';
+import { platformPorts } from '@/common/platformPorts';
 import type { KindProfile } from '@/common/profiles';
 
 const observable = <T extends object>(state: T): T => reactive(state) as T;
@@ -19,7 +19,7 @@ export function useEditor(
   profile: KindProfile,
   options: { env?: EditorEnv; callbacks?: (engine: EditorEngine) => Record<string, (...args: any[]) => unknown> } = {},
 ): EditorEngine {
-  const engine = new EditorEngine(profile, options.env ?? platformEnv(), observable);
+  const engine = new EditorEngine(profile, options.env ?? platformPorts(), observable);
   onLoad((query) => {
     void engine.onLoad(query);
   });
@@ -39,7 +39,7 @@ export function useEditor(
 }
 
 /** The create page of a kind; the class list is asked for on load. */
-export function useCreatePage(profile: KindProfile, env: EditorEnv = platformEnv()): CreatePageEngine {
+export function useCreatePage(profile: KindProfile, env: EditorEnv = platformPorts()): CreatePageEngine {
   const engine = new CreatePageEngine(profile, env, observable);
   onLoad(() => {
     void engine.getQuestiontype();
