@@ -133,6 +133,11 @@ describe('load', () => {
     expect(prepared).toEqual(['午餐调查']);
     expect(after).toEqual([undefined, 'down']);
   });
+
+  it('a preparation the profile names without a function fails when the preview is made, not silently', () => {
+    expect(() => new PreviewEngine(KIND_PROFILES[6], env)).toThrow(/serviceDateLabels/);
+    expect(() => new PreviewEngine(KIND_PROFILES[6], env, undefined, { prepare: { serviceDateLabels: () => {} } })).not.toThrow();
+  });
 });
 
 describe('player', () => {

@@ -11,9 +11,9 @@ const observable = <T extends object>(state: T): T => reactive(state) as T;
 
 /**
  * The editor of a kind, for the one editor screen. Registers `getEditinfo`,
- * `getSetinfo` and `getQuestiondetail` on the page (with `getMemberlist` or
- * `getService` where the kind's heading box needs them, and whatever the
- * caller adds), so the screens above hand their results back by name.
+ * `getSetinfo` and `getQuestiondetail` on the page (with the callbacks the
+ * kind's extensions add, such as `getMemberlist` or `getService`, and whatever
+ * the caller adds), so the screens above hand their results back by name.
  */
 export function useEditor(
   profile: KindProfile,
@@ -28,11 +28,7 @@ export function useEditor(
     getEditinfo: (question: unknown) => engine.getEditinfo(question),
     getSetinfo: (record: unknown) => engine.getSetinfo(record),
     getQuestiondetail: (id: unknown) => engine.getQuestiondetail(id),
-    // The relay's member pickers and the appointment's service-item page hand back too.
-    ...(profile.editor.headingBox === 'memberBox' ? { getMemberlist: (names: unknown) => engine.getMemberlist(names) } : {}),
-    ...(profile.editor.headingBox === 'serviceItemBlock'
-      ? { getService: (service: unknown, ids: unknown) => engine.getService(service, ids) }
-      : {}),
+    ...engine.pageCallbacks(),
     ...(options.callbacks?.(engine) ?? {}),
   });
   return engine;
