@@ -1,4 +1,5 @@
-// The page framework and the phone stand-ins every screen codes against.
+// The page framework and the phone stand-ins every screen codes against. Shell
+// components are not here: the few places that mount one import it by path.
 export { routes, ENTRY_ROUTE, TAB_ROUTES, tabBar, findRoute, isTabRoute, routesWithoutPage } from './routes';
 export type { RouteRecord, PopupWindow } from './routes';
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
@@ -16,7 +17,6 @@ export { configurePlatform } from './config';
 export type { PlatformOptions, PlatformKind } from './config';
 export { ensureConsent } from './consent';
 export { OVERLAY_TARGET } from './shell/overlayTarget';
-export { default as PlatformRoot } from './shell/PlatformRoot.vue';
 export * from './http';
 export * from './upload';
 export * from './signin';

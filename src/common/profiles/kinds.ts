@@ -7,13 +7,11 @@ import {
   TYPEID,
   familyCardTypeids,
   familyEditTargets,
-  isSavedId,
-  joinIds,
   type ClassListKind,
   type EditorFamily,
   type QuestionnaireKind,
 } from '../model';
-import type { KindHooks, KindProfile } from './types';
+import type { KindProfile } from './types';
 
 const HELP = {
   questionnaire: 'pages/help/questionnaire_help',
@@ -21,36 +19,6 @@ const HELP = {
   solitaire: 'pages/help/solitaire_help',
   reservation: 'pages/help/reservation_help',
 } as const;
-
-const NO_HOOKS: KindHooks = Object.freeze({
-  beforeAdd: () => null,
-  afterLoad: () => [],
-  afterEditinfo: () => [],
-});
-
-/** The vote's countdown: at most one per vote, started after the editor's load and restarted by an edit. */
-const voteHooks: KindHooks = {
-  beforeAdd(typeid, questionList) {
-    if (typeid !== TYPEID.voteCountdown) return null;
-    return questionList.some((q) => q.typeid === TYPEID.voteCountdown) ? 'onlyOne' : null;
-  },
-  afterLoad(record, mode) {
-    if (mode !== 'down') return [];
-    // The editor shows one set of numbers; it follows the first countdown that has an end.
-    const q = (record.questionList ?? []).find((x) => x.typeid === TYPEID.voteCountdown && hasText(x.endTime));
-    return q ? [{ type: 'restartCountdown', endTime: q.endTime as string }] : [];
-  },
-  afterEditinfo(question) {
-    return question.typeid === TYPEID.voteCountdown && hasText(question.endTime)
-      ? [{ type: 'restartCountdown', endTime: question.endTime as string }]
-      : [];
-  },
-};
-const VOTE_HOOKS: KindHooks = Object.freeze(voteHooks);
-
-function hasText(v: unknown): boolean {
-  return typeof v === 'string' && v.trim() !== '';
-}
 
 const STANDARD_POPUP = Object.freeze({
   basic: Object.freeze([TYPEID.heading, TYPEID.hidden26, TYPEID.hidden27]),
@@ -67,14 +35,14 @@ interface Differences {
   classListKind: ClassListKind;
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
   editor?: Partial<
-    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingBox' | 'headingSetsTitle'>
+    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingSetsTitle'>
   >;
   settingsQuery?: KindProfile['settings']['query'];
   preview: Partial<Omit<KindProfile['preview'], 'route'>>;
   newRecordExtras: KindProfile['newRecordExtras'];
   save?: Partial<KindProfile['save']>;
   release?: Partial<KindProfile['release']>;
-  hooks?: KindHooks;
+  extensions?: KindProfile['extensions'];
 }
 
 function profile(d: Differences): KindProfile {
@@ -93,7 +61,6 @@ function profile(d: Differences): KindProfile {
       editTargets: Object.freeze(familyEditTargets(d.family)),
       addPopupLeftOut: STANDARD_POPUP,
       cardTags: CHOICE_TAGS,
-      headingBox: 'none' as const,
       headingSetsTitle: false,
       ...d.editor,
     }),
@@ -103,14 +70,12 @@ function profile(d: Differences): KindProfile {
       typeids: cards,
       preparation: [],
       voteTapRule: 'byMultipleChoice' as const,
-      headingSlot: 'none' as const,
-      countdowns: false,
       ...d.preview,
     }),
     newRecordExtras: Object.freeze({ ...d.newRecordExtras }),
-    save: Object.freeze({ pendingLists: [], reviseExtras: () => ({}), ...d.save }),
+    save: Object.freeze({ ...d.save }),
     release: Object.freeze({ separator: ' ' as const, extras: () => ({}), ...d.release }),
-    hooks: d.hooks ?? NO_HOOKS,
+    extensions: Object.freeze([...(d.extensions ?? [])]),
   });
 }
 
@@ -160,10 +125,9 @@ const vote = profile({
     typeids: Object.freeze(familyCardTypeids('V').filter((t) => t !== TYPEID.videoVote)),
     loadArgument: 'down',
     voteTapRule: 'flipFor33OrMultiple',
-    countdowns: true,
   },
   newRecordExtras: { isTranspond: 1 },
-  hooks: VOTE_HOOKS,
+  extensions: ['countdown'],
 });
 
 const satisfaction = profile({
@@ -185,19 +149,11 @@ const relay = profile({
   family: 'R',
   classListKind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
-  editor: { headingBox: 'memberBox' },
-  preview: { preparation: ['emptySortList'], headingSlot: 'memberStatusList' },
+  preview: { preparation: ['emptySortList'] },
   newRecordExtras: { isTranspond: 0, isMemberSort: 1, memberList: [] },
-  save: {
-    guard: { list: 'memberList', messageKey: 'addPeopleList' },
-    pendingLists: ['memberIds'],
-    // Saved members travel only as deletions; new members are added by the service.
-    reviseExtras: (record, pending) => ({
-      memberIdDel: joinIds(pending.memberIds ?? []),
-      memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
-    }),
-  },
+  save: { guard: { list: 'memberList', messageKey: 'addPeopleList' } },
   release: { extras: familyRelease(5) },
+  extensions: ['relayMembers'],
 });
 
 const registration = profile({
@@ -220,28 +176,13 @@ const appointment = profile({
     helpRoute: HELP.reservation,
     titleLabelHelpRoute: HELP.questionnaire,
   },
-  editor: { headingBox: 'serviceItemBlock', headingSetsTitle: true },
+  editor: { headingSetsTitle: true },
   settingsQuery: 'data-once-saved',
-  preview: { preparation: ['serviceDateLabels'], headingSlot: 'serviceCard' },
+  preview: { preparation: ['serviceDateLabels'] },
   newRecordExtras: { isTranspond: 0, serviceProjectList: [] },
-  save: {
-    guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' },
-    pendingLists: ['delitemIds'],
-    // The item travels whole; removed items as the record's own deletion list.
-    reviseExtras: (record) => ({
-      ...(record.serviceProjectIdDel !== undefined ? { serviceProjectIdDel: record.serviceProjectIdDel } : {}),
-      serviceProjectList: record.serviceProjectList ?? [],
-    }),
-  },
-  release: {
-    separator: '',
-    // Sent back as the record holds them; absent while the service never gave them.
-    extras: (record) => ({
-      ...familyRelease(7)(record),
-      ...(record.subscribeDateType !== undefined ? { subscribeDateType: record.subscribeDateType } : {}),
-      ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
-    }),
-  },
+  save: { guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' } },
+  release: { separator: '', extras: familyRelease(7) },
+  extensions: ['serviceItem'],
 });
 
 /** The seven profiles, in kind order (index = kind - 1). */
