@@ -1,3 +1,4 @@
 export * from './types';
 export { KIND_PROFILES } from './kinds';
 export * from './rules';
+export * from './drawing';

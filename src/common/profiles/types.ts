@@ -4,12 +4,15 @@
 // than doing it, so the engines keep the timers and the screens.
 
 import type {
+  AnswerBlockTable,
+  CardKindTable,
   ClassListKind,
   EditorFamily,
   NewRecordExtras,
   Question,
   Questionnaire,
   QuestionnaireKind,
+  ScoreMarkTable,
   TypeEditTarget,
 } from '../model';
 
@@ -97,6 +100,10 @@ export interface KindProfile {
     };
     /** Card tags per typeid; typeids missing here show none. */
     readonly cardTags: Readonly<Record<number, CardTag>>;
+    /** The card kind per typeid: the base table with the kind's overrides laid over it. */
+    readonly cardKinds: CardKindTable;
+    /** Score marks behind a card's tag, per typeid; a kind without the table shows none. */
+    readonly scoreMarks?: ScoreMarkTable;
     readonly headingBox: HeadingBox;
     /** Does a heading handed back by its edit page set the record's `title` at once? */
     readonly headingSetsTitle: boolean;
@@ -108,6 +115,8 @@ export interface KindProfile {
     readonly route: string;
     /** Typeids the preview draws an answer widget for. */
     readonly typeids: readonly number[];
+    /** The answer block per typeid: the base table with the kind's overrides laid over it. */
+    readonly blockKinds: AnswerBlockTable;
     readonly preparation: readonly PreviewPreparation[];
     /** Second argument of the preview's own `getQuestiondetail` at load. */
     readonly loadArgument?: 'down';
