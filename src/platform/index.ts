@@ -26,6 +26,7 @@ export * from './album';
 export * from './crop';
 export * from './imagePreview';
 export * from './permission';
+export * from './canvas';
 export * from './webview';
 export { mountOverlay } from './overlay';
 export { useKeyboardHeight, keyboardHeightNow } from './keyboard';
