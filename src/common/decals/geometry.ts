@@ -129,7 +129,12 @@ export function turnMask(m: Mask, p: Point): Mask {
   const next = shift(m.rotateCenter, p.x - s.x, p.y - s.y);
   const a = { x: m.rotateCenter.x - m.center.x, y: m.rotateCenter.y - m.center.y };
   const b = { x: next.x - m.center.x, y: next.y - m.center.y };
-  const rotate = angle(b) - angle(a) + m.rotate;
+  // The step is taken the short way round, so a finger crossing the left of
+  // the centre (where atan2 jumps from 180 to -180) turns on smoothly.
+  let step = angle(b) - angle(a);
+  if (step > 180) step -= 360;
+  else if (step <= -180) step += 360;
+  const rotate = m.rotate + step;
   const { half, phi } = halfDiagonal(m, m.scale);
   return {
     ...m,
