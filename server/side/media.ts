@@ -23,7 +23,8 @@ export function media(): MediaStore {
   const backgrounds = new Map<string, Buffer>();
   for (const b of BACKGROUNDS) {
     backgrounds.set(`thumb-${b.id}`, gradientPng(120, 200, b.top, b.bottom));
-    backgrounds.set(`bg-${b.id}`, gradientPng(375, 667, b.top, b.bottom));
+    // The cover designer's area is 578 by 1014 screen units: a background of its proportions fills it.
+    backgrounds.set(`bg-${b.id}`, gradientPng(375, 658, b.top, b.bottom));
   }
   const tunes = new Map<string, Buffer>();
   for (const t of TUNES) tunes.set(t.file, synthWav(t.melody, t.beat, t.timbre));
