@@ -21,18 +21,6 @@ export interface TempFile {
 
 type Op = (ctx: CanvasRenderingContext2D, pictures: Map<string, HTMLImageElement>) => void;
 
-export interface CanvasContext {
-  clearRect(x: number, y: number, width: number, height: number): void;
-  drawImage(url: string, x: number, y: number, width: number, height: number): void;
-  translate(x: number, y: number): void;
-  rotate(angle: number): void;
-  scale(x: number, y: number): void;
-  setGlobalAlpha(alpha: number): void;
-  save(): void;
-  restore(): void;
-  /** Draws what was collected, replacing the canvas's content; rejects when a picture cannot be loaded. */
-  draw(): Promise<void>;
-}
 
 function sameOrigin(url: string): boolean {
   try {
@@ -53,19 +41,24 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
   });
 }
 
-export function createCanvasContext(canvas: HTMLCanvasElement): CanvasContext {
+/**
+ * A context that collects the drawing and, on `draw`, loads the pictures it
+ * names and draws it all at once, replacing what the canvas held; `draw`
+ * rejects when a picture cannot be loaded.
+ */
+export function createCanvasContext(canvas: HTMLCanvasElement) {
   let ops: Op[] = [];
   const urls = new Set<string>();
   return {
-    clearRect: (x, y, w, h) => ops.push((c) => c.clearRect(x, y, w, h)),
-    drawImage: (url, x, y, w, h) => {
+    clearRect: (x: number, y: number, w: number, h: number) => ops.push((c) => c.clearRect(x, y, w, h)),
+    drawImage: (url: string, x: number, y: number, w: number, h: number) => {
       urls.add(url);
       ops.push((c, pictures) => c.drawImage(pictures.get(url)!, x, y, w, h));
     },
-    translate: (x, y) => ops.push((c) => c.translate(x, y)),
-    rotate: (a) => ops.push((c) => c.rotate(a)),
-    scale: (x, y) => ops.push((c) => c.scale(x, y)),
-    setGlobalAlpha: (a) => ops.push((c) => (c.globalAlpha = a)),
+    translate: (x: number, y: number) => ops.push((c) => c.translate(x, y)),
+    rotate: (radians: number) => ops.push((c) => c.rotate(radians)),
+    scale: (x: number, y: number) => ops.push((c) => c.scale(x, y)),
+    setGlobalAlpha: (alpha: number) => ops.push((c) => (c.globalAlpha = alpha)),
     save: () => ops.push((c) => c.save()),
     restore: () => ops.push((c) => c.restore()),
     async draw() {
@@ -84,6 +77,8 @@ export function createCanvasContext(canvas: HTMLCanvasElement): CanvasContext {
     },
   };
 }
+
+export type CanvasContext = ReturnType<typeof createCanvasContext>;
 
 /** Copies an area of the canvas into a PNG file and hands back its local address. */
 export function canvasToTempFilePath(
