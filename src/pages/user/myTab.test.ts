@@ -170,7 +170,7 @@ describe('feedback', () => {
     expect(net.to(FEEDBACK).map((c) => c.body)).toEqual([
       { FeedbackText: '很好用', UserID: '13800000000', APPName: 'Tallyhive', Client_Type: expect.any(String) },
     ]);
-    expect(recorded.toasts).toEqual([{ title: '反馈成功', icon: 'success' }]);
+    expect(recorded.toasts).toEqual([{ title: '反馈成功', icon: 'success', duration: undefined, mask: true }]);
     vi.advanceTimersByTime(999);
     await flushPromises();
     expect(routes()).toEqual(['pages/user/user', 'pages/user/feedback']);
