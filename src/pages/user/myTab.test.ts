@@ -86,6 +86,13 @@ describe('My tab', () => {
     expect(getStorageSync('userInfo')).toEqual(USER);
   });
 
+  it('signed in without a nickname: the empty name, not 暂未登录', async () => {
+    const nameless = { ...USER, nickName: '' };
+    setStorageSync('userInfo', nameless);
+    await openTab({ [REGISTE]: answer({ code: 0, data: nameless }) });
+    expect(q('name')!.textContent).toBe('');
+  });
+
   it('signed in: the avatar opens the preview; rows open their screens', async () => {
     setStorageSync('userInfo', USER);
     await openTab({ [REGISTE]: answer({ code: 0, data: USER }) });
