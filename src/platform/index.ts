@@ -3,7 +3,7 @@ export { routes, ENTRY_ROUTE, TAB_ROUTES, tabBar, findRoute, isTabRoute, routesW
 export type { RouteRecord, PopupWindow } from './routes';
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
 export type { PageHandle, NavigationError, ParsedUrl } from './stack';
-export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage, useBackLayer } from './lifecycle';
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage, useBackLayer, useLeaveGuard } from './lifecycle';
 export { getApp } from './app';
 export type { AppObject } from './app';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';

@@ -95,3 +95,20 @@ export function useBackLayer(isOpen: () => boolean, cancel: () => void): void {
   );
   onUnmounted(stop);
 }
+
+/**
+ * While the widget is mounted, a reload or close of the browser tab asks
+ * before leaving whenever `hasUnsaved()` holds: the browser can drop what a
+ * phone app keeps.
+ */
+export function useLeaveGuard(hasUnsaved: () => boolean): void {
+  if (typeof window === 'undefined') return;
+  const listener = (e: BeforeUnloadEvent): void => {
+    if (!hasUnsaved()) return;
+    e.preventDefault();
+    // Older browsers ask only when a text is set.
+    e.returnValue = '';
+  };
+  window.addEventListener('beforeunload', listener);
+  onUnmounted(() => window.removeEventListener('beforeunload', listener));
+}

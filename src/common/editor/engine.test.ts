@@ -400,6 +400,24 @@ describe('saving', () => {
   });
 });
 
+describe('unsaved edits, for the browser asking before a reload', () => {
+  it('a new record, an edit, a save and a failed reload count; a loaded or freshly saved one does not', async () => {
+    const fresh = await newSurvey({ title: 'T', qestid: '3' });
+    expect(fresh.engine.hasUnsavedEdits()).toBe(true);
+
+    const { env, engine } = await savedSurvey();
+    expect(engine.hasUnsavedEdits()).toBe(false);
+    engine.state.createData.questionList[1].title = '改过';
+    expect(engine.hasUnsavedEdits()).toBe(true);
+    env.answer(P.questionUpdate, { code: 0 });
+    env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }]) }, new Error('time-out'));
+    await engine.saveQuestionnaire();
+    expect(engine.hasUnsavedEdits()).toBe(false);
+    await engine.saveQuestionnaire();
+    expect(engine.hasUnsavedEdits()).toBe(true);
+  });
+});
+
 describe('hand-backs from the screens above', () => {
   it('getEditinfo puts the question at the selected place', async () => {
     const { engine } = await newSurvey({ title: 'T', qestid: '3,13' });

@@ -113,6 +113,8 @@ export class EditorEngine {
   private recordLoaded = false;
   /** A save went through but the reload after it failed: the service holds ids the record on screen lacks. */
   private savedUnloaded = false;
+  /** The record as it last came from the service, to tell unsaved edits. */
+  private loadedJson = '';
   private releasing = false;
   private releaseTimer: unknown = null;
   private disposed = false;
@@ -224,12 +226,20 @@ export class EditorEngine {
       s.createData = asQuestionnaire(reply.data);
       this.recordLoaded = true;
       this.apply(this.profile.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
+      this.loadedJson = JSON.stringify(s.createData);
       return true;
     } catch {
       return false;
     } finally {
       this.closeMask();
     }
+  }
+
+  /** Would leaving now lose edits: a record never saved, or one changed since it came from the service? */
+  hasUnsavedEdits(): boolean {
+    const s = this.state;
+    if (s.createID === 0) return s.createData.questionList.length > 0;
+    return !this.recordLoaded || JSON.stringify(s.createData) !== this.loadedJson;
   }
 
   /** Page callback (settings, preview) and the reload after every save: edits since the last save are dropped. */
