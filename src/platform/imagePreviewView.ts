@@ -17,6 +17,15 @@ import 'vant/es/image-preview/index.css';
 
 /** Shows `urls` from `current`; `onClose` runs however it closes. The returned function closes it. */
 export function drawPreview(urls: string[], current: number, showIndex: boolean, onClose: () => void): () => void {
+  const host = document.querySelector<HTMLElement>(OVERLAY_TARGET) ?? document.body;
+  // The kit closes on a finger's tap only; a mouse click closes it as well.
+  // (A finger's click is left to the kit, which waits to tell a double tap.)
+  const onMouseClick = (e: MouseEvent): void => {
+    const pointer = (e as PointerEvent).pointerType;
+    if (pointer !== 'mouse' && !(pointer === undefined && e.detail > 0)) return;
+    if ((e.target as Element | null)?.closest?.('.van-image-preview')) instance?.close?.();
+  };
+  host.addEventListener('click', onMouseClick);
   const instance = showImagePreview({
     images: urls,
     startPosition: current,
@@ -27,9 +36,12 @@ export function drawPreview(urls: string[], current: number, showIndex: boolean,
     // A tap on the picture closes it, a mouse click too; and a close button besides.
     closeOnClickImage: true,
     closeable: true,
-    onClose,
+    onClose: () => {
+      host.removeEventListener('click', onMouseClick);
+      onClose();
+    },
     // Over the whole phone column, tab bar included.
-    teleport: document.querySelector(OVERLAY_TARGET) ? OVERLAY_TARGET : 'body',
+    teleport: host === document.body ? 'body' : OVERLAY_TARGET,
   });
   return () => instance?.close?.();
 }
