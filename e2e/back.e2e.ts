@@ -127,5 +127,14 @@ test('back closes the open question, popup or preview first and leaves nothing a
   await expect(page.getByTestId('head-name')).toBeVisible();
   await expect(page.locator('.th-page:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/create/create');
   await expect(page.locator(`.th-page[data-route="${EDITOR}"], .th-page[data-route="${PUBLISHED}"]`)).toHaveCount(0);
+
+  // At 375 px every file tile's description keeps to one line, uncut.
+  const descriptions = page.locator('.create__file small');
+  await expect(descriptions).toHaveCount(3);
+  for (const d of await descriptions.all()) {
+    expect(await d.evaluate((e) => [e.scrollWidth <= e.clientWidth, e.getClientRects().length])).toEqual([true, 1]);
+    expect(await d.evaluate((e) => e.getBoundingClientRect().height <= parseFloat(getComputedStyle(e).lineHeight) + 0.5)).toBe(true);
+  }
+  await page.getByTestId('file-homework').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/back-create.png' });
 });
