@@ -57,6 +57,13 @@ test('back closes the open question, popup or preview first and leaves nothing a
   await expect(preview).toBeHidden();
   await expect(top(page)).toHaveAttribute('data-route', USER_TAB);
 
+  // A popup panel (customer service): back closes it, the tab stays.
+  await top(page).getByTestId('row-customer').click();
+  await expect(page.getByTestId('kefu-text')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('kefu-text')).toBeHidden();
+  expect(await routes(page)).toEqual([CREATE, USER_TAB]);
+
   // The sign-out question: back cancels it; the settings stay and the user is still signed in.
   await openRow(page, 'row-setting', 'pages/user/setup');
   await top(page).getByTestId('row-exit').click();
