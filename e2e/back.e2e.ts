@@ -10,9 +10,9 @@ const USER_TAB = 'pages/user/user';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
 const PUBLISHED = 'pages/create/questionnaire/published';
 
-const back = (page: Page) => page.evaluate(() => history.back());
+const back = (page: Page) => page.evaluate('history.back()');
 const routes = (page: Page) => page.locator('.th-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('tallyhive:userInfo'));
+const stored = (page: Page) => page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')");
 
 async function openRow(page: Page, row: string, route: string): Promise<void> {
   await top(page).getByTestId(row).click();
@@ -106,7 +106,7 @@ test('back closes the open question, popup or preview first and leaves nothing a
   await expect(page.locator('[data-th="toast"].is-blocking')).toHaveText('反馈成功');
   await back(page);
   // Refused: the history returns to the feedback screen's entry, the screen stays.
-  await expect.poll(() => page.evaluate(() => history.state?.tallyhive?.depth)).toBe(1);
+  await expect.poll(() => page.evaluate<number | undefined>('history.state?.tallyhive?.depth')).toBe(1);
   expect(await routes(page)).toEqual([CREATE, USER_TAB, 'pages/user/feedback']);
   await expect(top(page)).toHaveAttribute('data-route', USER_TAB);
   await expect(page.locator('[data-th="toast"]')).toHaveCount(0);
@@ -136,12 +136,19 @@ test('back closes the open question, popup or preview first and leaves nothing a
   await expect(page.locator(`.th-page[data-route="${EDITOR}"], .th-page[data-route="${PUBLISHED}"]`)).toHaveCount(0);
 
   // At 375 px every file tile's description keeps to one line, uncut.
-  const descriptions = page.locator('.create__file small');
-  await expect(descriptions).toHaveCount(3);
-  for (const d of await descriptions.all()) {
-    expect(await d.evaluate((e) => [e.scrollWidth <= e.clientWidth, e.getClientRects().length])).toEqual([true, 1]);
-    expect(await d.evaluate((e) => e.getBoundingClientRect().height <= parseFloat(getComputedStyle(e).lineHeight) + 0.5)).toBe(true);
-  }
+  // (the lines of a text are the distinct tops of its boxes).
+  const lines = await page.evaluate<[boolean, number][]>(
+    `[...document.querySelectorAll('.create__file small')].map((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      return [e.scrollWidth <= e.clientWidth, new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size];
+    })`,
+  );
+  expect(lines).toEqual([
+    [true, 1],
+    [true, 1],
+    [true, 1],
+  ]);
   await page.getByTestId('file-homework').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/back-create.png' });
 });
