@@ -120,6 +120,15 @@ test('back closes the open question, popup or preview first and leaves nothing a
   await page.getByTestId('content-tags').getByRole('button', { name: '单选题' }).click();
   await page.getByTestId('create-generate').click();
   const editor = screen(page, EDITOR);
+  await expect(editor.getByTestId('card-0')).toBeVisible();
+  // Unsaved edits: a browser reload asks first (refused here, so nothing is lost).
+  await editor.getByTestId('card-0').click();
+  const asked = page.waitForEvent('dialog');
+  void page.reload({ timeout: 3000 }).catch(() => undefined);
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(editor.getByTestId('card-0')).toBeVisible();
   await editor.getByTestId('tab-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await editor.getByTestId('tab-setting').click();
