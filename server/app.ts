@@ -9,6 +9,7 @@ import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type 
 import { openDatabase, statements, type Db } from './db/database.ts';
 import { seedDemoAccount } from './seed/demo.ts';
 import { newToken, tokenHash } from './security.ts';
+import { GRANT_COOKIE } from './security/signinGrants.ts';
 import { settingsFromEnv, isLoopback, type Settings } from './settings.ts';
 import { registerSideServices } from './side/index.ts';
 import { registerAppFiles } from './side/appFiles.ts';
@@ -127,6 +128,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       sessionUserId: req.sessionUserId,
       origin: requestOrigin(req, settings),
       ip: req.ip,
+      signInGrant: req.cookies[GRANT_COOKIE] ?? null,
       signIn(userId) {
         after.push(() => {
           if (req.sessionTokenHash) sql('DELETE FROM sessions WHERE token_hash = ?').run(req.sessionTokenHash);

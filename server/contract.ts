@@ -37,6 +37,8 @@ export interface Ctx {
   /** Absolute origin for addresses handed out, e.g. "http://127.0.0.1:8787". */
   origin: string;
   ip: string;
+  /** The sign-in grant cookie the provider stand-in set in this browser, if any. */
+  signInGrant: string | null;
   /** Start a session for this user once the call has committed. */
   signIn(userId: number): void;
   /** End this request's session once the call has committed. */

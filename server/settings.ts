@@ -30,6 +30,8 @@ export interface Settings {
   maxVideoBytes: number;
   sessionMaxAgeSeconds: number;
   uploadTokenTtlSeconds: number;
+  /** Lifetime of the single-use grant the provider stand-in hands out for an open-id sign-in. */
+  signInGrantTtlSeconds: number;
   /** HTTP status the activation / install reports answer with (200 normally; tests force others). */
   activationReportStatus: number;
   installReportStatus: number;
@@ -69,6 +71,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     maxVideoBytes: num(env.MAX_VIDEO_BYTES, 100 * 1024 * 1024),
     sessionMaxAgeSeconds: num(env.SESSION_MAX_AGE_S, 2592000),
     uploadTokenTtlSeconds: num(env.UPLOAD_TOKEN_TTL_S, 600),
+    signInGrantTtlSeconds: num(env.SIGNIN_GRANT_TTL_S, 120),
     activationReportStatus: num(env.ACTIVATION_REPORT_STATUS, 200),
     installReportStatus: num(env.INSTALL_REPORT_STATUS, 200),
     testRoutes: bool(env.STANDIN_TEST_ROUTES, dbPath === ':memory:'),

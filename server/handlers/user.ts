@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { appname, APP_NAME, type CatalogueEntry, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
+import { consumeGrant } from '../security/signinGrants.ts';
 import { requireUser, sql } from './access.ts';
 
 interface UserRow {
@@ -60,6 +61,8 @@ function registe(
 ) {
   if (input.loginType !== undefined) {
     if (!input.account) refuse('缺少字段：account');
+    // The open id must come with the provider's word for it (for a new account too, or anyone could claim it first).
+    if (!consumeGrant(ctx.db, ctx.signInGrant, input.account)) refuse('登录授权无效，请重新登录');
     let user = findByAccount(ctx, input.account);
     let created = false;
     if (user?.pwd_hash) {

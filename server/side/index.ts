@@ -10,6 +10,7 @@ import { newToken, tokenHash } from '../security.ts';
 import { detectKind, type FileKind } from './fileTypes.ts';
 import { media, musicTracks, trackTune } from './media.ts';
 import { page } from './pages.ts';
+import { registerSignInGrant } from './signinGrant.ts';
 
 const SNAPSHOT_QUERY = 'video/snapshot';
 
@@ -152,6 +153,9 @@ export function registerSideServices(app: FastifyInstance): void {
     if (!row || !existsSync(path)) return sideError(reply, 404, '文件不存在');
     return sendStored(reply, path, row.mime);
   });
+
+  // ---- sign-in provider stand-ins ----
+  registerSignInGrant(app);
 
   // ---- MusicCatalogue ----
   app.get('/side/music/BackMusic.asmx/SelectALL', async (req, reply) =>

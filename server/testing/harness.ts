@@ -16,17 +16,21 @@ export interface Reply {
 
 export class Client {
   cookie = '';
+  /** The provider stand-in's sign-in grant cookie, kept apart from the session. */
+  grant = '';
   constructor(private base: string) {}
 
   async raw(method: string, path: string, init: { body?: string | Blob | FormData; headers?: Record<string, string> } = {}): Promise<Reply> {
     const headers: Record<string, string> = { ...(init.headers ?? {}) };
-    if (this.cookie) headers.cookie = this.cookie;
+    const cookies = [this.cookie, this.grant].filter(Boolean).join('; ');
+    if (cookies) headers.cookie = cookies;
     const res = await fetch(this.base + path, { method, body: init.body, headers, redirect: 'manual' });
     const set = res.headers.getSetCookie();
     for (const c of set) {
       const [pair] = c.split(';');
       const [name, value] = pair.split('=');
       if (name === 'tlhv_session') this.cookie = value && !/Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(c) ? `${name}=${value}` : '';
+      if (name === 'tlhv_signin_grant') this.grant = value ? `${name}=${value}` : '';
     }
     const text = await res.text();
     let body: any = text;
@@ -52,8 +56,16 @@ export class Client {
     return r.body.data;
   }
 
+  /** What the provider sheet does once the user allows: a single-use grant for the open id. */
+  async grantFor(openId: string): Promise<Reply> {
+    const r = await this.post('side/signin/grant', { openId });
+    if (r.body.code !== 0) throw new Error(`grant failed: ${r.body.msg}`);
+    return r;
+  }
+
   /** Signs in through a provider open id (creating the user on first use). */
   async social(openId: string, nickName = '测试用户'): Promise<any> {
+    await this.grantFor(openId);
     const r = await this.post('vell_user/registe', { account: openId, nickName, imgurl: '', appname: 'Tallyhive', loginType: 'qq', phototype: 1 });
     if (r.body.code !== 0 && r.body.code !== 1) throw new Error(`sign-in failed: ${r.body.msg}`);
     return r.body.data;

@@ -40,6 +40,10 @@ export const settings = {
     return setting('VITE_PUBLIC_FILE_URL', '/side/oss/files').replace(/\/$/, '');
   },
   /** Music host: `BackMusic.asmx/SelectALL` is appended. */
+  /** Where the local provider stand-in obtains the single-use grant for an open-id sign-in. */
+  get signInGrantUrl(): string {
+    return setting('VITE_SIGNIN_GRANT_URL', '/side/signin/grant');
+  },
   get musicUrl(): string {
     return withSlash(setting('VITE_MUSIC_URL', '/side/music/'));
   },
