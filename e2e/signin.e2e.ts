@@ -51,13 +51,13 @@ async function providerSignIn(page: import('@playwright/test').Page, button: 'we
   await sheet.getByLabel('昵称').fill(nickName);
   await sheet.getByRole('button', { name: '允许' }).click();
   await expect(page.getByTestId('head-name')).toHaveText(`Hi，${nickName}`);
-  return page.evaluate(() => JSON.parse(localStorage.getItem('tallyhive:userInfo') ?? 'null'));
+  return page.evaluate<{ id: number; nickName: string; userPhone: string }>("JSON.parse(localStorage.getItem('tallyhive:userInfo') ?? 'null')");
 }
 
 /** Leaves the app signed out (session and stored profile gone) but keeps the device's provider ids. */
 async function signOut(page: import('@playwright/test').Page) {
   await page.context().clearCookies();
-  await page.evaluate(() => localStorage.removeItem('tallyhive:userInfo'));
+  await page.evaluate("localStorage.removeItem('tallyhive:userInfo')");
   await page.goto('/');
   await expect(page.getByTestId('sign-in')).toBeVisible();
 }

@@ -152,7 +152,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     };
   }
 
-  function run(entry: CatalogueEntry, req: FastifyRequest, reply: FastifyReply): Reply {
+  async function run(entry: CatalogueEntry, req: FastifyRequest, reply: FastifyReply): Promise<Reply> {
     const raw = entry.method === 'GET' ? (req.query ?? {}) : req.body;
     const refusal = (msg: string): Reply => (entry.refusalData ? { code: -1, msg, data: entry.refusalData() } : { code: -1, msg });
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return refusal('请求体须为JSON对象');
@@ -165,7 +165,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     let result: Reply;
     try {
       // One transaction per call: a refusal anywhere rolls back everything it wrote.
-      result = db.transaction(() => entry.handler(parsed.data, ctx))();
+      let waiting: Promise<Reply> | null = null;
+      const done = db.transaction(() => {
+        const r = entry.handler(parsed.data, ctx);
+        if (r instanceof Promise) waiting = r;
+        return r instanceof Promise ? null : r;
+      })();
+      result = waiting ? await waiting : done!;
     } catch (e) {
       if (e instanceof Refusal) return refusal(e.msg);
       throw e;

@@ -52,7 +52,12 @@ export interface CatalogueEntry {
   schema: z.ZodType;
   /** What a refusal carries as data: lists get [] (the callers read data without looking at code). */
   refusalData?: () => unknown;
-  handler: (input: any, ctx: Ctx) => Reply;
+  /**
+   * A handler that must wait (a password hash on the thread pool) returns a
+   * promise: only its part before the first await runs in the call's
+   * transaction, and each write after that stands alone.
+   */
+  handler: (input: any, ctx: Ctx) => Reply | Promise<Reply>;
 }
 
 const MAX_SAFE_DIGITS = 15;

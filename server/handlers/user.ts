@@ -3,6 +3,7 @@ import { appname, APP_NAME, type CatalogueEntry, type Ctx, LIMIT, ok, recordId, 
 import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
 import { consumeGrant } from '../security/signinGrants.ts';
+import { beginAttempt, finishAttempt, lockedMessage } from '../security/loginLimits.ts';
 import { requireUser, sql } from './access.ts';
 
 interface UserRow {
@@ -41,7 +42,9 @@ function userById(ctx: Ctx, id: number): UserRow {
   return u;
 }
 
-function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
+async function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
+  const limits = ctx.settings;
+  if (!beginAttempt(ctx.db, ctx.ip, input.userPhone, limits)) refuse(lockedMessage(limits));
   let user = findByAccount(ctx, input.userPhone);
   if (!user?.pwd_hash) {
     user = sql(ctx)('SELECT * FROM users WHERE appname = ? AND userPhone = ? AND pwd_hash IS NOT NULL ORDER BY id LIMIT 1').get(
@@ -50,7 +53,14 @@ function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
     ) as UserRow | undefined;
   }
   // Always run one hash comparison so an unknown account takes as long as a wrong password.
-  if (!verifyPassword(input.pwd, user?.pwd_hash) || !user) refuse('账号或密码错误');
+  let good = false;
+  try {
+    good = (await verifyPassword(input.pwd, user?.pwd_hash)) && Boolean(user);
+  } finally {
+    // Past the hash, each write stands alone: the failure must be counted although the call is refused.
+    finishAttempt(ctx.db, ctx.ip, input.userPhone, good, limits);
+  }
+  if (!good || !user) refuse('账号或密码错误');
   ctx.signIn(user.id);
   return ok(userRecord(user), '登录成功');
 }

@@ -76,7 +76,10 @@ export interface TestServer {
   app: FastifyInstance;
   base: string;
   client(): Client;
-  /** Every stored row except the sessions (whose expiry moves on each call). */
+  /**
+   * Every stored record: not the sessions (whose expiry moves on each call), nor
+   * the sign-in bookkeeping (failed logins are counted, grants used up, on refused calls too).
+   */
   snapshot(): string;
   close(): Promise<void>;
 }
@@ -90,7 +93,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     base,
     client: () => new Client(base),
     snapshot() {
-      const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions') ORDER BY name").all() as { name: string }[];
+      const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'login_limits', 'signin_grants') ORDER BY name").all() as { name: string }[];
       return JSON.stringify(tables.map((t) => [t.name, app.db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]));
     },
     async close() {
