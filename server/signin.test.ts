@@ -201,3 +201,28 @@ describe('log-off', () => {
     expect(srv.app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE account = ?').get(DEMO.phone)).toEqual({ n: 1 });
   });
 });
+
+describe('binding a phone', () => {
+  it.each([
+    { name: 'the phone another account is bound to', phone: '13500000001', code: -1, msg: '该手机号已绑定其他账号' },
+    { name: 'the phone another account signs in with', phone: DEMO.phone, code: -1, msg: '该手机号已绑定其他账号' },
+    { name: 'a number nobody holds', phone: '13500000002', code: 0 },
+    { name: 'its own number again', phone: '13500000002', code: 0 },
+  ])('$name: code $code', async ({ phone, code, msg }) => {
+    const holder = srv.client();
+    const held = await holder.social('wx-phone-holder');
+    if (!held.userPhone) {
+      expect((await holder.post('tlhv_user/updateAccount', { id: held.id, userPhone: '13500000001', appname: 'Tallyhive' })).body.code).toBe(0);
+    }
+    const c = srv.client();
+    const me = await c.social('wx-phone-binder');
+    const r = await c.post('tlhv_user/updateAccount', { id: me.id, userPhone: phone, appname: 'Tallyhive' });
+    expect(r.body.code).toBe(code);
+    if (msg) expect(r.body.msg).toBe(msg);
+    const stored = srv.app.db.prepare('SELECT userPhone FROM users WHERE id = ?').get(me.id) as { userPhone: string };
+    if (code === 0) expect(stored.userPhone).toBe(phone);
+    else expect(stored.userPhone).not.toBe(phone);
+    // The demo owner still signs in as themself.
+    expect((await srv.client().login()).account).toBe(DEMO.phone);
+  });
+});

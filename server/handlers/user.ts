@@ -123,6 +123,16 @@ function updateAccount(input: { id: number; userPhone?: string; wxAccount?: stri
   if (input.userPhone === undefined && input.wxAccount === undefined && input.qqAccount === undefined) {
     refuse('缺少字段：userPhone');
   }
+  if (input.userPhone) {
+    // Phone sign-in matches the number (as an account name, then as a bound phone): a second holder would lock the first out.
+    const holder = sql(ctx)('SELECT id FROM users WHERE appname = ? AND (userPhone = ? OR account = ?) AND id <> ? LIMIT 1').get(
+      APP_NAME,
+      input.userPhone,
+      input.userPhone,
+      user.id,
+    );
+    if (holder) refuse('该手机号已绑定其他账号');
+  }
   sql(ctx)('UPDATE users SET userPhone = ?, wxAccount = ?, qqAccount = ? WHERE id = ?').run(
     input.userPhone ?? user.userPhone,
     input.wxAccount ?? user.wxAccount,
