@@ -3,6 +3,7 @@ import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, re
 import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
+import { requireOpenFolder } from '../security/respondent.ts';
 
 const list = () => [];
 
@@ -129,8 +130,11 @@ export const folderCalls: CatalogueEntry[] = [
     }),
     // A respondent's submission: the answer side needs no session.
     handler: (input: { folderId: number; detailList?: { txt?: string }[]; fileList?: { fileUrl: string }[] }, ctx) => {
-      const row = sql(ctx)('SELECT id, in_bin FROM folders WHERE id = ?').get(input.folderId) as { id: number } | undefined;
+      const row = sql(ctx)('SELECT id, status, in_bin, endDate FROM folders WHERE id = ?').get(input.folderId) as
+        | { id: number; status: number; in_bin: number; endDate: string }
+        | undefined;
       if (!row) refuse('文件夹不存在');
+      requireOpenFolder(row);
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));

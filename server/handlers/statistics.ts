@@ -5,6 +5,7 @@ import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, re
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
+import { requireOpenQuestionnaire } from '../security/respondent.ts';
 
 type Json = Record<string, unknown>;
 
@@ -251,6 +252,7 @@ function answerAdd(
 ) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
+  requireOpenQuestionnaire(row, fromJson<Json>(row.fields, {}).endDate);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
