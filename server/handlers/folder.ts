@@ -4,6 +4,7 @@ import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
 import { requireOpenFolder } from '../security/respondent.ts';
+import { webAddress } from '../security/addresses.ts';
 
 const list = () => [];
 
@@ -100,7 +101,7 @@ export const folderCalls: CatalogueEntry[] = [
     schema: z.looseObject({
       id: recordId,
       userid: recordId,
-      covimg: text(LIMIT.url).optional(),
+      covimg: webAddress.optional(),
       title: text(LIMIT.title).optional(),
       txt: text(LIMIT.text).optional(),
       endDate: dateTimeText.optional(),
@@ -126,7 +127,7 @@ export const folderCalls: CatalogueEntry[] = [
     schema: z.looseObject({
       folderId: recordId,
       detailList: z.array(z.looseObject({ txt: text(LIMIT.text).optional() })).max(100).optional(),
-      fileList: z.array(z.looseObject({ fileUrl: text(LIMIT.url) })).max(100).optional(),
+      fileList: z.array(z.looseObject({ fileUrl: webAddress })).max(100).optional(),
     }),
     // A respondent's submission: the answer side needs no session.
     handler: (input: { folderId: number; detailList?: { txt?: string }[]; fileList?: { fileUrl: string }[] }, ctx) => {
