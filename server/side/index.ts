@@ -225,9 +225,13 @@ export function registerSideServices(app: FastifyInstance): void {
     const qid = id(q.questionnaireId);
     const fid = id(q.folderId);
     let title: string | undefined;
-    if (qid !== null) title = (sql('SELECT title FROM questionnaires WHERE id = ?').get(qid) as { title: string } | undefined)?.title;
-    else if (fid !== null) {
-      const f = sql('SELECT title, folderName FROM folders WHERE id = ?').get(fid) as { title: string; folderName: string } | undefined;
+    // Public and keyed by ids in sequence: only what is out for answers (released, collecting), never a draft or the bin.
+    if (qid !== null) {
+      title = (sql('SELECT title FROM questionnaires WHERE id = ? AND status = 1 AND in_bin = 0').get(qid) as { title: string } | undefined)?.title;
+    } else if (fid !== null) {
+      const f = sql('SELECT title, folderName FROM folders WHERE id = ? AND status = 0 AND in_bin = 0').get(fid) as
+        | { title: string; folderName: string }
+        | undefined;
       title = f ? f.title || f.folderName : undefined;
     }
     if (title === undefined) return reply.code(404).type('application/json').send({ error: '不存在' });

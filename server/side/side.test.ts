@@ -185,9 +185,43 @@ describe('reports, feedback and pages', () => {
     const page = await user.raw('GET', '/h5/vexoform/index.html');
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(page.body).toContain('answer-title');
-    const id = (await user.post('tlhv_questionnaire/questionnaireAdd', { userid: userId, title: '<b>年会</b>', questionnairetypeId: 1, questionList: [] })).body.id;
+    const id = (await user.post('tlhv_questionnaire/questionnaireAdd', { userid: userId, title: '<b>年会</b>', questionnairetypeId: 1, status: 1, questionList: [] })).body.id;
     expect((await user.get('h5/vexoform/title', { questionnaireId: id })).body).toEqual({ title: '<b>年会</b>', kind: 'questionnaire' });
     expect((await user.get('h5/vexoform/title', { questionnaireId: 'x' })).status).toBe(404);
+  });
+
+  const Q = 'tlhv_questionnaire/';
+  const F = 'tlhv_file/';
+  const newQuestionnaire = async () =>
+    (await user.post(`${Q}questionnaireAdd`, { userid: userId, title: '草稿标题', questionnairetypeId: 1, status: 0, questionList: [] })).body.id as number;
+  const newFolder = async () => {
+    await user.post(`${F}addFolder`, { userid: userId, folderName: '收集标题' });
+    const list = (await user.get(`${F}GetFolderList`, { userid: userId })).body.data;
+    return list[list.length - 1].id as number;
+  };
+  it.each([
+    { name: 'a draft', kind: 'questionnaire', prepare: async (_id: number) => {}, found: false },
+    { name: 'a released questionnaire', kind: 'questionnaire', prepare: (id: number) => user.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 1 }), found: true },
+    { name: 'an ended questionnaire', kind: 'questionnaire', prepare: (id: number) => user.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 2 }), found: false },
+    {
+      name: 'a released questionnaire in the bin',
+      kind: 'questionnaire',
+      prepare: async (id: number) => {
+        await user.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 1 });
+        await user.post(`${Q}recycleBinAdd`, { questionnaireId: id });
+      },
+      found: false,
+    },
+    { name: 'a collecting folder', kind: 'folder', prepare: async (_id: number) => {}, found: true },
+    { name: 'a stopped folder', kind: 'folder', prepare: (id: number) => user.post(`${F}updateFolder`, { id, userid: userId, status: 1, isManage: 1 }), found: false },
+    { name: 'a folder in the bin', kind: 'folder', prepare: (id: number) => user.post(`${F}recycleBinAdd`, { folderId: id }), found: false },
+  ])('the public title lookup of $name: found $found', async ({ kind, prepare, found }) => {
+    const id = kind === 'folder' ? await newFolder() : await newQuestionnaire();
+    await prepare(id);
+    const r = await srv.client().get('h5/vexoform/title', kind === 'folder' ? { folderId: id } : { questionnaireId: id });
+    expect(r.status).toBe(found ? 200 : 404);
+    if (found) expect(r.body.kind).toBe(kind);
+    else expect(JSON.stringify(r.body)).not.toMatch(/标题/);
   });
 
   it.each([
