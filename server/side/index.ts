@@ -16,7 +16,6 @@ const SNAPSHOT_QUERY = 'video/snapshot';
 
 interface FilePart {
   data: Buffer;
-  declared: string;
   tooLarge: boolean;
 }
 
@@ -36,7 +35,7 @@ async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: R
           else chunks.push(c);
         }
         if (part.file.truncated) tooLarge = true;
-        if (part.fieldname === 'file' && !file) file = { data: Buffer.concat(chunks), declared: part.mimetype, tooLarge };
+        if (part.fieldname === 'file' && !file) file = { data: Buffer.concat(chunks), tooLarge };
       } else {
         fields[part.fieldname] = String(part.value ?? '');
       }
@@ -53,8 +52,16 @@ function sideError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type('application/json').send({ error: message });
 }
 
+/** What every uploaded file is served with: never sniffed, and never run as a page even if opened as one. */
+function uploadHeaders(reply: FastifyReply, mime: string): FastifyReply {
+  return reply
+    .header('content-type', mime)
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "sandbox; default-src 'none'");
+}
+
 function sendStored(reply: FastifyReply, path: string, mime: string) {
-  reply.header('content-type', mime).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400');
+  uploadHeaders(reply, mime).header('cache-control', 'public, max-age=86400');
   return reply.send(createReadStream(path));
 }
 
@@ -77,7 +84,8 @@ export function registerSideServices(app: FastifyInstance): void {
     const { fields, file } = await readForm(req, Math.max(settings.maxImageBytes, settings.maxVideoBytes));
     if (fields.userid !== undefined && fields.userid !== String(req.sessionUserId)) return sideError(reply, 403, '无权操作');
     if (!file) return sideError(reply, 400, '缺少文件');
-    const kind = detectKind(file.data.subarray(0, 16), file.declared);
+    if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
+    const kind = detectKind(file.data.subarray(0, 16));
     if (!kind) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > limitFor(kind)) return sideError(reply, 413, '文件过大');
     const dir = `u${req.sessionUserId}`;
@@ -104,7 +112,7 @@ export function registerSideServices(app: FastifyInstance): void {
     const processing = (req.query as Record<string, unknown>)['x-oss-process'];
     if (typeof processing === 'string' && processing.startsWith(SNAPSHOT_QUERY) && row.mime.startsWith('video/')) {
       // No frame grabber here: every video's first frame is the same placeholder picture.
-      return reply.header('content-type', 'image/jpeg').header('x-content-type-options', 'nosniff').send(media().snapshot);
+      return uploadHeaders(reply, 'image/jpeg').send(media().snapshot);
     }
     return sendStored(reply, path, row.mime);
   });
@@ -137,7 +145,8 @@ export function registerSideServices(app: FastifyInstance): void {
     // Keys are public (they end every avatar address): a stored one is never replaced, or anyone could swap another user's avatar.
     if (sql('SELECT 1 FROM oss_objects WHERE key = ?').get(key)) return sideError(reply, 409, '文件已存在');
     if (!file) return sideError(reply, 400, '缺少文件');
-    const kind = detectKind(file.data.subarray(0, 16), file.declared);
+    if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
+    const kind = detectKind(file.data.subarray(0, 16));
     if (!kind || kind.video) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > settings.maxImageBytes) return sideError(reply, 413, '文件过大');
     writeFileSync(join(ossDir, key), file.data);
