@@ -4,6 +4,7 @@ import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
 import { consumeGrant } from '../security/signinGrants.ts';
 import { beginAttempt, finishAttempt, lockedMessage } from '../security/loginLimits.ts';
+import { forgetUserFiles } from '../side/userFiles.ts';
 import { requireUser, sql } from './access.ts';
 
 interface UserRow {
@@ -101,8 +102,11 @@ function logout(input: { account: string }, ctx: Ctx) {
   const user = findByAccount(ctx, input.account);
   if (!user) refuse('账号不存在');
   requireUser(ctx, user.id);
+  const removeFiles = forgetUserFiles(ctx.db, ctx.settings, user.id, user.imgurl);
   sql(ctx)('DELETE FROM users WHERE id = ?').run(user.id);
   ctx.signOut();
+  // Nothing below can refuse: the rows are gone with this call, so their files go too.
+  removeFiles();
   return ok(undefined, '注销成功');
 }
 

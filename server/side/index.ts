@@ -2,7 +2,7 @@
 // object storage, music list, feedback, usage reports, placeholder pages.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { requestOrigin } from '../app.ts';
 import { nowText, statements } from '../db/database.ts';
@@ -11,6 +11,7 @@ import { detectKind, type FileKind } from './fileTypes.ts';
 import { media, musicTracks, trackTune } from './media.ts';
 import { page } from './pages.ts';
 import { registerSignInGrant } from './signinGrant.ts';
+import { avatarsDir, uploadsDir } from './userFiles.ts';
 
 const SNAPSHOT_QUERY = 'video/snapshot';
 
@@ -68,8 +69,8 @@ function sendStored(reply: FastifyReply, path: string, mime: string) {
 export function registerSideServices(app: FastifyInstance): void {
   const { settings, db } = app;
   const sql = statements(db);
-  const filesDir = resolve(settings.dataDir, 'files');
-  const ossDir = resolve(settings.dataDir, 'oss');
+  const filesDir = uploadsDir(settings);
+  const ossDir = avatarsDir(settings);
   mkdirSync(filesDir, { recursive: true });
   mkdirSync(ossDir, { recursive: true });
 
@@ -136,7 +137,9 @@ export function registerSideServices(app: FastifyInstance): void {
     const { fields, file } = await readForm(req, settings.maxImageBytes);
     const token = fields.token ?? '';
     const row = token
-      ? (sql('SELECT expires_at, used FROM upload_tokens WHERE token_hash = ?').get(tokenHash(token)) as { expires_at: number; used: number } | undefined)
+      ? (sql('SELECT user_id, expires_at, used FROM upload_tokens WHERE token_hash = ?').get(tokenHash(token)) as
+          | { user_id: number | null; expires_at: number; used: number }
+          | undefined)
       : undefined;
     if (!row || row.used || row.expires_at < Date.now()) return sideError(reply, 401, '上传凭证无效');
     sql('UPDATE upload_tokens SET used = 1 WHERE token_hash = ?').run(tokenHash(token));
@@ -150,7 +153,7 @@ export function registerSideServices(app: FastifyInstance): void {
     if (!kind || kind.video) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > settings.maxImageBytes) return sideError(reply, 413, '文件过大');
     writeFileSync(join(ossDir, key), file.data);
-    sql('INSERT INTO oss_objects (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, kind.mime, file.data.length, nowText());
+    sql('INSERT INTO oss_objects (key, mime, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)').run(key, kind.mime, file.data.length, nowText(), row.user_id);
     return reply.type('application/json').send(JSON.stringify({ key }));
   });
 
