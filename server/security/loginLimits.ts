@@ -4,7 +4,7 @@
 // elsewhere is not affected. A success clears that account's count (not the
 // address's overall count, or one's own account would reset it).
 import type { Db } from '../db/database.ts';
-import { statements } from '../db/database.ts';
+import { sharedStatements } from '../db/database.ts';
 
 export interface LoginLimitSettings {
   loginMaxFailures: number;
@@ -22,15 +22,7 @@ interface LimitRow {
   locked_until: number;
 }
 
-const cache = new WeakMap<Db, ReturnType<typeof statements>>();
-function sql(db: Db) {
-  let s = cache.get(db);
-  if (!s) {
-    s = statements(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const sql = sharedStatements;
 
 // Attempts whose hash is still running, so a burst sent all at once cannot slip past the count.
 const inFlight = new WeakMap<Db, Map<string, number>>();

@@ -3,20 +3,12 @@
 // kept in its own HttpOnly cookie; a sign-in by open id must bring a matching one.
 // A real deployment verifies the provider's own token at this point instead.
 import type { Db } from '../db/database.ts';
-import { statements } from '../db/database.ts';
+import { sharedStatements } from '../db/database.ts';
 import { newToken, tokenHash } from '../security.ts';
 
 export const GRANT_COOKIE = 'tlhv_signin_grant';
 
-const cache = new WeakMap<Db, ReturnType<typeof statements>>();
-function sql(db: Db) {
-  let s = cache.get(db);
-  if (!s) {
-    s = statements(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const sql = sharedStatements;
 
 /** A new grant for the open id; only its hash is stored. */
 export function issueGrant(db: Db, openId: string, ttlSeconds: number, now = Date.now()): string {
