@@ -119,6 +119,19 @@ describe('the activity registration', () => {
     expect(service.to(ADD)[0].body).toMatchObject({ userName: '李老师', questionnairetypeId: 6, isTranspond: 0 });
   });
 
+  it('the picture card draws one picture per option, and a block without options one upload prompt', async () => {
+    const id = seedRegistration([
+      { typeid: 24, title: '春游报名' },
+      { typeid: 2, optionsList: [{ id: 1, txt: '', imgurl: '/files/a.png' }, { id: 2, txt: '', imgurl: '' }] },
+      { typeid: 2, optionsList: [] },
+    ]);
+    await open(`/${EDITOR}?questNaireid=${id}`);
+    const card = (place: number, what: string) => $$(`[data-testid="card-${place}"] [data-testid="${what}"]`);
+    expect([card(1, 'picture').length, card(1, 'picture-placeholder').length]).toEqual([1, 1]);
+    expect(card(1, 'picture')[0].getAttribute('src')).toBe('/files/a.png');
+    expect([card(2, 'picture').length, card(2, 'picture-placeholder').length]).toEqual([0, 1]);
+  });
+
   it('release sends the kind and isTranspond as loaded; its question has no blank before the title', async () => {
     const id = seedRegistration([{ typeid: 24, title: '春游报名' }], { userName: '张三', isTranspond: 1 });
     await open(`/${EDITOR}?questNaireid=${id}`);
