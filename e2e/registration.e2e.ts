@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, openByRoute, png, test, screen, signIn } from './support';
+import { expect, openByRoute, png, posted, test, screen, signIn } from './support';
 
 // The whole road of one activity registration: the Create tab, a picture
 // block with an uploaded picture, save, settings, release, the published
@@ -13,10 +13,6 @@ const EDITOR = 'pages/create/registration/editregistration';
 const SETTINGS = 'pages/item/appointment_set';
 const PUBLISHED = 'pages/create/questionnaire/published';
 const PREVIEW = 'pages/create/registration/regispreview';
-
-function posted(page: Page, path: string) {
-  return page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path));
-}
 
 /** The typeids of the editor's cards, top to bottom. */
 function cardTypeids(page: Page): Promise<number[]> {

@@ -54,6 +54,11 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('head-name')).toHaveText(/^Hi，/);
 }
 
+/** The next POST to a path, once the page sends it. */
+export function posted(page: Page, path: string) {
+  return page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path));
+}
+
 /** Opens a screen by its address (a route with its query), as a link from outside does: a fresh load above the first screen. */
 export async function openByRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank');
