@@ -103,6 +103,8 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await expect(reopened.getByTestId('card-0').locator('h2')).toHaveText(TITLE);
   const marks = reopened.locator('.card-body__mark');
   await expect(marks).toHaveText(['（5 分）', '（4 分   此题需要人工评分）', '（10 分 ）']);
+  await marks.first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/exam-editor.png' });
   const stored = await (await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${await userId(page)}`)).json();
   const choice = stored.data.questionList.find((q: { typeid: number }) => q.typeid === 3);
   expect(choice.optionsList.map((o: { isAnswer: number }) => o.isAnswer)).toEqual([0, 1]);
@@ -128,6 +130,8 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await expect(preview.getByTestId('title')).toHaveText(TITLE);
   const blocks = preview.locator('section.q-block');
   await expect(preview.getByTestId('score-mark')).toHaveText(['（5 分）', '（4 分）', '（10分）']);
+  await preview.getByTestId('score-mark').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/exam-preview-marks.png' });
   const dept = await placeOf(blocks, 30);
   await preview.getByTestId(`q-${dept}-major`).click();
   await expect(page.getByText('请先选择前一栏')).toBeVisible();
@@ -138,14 +142,24 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await page.getByTestId('popup-profession').getByRole('button', { name: '日语' }).click();
   await expect(preview.getByTestId(`q-${dept}-department`)).toHaveText('外国语学院');
   await expect(preview.getByTestId(`q-${dept}-major`)).toHaveText('日语');
-  await page.screenshot({ path: 'test-results/exam-preview.png', fullPage: false });
 
   // A new department clears the major.
   await preview.getByTestId(`q-${dept}-department`).click();
   await page.getByTestId('popup-faculty').getByRole('button', { name: '计算机学院' }).click();
   await expect(preview.getByTestId(`q-${dept}-major`)).toHaveText('请选择');
+  await expect(page.getByTestId('popup-faculty')).toBeHidden();
+  await page.screenshot({ path: 'test-results/exam-preview-departments.png' });
   await preview.getByTestId('submit').click();
   await expect(page.getByText('预览状态下无法提交！')).toBeVisible();
+
+  // The result page, reached by its address only: fixed texts, and back leaves it.
+  await openByAddress(page, 'pages/create/examination/submit');
+  const result = screen(page, 'pages/create/examination/submit');
+  await expect(result.getByTestId('points')).toHaveText('25分');
+  await expect(result.getByTestId('figures').locator('li')).toHaveText(['总分50分', '已有10人参与', '共10题']);
+  await page.screenshot({ path: 'test-results/exam-result.png' });
+  await result.getByTestId('back').click();
+  await expect(result).toHaveCount(0);
 });
 
 /** A fresh load of the app at a screen's address (a hash change alone opens nothing). */
