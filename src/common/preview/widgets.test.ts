@@ -62,7 +62,7 @@ describe('choices', () => {
   ] as const)(
     'vote $typeid with isMultipleChoice $multiple under $rule: A then B leaves $expected',
     ({ rule, typeid, multiple, expected }) => {
-      const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple });
+      const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple as Question['isMultipleChoice'] });
       vote(q, q.optionsList[0], rule);
       vote(q, q.optionsList[1], rule);
       expect(chosen(q)).toEqual(expected);

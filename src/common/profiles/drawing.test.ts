@@ -53,7 +53,7 @@ describe('the score mark', () => {
     [14, 1, null, null],
     [23, 1, null, null],
   ])('exam typeid %i with isHumanRaters %i: card %j, preview %j', (typeid, isHumanRaters, card, preview) => {
-    const q = { typeid, score: 5, isHumanRaters };
+    const q = { typeid, score: 5, isHumanRaters: isHumanRaters as 0 | 1 };
     expect(scoreMarkOf(exam, q, t)).toBe(card);
     expect(scoreMarkText(exam.preview.scoreMarks, q, t)).toBe(preview);
   });

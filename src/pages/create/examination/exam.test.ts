@@ -31,7 +31,7 @@ const departments = () => [
   { id: 71, college: '计算机学院', majorList: [{ major: '软件工程' }, { major: '网络工程' }] },
   { id: 72, college: '外国语学院', majorList: [{ major: '英语' }, { major: '日语' }] },
 ];
-const opts = (...txts: string[]) => txts.map((txt) => ({ id: 0, txt, isAnswer: 0 }));
+const opts = (...txts: string[]) => txts.map((txt) => ({ id: 0, txt, isAnswer: 0 as const }));
 
 /** An exam with every marked type, graded by hand where it can be, and two department questions. */
 function exam() {
