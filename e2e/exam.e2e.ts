@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test, screen, signIn } from './support';
+import { openByAddress, placeOf, publishAndRelease } from './kindRoad';
 
 // An exam from the Create tab: points and correct answers on its type pages,
 // saved, reopened, released and previewed with its department pickers.
@@ -10,19 +11,9 @@ const PUBLISHER = '李老师';
 const CREATE = 'pages/create/examination/examination';
 const EDITOR = 'pages/create/examination/editexamination';
 const PREVIEW = 'pages/create/examination/exampreview';
-const SETTINGS = 'pages/item/questionnaire_set';
-const PUBLISHED = 'pages/create/questionnaire/published';
 
 function typePage(page: Page, name: string): Locator {
   return screen(page, `pages/create/questiontype/${name}`);
-}
-
-/** The place of the first card (or block) of `typeid` among `items`. */
-async function placeOf(items: Locator, typeid: number): Promise<number> {
-  const ids = await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
-  const at = ids.indexOf(typeid);
-  expect(at, `an entry of typeid ${typeid}`).toBeGreaterThanOrEqual(0);
-  return at;
 }
 
 /** Opens the type page of the editor's first card of `typeid`. */
@@ -109,20 +100,8 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   const choice = stored.data.questionList.find((q: { typeid: number }) => q.typeid === 3);
   expect(choice.optionsList.map((o: { isAnswer: number }) => o.isAnswer)).toEqual([0, 1]);
 
-  // Settings: the publisher, stored by the settings page itself.
-  await reopened.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('publisher-input').fill(PUBLISHER);
-  await settings.getByTestId('settings-ok').click();
-  await expect(page.getByText('设置完成')).toBeVisible();
-  await expect(settings).toHaveCount(0);
-
-  // Release.
-  const released = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/tlhv_questionnaire/updateQuestionnaire'));
-  await reopened.getByTestId('editor-release').click();
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
-  await expect(screen(page, PUBLISHED).getByTestId('published-line')).toContainText(TITLE);
+  // Settings (the publisher, stored by the settings page itself) and release.
+  await publishAndRelease(page, reopened, id, TITLE, PUBLISHER);
 
   // The preview: units, and the department before the major.
   await openByAddress(page, `${PREVIEW}?createID=${id}`);
@@ -161,12 +140,6 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await result.getByTestId('back').click();
   await expect(result).toHaveCount(0);
 });
-
-/** A fresh load of the app at a screen's address (a hash change alone opens nothing). */
-async function openByAddress(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
-}
 
 async function userId(page: Page): Promise<number> {
   const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');

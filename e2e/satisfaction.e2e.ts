@@ -1,5 +1,5 @@
-import { type Locator, type Page } from '@playwright/test';
 import { expect, test, screen, signIn } from './support';
+import { openByAddress, placeOf, publishAndRelease } from './kindRoad';
 
 // A satisfaction survey from the Create tab: its star rating, slider and
 // opinion question, saved, released and tried out on its preview.
@@ -10,20 +10,6 @@ const PUBLISHER = '后勤处';
 const CREATE = 'pages/create/satisfaction/satisfaction';
 const EDITOR = 'pages/create/satisfaction/editsatisfaction';
 const PREVIEW = 'pages/create/satisfaction/stfpreview';
-const SETTINGS = 'pages/item/questionnaire_set';
-const PUBLISHED = 'pages/create/questionnaire/published';
-
-async function placeOf(items: Locator, typeid: number): Promise<number> {
-  const ids = await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
-  const at = ids.indexOf(typeid);
-  expect(at, `an entry of typeid ${typeid}`).toBeGreaterThanOrEqual(0);
-  return at;
-}
-
-async function openByAddress(page: Page, route: string) {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
-}
 
 test('a satisfaction survey from the Create tab: star rating and slider, save, settings, release, preview', async ({ page }) => {
   await signIn(page);
@@ -62,18 +48,8 @@ test('a satisfaction survey from the Create tab: star rating and slider, save, s
   const id = (await saved.json()).id as number;
   await expect(page.getByText('保存成功')).toBeVisible();
 
-  await editor.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('publisher-input').fill(PUBLISHER);
-  await settings.getByTestId('settings-ok').click();
-  await expect(page.getByText('设置完成')).toBeVisible();
-  await expect(settings).toHaveCount(0);
-
-  const released = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/tlhv_questionnaire/updateQuestionnaire'));
-  await editor.getByTestId('editor-release').click();
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
-  await expect(screen(page, PUBLISHED).getByTestId('published-line')).toContainText(TITLE);
+  // Settings (the publisher, stored by the settings page itself) and release.
+  await publishAndRelease(page, editor, id, TITLE, PUBLISHER);
 
   // The preview: stars set the label, the knob follows the finger within the track.
   await openByAddress(page, `${PREVIEW}?createID=${id}`);
