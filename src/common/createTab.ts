@@ -1,6 +1,8 @@
 // What the Create tab offers and the work it does besides drawing: the tiles and
 // shortcuts, the head's name line and the two usage reports to the admin service.
-import { getStorageSync, getSystemInfoSync, httpRequest, setStorageSync } from '@/platform';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { httpRequest } from '@/platform/http';
 import { APP_NAME, settings } from './config';
 import { toQueryText } from './query';
 import type { PageUser } from './userCentre';

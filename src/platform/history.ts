@@ -87,15 +87,31 @@ export function attachHistory(handler: BackHandler): void {
   // After a reload the entry still carries its old depth; the launch's
   // reLaunch then walks back to the first entry and starts over there.
   const d = depthOf(window.history.state);
+  // An entry without our depth was opened from outside: its address may name a screen.
+  arrival = d === null ? window.location.hash : null;
   depth = d ?? 0;
   if (d === null) window.history.replaceState(stateFor(0), '');
   window.addEventListener('popstate', onPopState);
+}
+
+let arrival: string | null = null;
+
+/**
+ * The screen address ("pages/a/b?x=1") the app was opened at from outside,
+ * handed out once; null after a reload, a plain start or a second call.
+ */
+export function takeArrivalAddress(): string | null {
+  const hash = arrival;
+  arrival = null;
+  const m = hash ? /^#\/(pages\/[^#]+)$/.exec(hash) : null;
+  return m ? m[1] : null;
 }
 
 export function detachHistory(): void {
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
   attached = false;
   onBack = null;
+  arrival = null;
   depth = 0;
   expected = null;
   queue.length = 0;

@@ -67,6 +67,11 @@ export function explainPermission(permission: PermissionName): Promise<boolean> 
   });
 }
 
+/** The permission to write pictures into the photo album. */
+export function requestAlbumPermission(): Promise<boolean> {
+  return explainPermission('WRITE_EXTERNAL_STORAGE');
+}
+
 export const permissionTesting = {
   /** Every permission explained, in order. */
   get asked(): readonly string[] {

@@ -4,13 +4,13 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { t } from '@/common/i18n';
 import { EditorEngine, normaliseId, uploadedAddress } from './engine';
 import { classList, savedRecord } from './fixtures';
-import { held, recordingEnv, type RecordingEnv } from './testing';
-import type { ServiceReply } from '@/common/request';
+import { held, recordingPorts, type RecordingPorts } from '@/common/testing';
+import type { ServiceReply } from '@/common/reply';
 
 const P = serviceCatalogue.questionnaire;
 const survey = profileOf(1);
 
-function editor(env: RecordingEnv = recordingEnv()) {
+function editor(env: RecordingPorts = recordingPorts()) {
   return { env, engine: new EditorEngine(survey, env) };
 }
 
@@ -516,7 +516,7 @@ describe('small readers', () => {
 
 describe('members and the service item keep their removals under the same rule', () => {
   async function savedKind(kind: 5 | 7, extra: Record<string, unknown>) {
-    const env = recordingEnv();
+    const env = recordingPorts();
     const engine = new EditorEngine(profileOf(kind), env);
     env.answer(P.getClassList, { code: 0, data: classList() });
     env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }], { questionnairetypeId: kind, ...extra }) });
@@ -526,10 +526,10 @@ describe('members and the service item keep their removals under the same rule',
 
   it('relay: names become new members; a removed saved member goes in memberIdDel until a save succeeds', async () => {
     const { env, engine } = await savedKind(5, { memberList: [{ id: 31, memberName: '甲', status: 0 }] });
-    engine.getMemberlist(['乙', '', '乙']);
+    engine.pageCallbacks().getMemberlist(['乙', '', '乙']);
     expect(engine.state.createData.memberList!.map((m) => [m.id, m.memberName])).toEqual([[31, '甲'], [0, '乙'], [0, ''], [0, '乙']]);
-    engine.delMember(0);
-    engine.delMember(1);
+    engine.operate('delMember', 0);
+    engine.operate('delMember', 1);
     expect(engine.state.pendingIds.memberIds).toEqual([31]);
 
     env.answer(P.questionUpdate, { code: -1 }, { code: 0 });
@@ -552,13 +552,13 @@ describe('members and the service item keep their removals under the same rule',
   it('appointment: removed slot ids of two visits add up; a removed saved item is named until a save succeeds', async () => {
     const item = { id: 11, title: '理发', txt: '', imgList: [{ imgurl: '/a.png' }], dateList: [] };
     const { env, engine } = await savedKind(7, { serviceProjectList: [item] });
-    engine.getService({ ...item, title: '剪发' }, [101, 102]);
-    engine.getService({ ...item, title: '剪发' }, [103, 101]);
-    engine.getService({ ...item, title: '洗剪吹' }, []);
+    engine.pageCallbacks().getService({ ...item, title: '剪发' }, [101, 102]);
+    engine.pageCallbacks().getService({ ...item, title: '剪发' }, [103, 101]);
+    engine.pageCallbacks().getService({ ...item, title: '洗剪吹' }, []);
     expect(engine.state.createData.serviceProjectList![0]).toMatchObject({ id: 11, title: '洗剪吹', dateIdDel: '101,102,103' });
 
-    engine.delItem(0);
-    engine.getService({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
+    engine.operate('delItem', 0);
+    engine.pageCallbacks().getService({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
     expect(engine.state.createData.serviceProjectIdDel).toBe('11');
     env.answer(P.questionUpdate, { code: -1 });
     await engine.saveQuestionnaire();

@@ -9,9 +9,8 @@ import {
   gatherTypes,
   chosenTypeids,
   isSavedId,
-  joinIds,
   newQuestionList,
-  splitIds,
+  normaliseId,
   prepareFirstSave,
   questionFromType,
   type Question,
@@ -20,22 +19,25 @@ import {
   type QuestionType,
 } from '@/common/model';
 import {
+  ExtensionSet,
   applyEditinfo,
   editActionOf,
+  extensionsOf,
+  kindHooks,
   newRecord,
+  pendingListsOf,
   releaseForm,
   releaseQuestion,
   reviseBody,
   saveRefusal,
   settingsTarget,
-  type KindEffect,
+  type KindHooks,
   type KindProfile,
   type PendingListName,
 } from '@/common/profiles';
-import { isSuccess, type ServiceReply } from '@/common/request';
+import { isSuccess, type ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
-import { ZERO_COUNTDOWN, countdownParts, parseEndTime, type CountdownParts } from './countdown';
 import type { EditorEnv, EditorUser } from './env';
 
 export const PUBLISHED_ROUTE = 'pages/create/questionnaire/published';
@@ -62,23 +64,15 @@ export interface EditorState {
   deleteIds: number[];
   /** The kind's other pending deletions (members, service items), under the same rule. */
   pendingIds: Partial<Record<PendingListName, number[]>>;
-  /** The vote countdown's numbers, one set for the editor. */
-  countdown: CountdownParts;
+  /** The state of the kind's extensions, by extension name (the vote's countdown numbers, say). */
+  extras: Record<string, any>;
   /** Is the add-type popup open? */
   addPopupShow: boolean;
   /** From the save tap until the reload after it has answered. */
   saving: boolean;
 }
 
-/**
- * An id as the service or a query gives it (a number or a decimal text) as a
- * whole number; 0 for anything that is not a saved id.
- */
-export function normaliseId(value: unknown): number {
-  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 0;
-  const n = typeof value === 'string' ? Number(value.trim()) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
+export { normaliseId };
 
 /** The stored file's address in an upload reply (JSON text), or '' when it holds none. */
 export function uploadedAddress(body: unknown): string {
@@ -114,7 +108,9 @@ export class EditorEngine {
   private releasing = false;
   private releaseTimer: unknown = null;
   private disposed = false;
-  private countdownTimer: unknown = null;
+  private readonly hooks: KindHooks;
+  private readonly pendingLists: PendingListName[];
+  private readonly extensions: ExtensionSet;
 
   /**
    * @param wrap makes the state observable (the screen passes Vue's `reactive`);
@@ -125,6 +121,9 @@ export class EditorEngine {
     private readonly env: EditorEnv,
     wrap: <T extends object>(state: T) => T = (s) => s,
   ) {
+    const extensions = extensionsOf(profile);
+    this.hooks = kindHooks(profile);
+    this.pendingLists = pendingListsOf(profile);
     this.state = wrap<EditorState>({
       userInfo: null,
       createData: newRecord(profile, { userid: 0 }),
@@ -134,10 +133,18 @@ export class EditorEngine {
       choosequestionnaire: [TYPEID.heading],
       selectnode: -1,
       deleteIds: [],
-      pendingIds: Object.fromEntries(profile.save.pendingLists.map((name) => [name, [] as number[]])),
-      countdown: { ...ZERO_COUNTDOWN },
+      pendingIds: Object.fromEntries(this.pendingLists.map((name) => [name, [] as number[]])),
+      extras: ExtensionSet.initialExtras(extensions, 'editor'),
       addPopupShow: false,
       saving: false,
+    });
+    this.extensions = new ExtensionSet(extensions, 'editor', {
+      clock: env,
+      extras: () => this.state.extras,
+      record: () => this.state.createData,
+      createID: () => this.state.createID,
+      notePending: (name, id) => this.notePending(name, id),
+      pending: (name) => this.state.pendingIds[name] ?? [],
     });
   }
 
@@ -221,7 +228,7 @@ export class EditorEngine {
       if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return false;
       s.createData = asQuestionnaire(reply.data);
       this.recordLoaded = true;
-      this.apply(this.profile.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
+      this.extensions.apply(this.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
       return true;
     } catch {
       return false;
@@ -279,7 +286,7 @@ export class EditorEngine {
   chooseQuestion(typeid: number): void {
     const s = this.state;
     s.addPopupShow = false;
-    const refusal = this.profile.hooks.beforeAdd(typeid, this.list);
+    const refusal = this.hooks.beforeAdd(typeid, this.list);
     if (refusal) {
       this.toast(refusal);
       return;
@@ -300,6 +307,12 @@ export class EditorEngine {
     if (!source) return;
     if (source.typeid === TYPEID.heading) {
       this.delTitle(this.env.t('copy'));
+      return;
+    }
+    // A copy is an addition: the kind's add rule holds for it too.
+    const refusal = this.hooks.beforeAdd(source.typeid, this.list);
+    if (refusal) {
+      this.toast(refusal);
       return;
     }
     this.list.splice(place + 1, 0, copyQuestion(source));
@@ -340,7 +353,7 @@ export class EditorEngine {
   getEditinfo(question: unknown): void {
     if (!isRecord(question)) return;
     const q = deepCopy(question) as unknown as Question;
-    this.apply(applyEditinfo(this.profile, this.state.createData, this.state.selectnode, q));
+    this.extensions.apply(applyEditinfo(this.profile, this.state.createData, this.state.selectnode, q));
   }
 
   /** Page callback of the settings page of an unsaved questionnaire: the record replaces ours whole. */
@@ -379,59 +392,16 @@ export class EditorEngine {
     return true;
   }
 
-  // ------------------------------------------------------------ members and the service item (kinds 5 and 7)
+  // ------------------------------------------------------------ the kind's extensions
 
-  /** Page callback of the relay's member pickers: each name becomes a new member, as given. */
-  getMemberlist(names: unknown): void {
-    if (!Array.isArray(names)) return;
-    const record = this.state.createData;
-    if (!Array.isArray(record.memberList)) record.memberList = [];
-    for (const name of names) if (typeof name === 'string') record.memberList.push({ id: 0, memberName: name });
+  /** The page callbacks the kind's extensions add (the relay's `getMemberlist`, the appointment's `getService`). */
+  pageCallbacks(): Record<string, (...args: any[]) => unknown> {
+    return this.extensions.callbacks();
   }
 
-  /** Removes a member at once; a saved one's id waits for the next save. */
-  delMember(place: number): void {
-    const s = this.state;
-    const list = s.createData.memberList;
-    const member = Array.isArray(list) ? list[place] : undefined;
-    if (!list || !member) return;
-    if (isSavedId(member.id)) this.notePending('memberIds', Number(member.id));
-    list.splice(place, 1);
-  }
-
-  /**
-   * Page callback of the service-item page: the item becomes the first of the
-   * list. Removed slot ids join those the item already names (also those of an
-   * earlier visit not saved yet), so no removal is lost.
-   */
-  getService(service: unknown, deltimeIds: unknown): void {
-    if (!isRecord(service)) return;
-    const record = this.state.createData;
-    const item = deepCopy(service) as unknown as NonNullable<Questionnaire['serviceProjectList']>[number];
-    const current = record.serviceProjectList?.[0];
-    const sameItem = !!current && (current.id ?? 0) === (item.id ?? 0);
-    const ids = [
-      ...splitIds(sameItem ? (current.dateIdDel ?? '') : ''),
-      ...splitIds(item.dateIdDel ?? ''),
-      ...(Array.isArray(deltimeIds) ? deltimeIds.map(normaliseId).filter((n) => n > 0) : []),
-    ];
-    const distinct = ids.filter((id, i) => ids.indexOf(id) === i);
-    if (distinct.length) item.dateIdDel = joinIds(distinct);
-    if (Array.isArray(record.serviceProjectList) && record.serviceProjectList.length) record.serviceProjectList.splice(0, 1, item);
-    else record.serviceProjectList = [item];
-  }
-
-  /** Removes a service item at once; a saved one's id joins the record's `serviceProjectIdDel`. */
-  delItem(place: number): void {
-    const s = this.state;
-    const list = s.createData.serviceProjectList;
-    const item = Array.isArray(list) ? list[place] : undefined;
-    if (!list || !item) return;
-    list.splice(place, 1);
-    if (s.createID !== 0 && isSavedId(item.id)) {
-      this.notePending('delitemIds', Number(item.id));
-      s.createData.serviceProjectIdDel = joinIds(s.pendingIds.delitemIds ?? []);
-    }
+  /** Runs an operation of the kind's extensions by name (`delMember`, `delItem`); a kind without it does nothing. */
+  operate(name: string, ...args: unknown[]): unknown {
+    return this.extensions.operation(name)?.(...args);
   }
 
   private notePending(name: PendingListName, id: number): void {
@@ -515,7 +485,7 @@ export class EditorEngine {
     const s = this.state;
     const sent = [...s.deleteIds];
     const pendingSent: Partial<Record<PendingListName, number[]>> = {};
-    for (const name of this.profile.save.pendingLists) pendingSent[name] = [...(s.pendingIds[name] ?? [])];
+    for (const name of this.pendingLists) pendingSent[name] = [...(s.pendingIds[name] ?? [])];
     const body = reviseBody(this.profile, s.createData, {
       userid: this.userid,
       id: s.createID,
@@ -530,7 +500,7 @@ export class EditorEngine {
     }
     if (!isSuccess(reply)) return this.failSave();
     s.deleteIds = s.deleteIds.filter((id) => !sent.includes(id));
-    for (const name of this.profile.save.pendingLists) {
+    for (const name of this.pendingLists) {
       const ids = pendingSent[name] ?? [];
       s.pendingIds[name] = (s.pendingIds[name] ?? []).filter((id) => !ids.includes(id));
     }
@@ -614,30 +584,7 @@ export class EditorEngine {
     this.disposed = true;
     if (this.releaseTimer !== null) this.env.clearTimeout(this.releaseTimer);
     this.releaseTimer = null;
-    this.stopCountdown();
+    this.extensions.dispose();
     this.closeMask();
-  }
-
-  // ------------------------------------------------------------ what a kind's hooks ask for
-
-  private apply(effects: readonly KindEffect[]): void {
-    for (const e of effects) {
-      if (e.type === 'restartCountdown') this.restartCountdown(e.endTime);
-    }
-  }
-
-  /** One countdown at a time: every second the numbers to `endTime`, the first a second from now. */
-  private restartCountdown(endTime: string): void {
-    const end = parseEndTime(endTime);
-    if (end === null || this.disposed) return;
-    this.stopCountdown();
-    this.countdownTimer = this.env.setInterval(() => {
-      this.state.countdown = countdownParts(end, this.env.now());
-    }, 1000);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== null) this.env.clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
   }
 }

@@ -20,12 +20,11 @@ export function parseEndTime(endTime: string): number | null {
 }
 
 /**
- * The numbers for the time left from `now` to `end` (ms). The remainders are
- * taken of the real quotients before the floor, so past the end the numbers
- * turn negative, which no screen relies on.
+ * The numbers for the time left from `now` to `end` (ms). Past the end every
+ * number stays at 0: a countdown never shows negative numbers.
  */
 export function countdownParts(end: number, now: number): CountdownParts {
-  const left = end - now;
+  const left = Math.max(0, end - now);
   return {
     day: Math.floor(left / 86_400_000),
     time: Math.floor((left / 3_600_000) % 24),
