@@ -3,7 +3,8 @@
 // the list reloads only after code 0) and the badges.
 import { describe, expect, it } from 'vitest';
 import { GroupsEngine, MembersEngine, logoName } from './index';
-import { recordingEnv } from './testing';
+import { held, recordingPorts } from '@/common/testing';
+import type { ServiceReply } from '@/common/reply';
 
 const LIST = 'tlhv_user/GetAddressBookList';
 const ADD = 'tlhv_user/addAddressBook';
@@ -35,7 +36,7 @@ describe('badge of a member', () => {
 });
 
 async function groupsScreen(groups: unknown = [{ id: 1, title: '一班' }]) {
-  const env = recordingEnv();
+  const env = recordingPorts();
   env.answer(LIST, { code: 0, data: groups });
   const engine = new GroupsEngine(env);
   await engine.onLoad();
@@ -71,7 +72,7 @@ describe('groups screen', () => {
     s.popup = op === 'addGroupedlist' ? 'add' : 'rename';
     expect(await engine[op]()).toBe(false);
     expect(env.calls.filter((c) => c.method === 'POST')).toEqual([]);
-    expect(env.toasts).toEqual([{ title: '请输入分组名', icon: 'none' }]);
+    expect(env.notices).toEqual([{ title: '请输入分组名', icon: 'none' }]);
     expect(s.popup).not.toBe('none');
   });
 
@@ -86,7 +87,7 @@ describe('groups screen', () => {
     expect(env.callsTo(ADD)[0].data).toEqual({ userid: 7, title: '二班' });
     expect([s.popup, s.title]).toEqual(['none', '']);
     expect(s.grouplist).toEqual([{ id: 2, title: '二班' }]);
-    expect(env.toasts).toEqual([{ title: '操作成功', icon: 'success' }]);
+    expect(env.notices).toEqual([{ title: '操作成功', icon: 'success' }]);
   });
 
   it('renames and deletes the group their popup was opened for', async () => {
@@ -117,7 +118,7 @@ describe('groups screen', () => {
     expect([s.popup, s.title]).toEqual(['none', '']);
     expect(s.grouplist).toEqual([{ id: 1, title: '一班' }]);
     expect(env.callsTo(LIST)).toHaveLength(1);
-    expect(env.toasts).toEqual([{ title: '操作失败', icon: 'error' }]);
+    expect(env.notices).toEqual([{ title: '操作失败', icon: 'error' }]);
   });
 
   it('a write without a reply says fail and keeps what was typed for another try', async () => {
@@ -127,17 +128,17 @@ describe('groups screen', () => {
     env.answer(ADD, new Error('offline'));
     await engine.addGroupedlist();
     expect([s.popup, s.title, s.busy]).toEqual(['none', '二班', false]);
-    expect(env.toasts).toEqual([{ title: '操作失败', icon: 'error' }]);
+    expect(env.notices).toEqual([{ title: '操作失败', icon: 'error' }]);
   });
 
   it('a second confirm while the first is on its way sends nothing', async () => {
     const { env, engine, s } = await groupsScreen();
-    let answer!: (v: { code: number }) => void;
-    env.answer(ADD, new Promise((r) => (answer = r)));
+    const reply = held<ServiceReply>();
+    env.answer(ADD, () => reply.promise);
     s.title = '二班';
     const first = engine.addGroupedlist();
     await engine.addGroupedlist();
-    answer({ code: 0 });
+    reply.resolve({ code: 0 });
     await first;
     expect(env.callsTo(ADD)).toHaveLength(1);
   });
@@ -153,20 +154,20 @@ describe('groups screen', () => {
   });
 
   it('only the latest read lands', async () => {
-    const env = recordingEnv();
-    let slow!: (v: { code: number; data: unknown }) => void;
-    env.answer(LIST, new Promise((r) => (slow = r)), { code: 0, data: [{ id: 2, title: 'new' }] });
+    const env = recordingPorts();
+    const slow = held<ServiceReply>();
+    env.answer(LIST, () => slow.promise, { code: 0, data: [{ id: 2, title: 'new' }] });
     const engine = new GroupsEngine(env);
     const first = engine.onLoad();
     await engine.getGroupedlist();
-    slow({ code: 0, data: [{ id: 1, title: 'old' }] });
+    slow.resolve({ code: 0, data: [{ id: 1, title: 'old' }] });
     await first;
     expect(engine.state.grouplist).toEqual([{ id: 2, title: 'new' }]);
   });
 });
 
 async function membersScreen(members: unknown = [{ id: 5, memberName: '李雷' }]) {
-  const env = recordingEnv();
+  const env = recordingPorts();
   env.answer(MEMBERS, { code: 0, data: members });
   const engine = new MembersEngine(env);
   await engine.onLoad({ title: encodeURIComponent('一班 & 二班'), groupid: '3' });
@@ -189,7 +190,7 @@ describe('members screen', () => {
     engine.openAdd();
     expect(await engine.addMember()).toBe(false);
     expect(env.callsTo(ADD_MEMBER)).toEqual([]);
-    expect(env.toasts).toEqual([{ title: '请输入成员名', icon: 'none' }]);
+    expect(env.notices).toEqual([{ title: '请输入成员名', icon: 'none' }]);
   });
 
   it('adds the name as typed, untrimmed, and reloads', async () => {
@@ -201,7 +202,7 @@ describe('members screen', () => {
     expect(env.callsTo(ADD_MEMBER)[0].data).toEqual({ addressBookId: '3', memberName: ' 韩梅梅 ' });
     expect([s.popup, s.addMemberdata.memberName]).toEqual(['none', '']);
     expect(env.callsTo(MEMBERS)).toHaveLength(2);
-    expect(env.toasts.at(-1)).toEqual({ title: '操作成功', icon: 'success' });
+    expect(env.notices.at(-1)).toEqual({ title: '操作成功', icon: 'success' });
   });
 
   it('deletes the member its popup was opened for; a refusal keeps the list', async () => {
@@ -214,6 +215,6 @@ describe('members screen', () => {
     expect(s.popup).toBe('none');
     expect(s.memberlist).toHaveLength(1);
     expect(env.callsTo(MEMBERS)).toHaveLength(1);
-    expect(env.toasts).toEqual([{ title: '操作失败', icon: 'error' }]);
+    expect(env.notices).toEqual([{ title: '操作失败', icon: 'error' }]);
   });
 });

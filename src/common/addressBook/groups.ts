@@ -2,7 +2,8 @@
 // manage state, and the add, rename and delete popups, which share one input.
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { toQueryText } from '@/common/query';
-import type { AddressBookEnv, AddressBookUser } from './env';
+import type { NoticeIcon, StoredUser } from '@/common/ports';
+import type { AddressBookEnv } from './env';
 import { LatestOnly, fetchGroups, type AddressBook } from './records';
 import { runWrite } from './write';
 
@@ -28,7 +29,7 @@ export interface GroupsState {
 
 export class GroupsEngine {
   readonly state: GroupsState;
-  private user: AddressBookUser | null = null;
+  private user: StoredUser | null = null;
   private readonly reads = new LatestOnly();
 
   constructor(
@@ -118,7 +119,7 @@ export class GroupsEngine {
     return this.write(paths.delAddressBook, { userid: this.user?.id, addressBookId: this.state.delId }, false);
   }
 
-  messageHint(title: string, icon: 'success' | 'error' | 'none'): void {
+  messageHint(title: string, icon: NoticeIcon): void {
     this.env.toast(title, icon);
   }
 

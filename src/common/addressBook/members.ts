@@ -2,6 +2,7 @@
 // badges, the manage state, the add popup and the delete popup.
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText } from '@/common/query';
+import type { NoticeIcon } from '@/common/ports';
 import type { AddressBookEnv } from './env';
 import { LatestOnly, fetchMembers, type ShownMember } from './records';
 import { runWrite } from './write';
@@ -115,7 +116,7 @@ export class MembersEngine {
     );
   }
 
-  messageHint(title: string, icon: 'success' | 'error' | 'none'): void {
+  messageHint(title: string, icon: NoticeIcon): void {
     this.env.toast(title, icon);
   }
 }

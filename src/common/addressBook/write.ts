@@ -2,7 +2,7 @@
 // close the popup (emptying its input); with code 0 reload the list and say
 // `success`, otherwise say `fail` and leave the list as it was. A second
 // confirm while a write is on its way sends nothing.
-import { isSuccess } from '@/common/request';
+import { isSuccess } from '@/common/reply';
 import type { AddressBookEnv } from './env';
 
 export interface WriteState {

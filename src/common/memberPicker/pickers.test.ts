@@ -1,7 +1,7 @@
 // The relay's member pickers: how typed text splits into names, how members
 // are chosen and handed back, and where the names go.
 import { describe, expect, it } from 'vitest';
-import { fakePage, recordingEnv } from '@/common/addressBook/testing';
+import { pageBelowWith, recordingPorts } from '@/common/testing';
 import { AddMemberEngine, GroupPickerEngine, MemberListEngine, splitNames } from './index';
 
 const GROUPS = 'tlhv_user/GetAddressBookList';
@@ -22,21 +22,21 @@ describe('names typed one per line', () => {
       [[], []],
       [['张三', ''], ['']],
     ] as const) {
-      const env = recordingEnv();
-      const editor = fakePage('getMemberlist');
-      env.below = [editor];
+      const env = recordingPorts();
+      const editor = pageBelowWith('getMemberlist');
+      env.below = editor;
       const page = new AddMemberEngine(env);
       for (const text of typed) page.input(text);
       page.finish();
-      expect(editor.received).toEqual([{ name: 'getMemberlist', args: [expected] }]);
-      expect(env.backs).toEqual([1]);
+      expect(editor.calls).toEqual([['getMemberlist', expected]]);
+      expect(env.backs).toBe(1);
     }
   });
 
   it('finish hands back once however often it is tapped; the address-book button keeps the text', () => {
-    const env = recordingEnv();
-    const editor = fakePage('getMemberlist');
-    env.below = [editor];
+    const env = recordingPorts();
+    const editor = pageBelowWith('getMemberlist');
+    env.below = editor;
     const page = new AddMemberEngine(env);
     page.input('甲\n乙');
     page.openAddressBook();
@@ -44,14 +44,14 @@ describe('names typed one per line', () => {
     expect(page.state.text).toBe('甲\n乙');
     page.finish();
     page.finish();
-    expect(editor.received).toHaveLength(1);
-    expect(env.backs).toEqual([1]);
+    expect(editor.calls).toHaveLength(1);
+    expect(env.backs).toBe(1);
   });
 });
 
 describe('group page', () => {
   it("lists the user's groups and opens a group with its title and id", async () => {
-    const env = recordingEnv();
+    const env = recordingPorts();
     env.answer(GROUPS, { code: 0, data: [{ id: 9, title: '篮球 队' }] });
     const page = new GroupPickerEngine(env);
     await page.onLoad();
@@ -63,7 +63,7 @@ describe('group page', () => {
   });
 
   it('stays empty and usable when no reply comes', async () => {
-    const env = recordingEnv();
+    const env = recordingPorts();
     env.answer(GROUPS, new Error('offline'));
     const page = new GroupPickerEngine(env);
     await page.onLoad();
@@ -74,11 +74,12 @@ describe('group page', () => {
 const FIVE = ['甲', '乙', '丙', '丁', '戊'].map((memberName, i) => ({ id: i + 1, memberName }));
 
 async function memberList(members: unknown = FIVE) {
-  const env = recordingEnv();
+  const env = recordingPorts();
   env.answer(MEMBERS, { code: 0, data: members });
-  const editor = fakePage('getMemberlist', 'getEditinfo');
+  const editor = pageBelowWith('getMemberlist', 'getEditinfo');
   // Below the member list: the group page, the add-member page, then the editor.
-  env.below = [fakePage(), fakePage('getMemberlist'), editor];
+  env.below = pageBelowWith();
+  env.further = [pageBelowWith('getMemberlist'), editor];
   const page = new MemberListEngine(env);
   await page.onLoad({ title: encodeURIComponent('一班'), groupid: '3' });
   return { env, page, s: page.state, editor };
@@ -138,20 +139,21 @@ describe('member list of a group', () => {
     page.chooseMember(2);
     page.finish();
     page.finish();
-    expect(editor.received).toEqual([{ name: 'getMemberlist', args: [['戊', '丙']] }]);
-    expect((env.below[1] as ReturnType<typeof fakePage>).received).toEqual([]);
-    expect(env.backs).toEqual([3]);
+    expect(editor.calls).toEqual([['getMemberlist', ['戊', '丙']]]);
+    expect(env.further[0].calls).toEqual([]);
+    expect(env.backs).toBe(3);
   });
 
   it('confirm with nothing chosen, or with no reply, hands back an empty list', async () => {
-    const env = recordingEnv();
+    const env = recordingPorts();
     env.answer(MEMBERS, new Error('offline'));
-    const editor = fakePage('getMemberlist');
-    env.below = [fakePage(), fakePage(), editor];
+    const editor = pageBelowWith('getMemberlist');
+    env.below = pageBelowWith();
+    env.further = [pageBelowWith(), editor];
     const page = new MemberListEngine(env);
     await page.onLoad({ title: 'x', groupid: '3' });
     page.finish();
-    expect(editor.received).toEqual([{ name: 'getMemberlist', args: [[]] }]);
-    expect(env.backs).toEqual([3]);
+    expect(editor.calls).toEqual([['getMemberlist', []]]);
+    expect(env.backs).toBe(3);
   });
 });
