@@ -12,6 +12,8 @@ import {
   type ShownMember,
 } from '@/common/addressBook';
 
+/** The relay editor's member box opens this. */
+export const ADD_MEMBER_ROUTE = 'pages/create/questiontype/addmember';
 export const GROUP_PICKER_ROUTE = 'pages/create/questiontype/member';
 export const MEMBER_PICKER_ROUTE = 'pages/create/questiontype/memberlist';
 /** The editor's page callback the pickers hand names to. */

@@ -18,3 +18,4 @@ export * from './types';
 export * from './countdownParts';
 export { COUNTDOWN_TICK_MS, type EditorCountdownState, type PreviewCountdownState } from './countdown';
 export { ExtensionSet, type ExtensionSetHost } from './set';
+export { memberTiles, showsMemberStatus, type MemberTile } from './relayMembers';
