@@ -22,6 +22,9 @@ test('address book: groups added, renamed and deleted; a group of three members 
   // Delete one member in the manage state, then leave it.
   await top(page).locator('.navbar__right').click();
   await top(page).getByTestId('member-delete').last().click();
+  await expect(popup(page, 'warning-popup')).toBeVisible();
+  // The popup's slide-in (300 ms) is over before the picture is taken.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/address-book-delete.png' });
   await popup(page, 'popup-confirm').click();
   await expect(top(page).getByTestId('member-row')).toHaveCount(2);

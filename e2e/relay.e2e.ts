@@ -53,7 +53,9 @@ test('a relay with typed members and an address-book group: save, reload, releas
   // Two typed members (and a third typed, then removed with a tap).
   await editor.getByTestId('member-strip').click();
   await expect(top(page)).toHaveAttribute('data-route', ADD_MEMBER);
-  await top(page).getByTestId('names').fill([...TYPED, '多余'].join('\n'));
+  await top(page)
+    .getByTestId('names')
+    .fill([...TYPED, '多余'].join('\n'));
   await page.screenshot({ path: 'test-results/relay-add-member.png' });
   await top(page).getByTestId('finish').click();
   await expect(top(page)).toHaveAttribute('data-route', EDITOR);

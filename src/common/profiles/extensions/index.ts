@@ -4,7 +4,11 @@ import { relayMembers } from './relayMembers';
 import { serviceItem } from './serviceItem';
 import type { ExtensionName, KindExtension } from './types';
 
-export const EXTENSIONS: Readonly<Record<ExtensionName, KindExtension>> = Object.freeze({ countdown, relayMembers, serviceItem });
+export const EXTENSIONS: Readonly<Record<ExtensionName, KindExtension>> = Object.freeze({
+  countdown,
+  relayMembers,
+  serviceItem,
+});
 
 export function extensionsNamed(names: readonly ExtensionName[]): KindExtension[] {
   return names.map((name) => {
