@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, setStorageSync } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, settle } from '@/platform/testing';
-import { USER, answer, fakeNetwork, type Handler } from './testService';
+import { fakeNetwork, reply, type NetworkHandler } from '@/common/testing';
+import { USER } from './testService';
 
 const LIST = '/tlhv_user/GetAddressBookList';
 const ADD = '/tlhv_user/addAddressBook';
@@ -35,7 +36,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function open(route: string, handlers: Record<string, Handler>) {
+async function open(route: string, handlers: Record<string, NetworkHandler>) {
   const net = fakeNetwork(handlers);
   await mountApp();
   await openPage(route);
@@ -44,7 +45,7 @@ async function open(route: string, handlers: Record<string, Handler>) {
 
 describe('groups screen', () => {
   it('the manage state shows delete and rename, hides the add row and stops a row from opening', async () => {
-    await open('/pages/user/newsletter', { [LIST]: answer({ code: 0, data: [{ id: 3, title: '一班' }] }) });
+    await open('/pages/user/newsletter', { [LIST]: reply({ code: 0, data: [{ id: 3, title: '一班' }] }) });
     expect(q('group-delete')).toHaveLength(0);
     expect(q('add-row')).toHaveLength(1);
 
@@ -64,8 +65,8 @@ describe('groups screen', () => {
 
   it('an empty title is refused without a call; a refused add closes the popup and keeps the list', async () => {
     const net = await open('/pages/user/newsletter', {
-      [LIST]: answer({ code: 0, data: [{ id: 3, title: '一班' }] }),
-      [ADD]: answer({ code: -1, msg: '不行' }),
+      [LIST]: reply({ code: 0, data: [{ id: 3, title: '一班' }] }),
+      [ADD]: reply({ code: -1, msg: '不行' }),
     });
     await tap(q('add-row')[0]);
     await tap(inDoc('popup-confirm')[0]);
@@ -81,7 +82,7 @@ describe('groups screen', () => {
   });
 
   it('without groups: the empty picture, whose button opens the add popup', async () => {
-    await open('/pages/user/newsletter', { [LIST]: answer({ code: 0, data: [] }) });
+    await open('/pages/user/newsletter', { [LIST]: reply({ code: 0, data: [] }) });
     expect(q('groups-empty')).toHaveLength(1);
     await tap(q('group-create')[0]);
     expect(inDoc('popup-input')).toHaveLength(1);
@@ -91,10 +92,10 @@ describe('groups screen', () => {
 describe('members screen', () => {
   it('shows the empty line, then members with their badges', async () => {
     await open(`/pages/user/namelist?title=${encodeURIComponent('一班')}&groupid=3`, {
-      [MEMBERS]: answer({ code: 0, data: [] }),
+      [MEMBERS]: reply({ code: 0, data: [] }),
     });
     expect(q('members-empty')[0].textContent).toBe('暂无成员~');
-    fakeNetwork({ [MEMBERS]: answer({ code: 0, data: [{ id: 1, memberName: '李小龙' }] }) });
+    fakeNetwork({ [MEMBERS]: reply({ code: 0, data: [{ id: 1, memberName: '李小龙' }] }) });
     await openPage(`/pages/user/namelist?title=x&groupid=4`);
     expect(q('badge').map((b) => b.textContent)).toEqual(['龙']);
   });

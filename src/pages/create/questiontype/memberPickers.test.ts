@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { exposePage, getCurrentPages, setStorageSync } from '@/platform';
 import { mountApp, openPage, resetPlatform, settle, stubPage } from '@/platform/testing';
-import { USER, answer, fakeNetwork } from '@/pages/user/testService';
+import { fakeNetwork, reply } from '@/common/testing';
+import { USER } from '@/pages/user/testService';
 
 const EDITOR = 'pages/create/solitaire/editsolitaire';
 const received: unknown[][] = [];
@@ -35,8 +36,8 @@ beforeEach(() => {
     }),
   );
   fakeNetwork({
-    '/tlhv_user/GetAddressBookList': answer({ code: 0, data: [{ id: 3, title: '一班' }] }),
-    '/tlhv_user/GetAddressMemberList': answer({
+    '/tlhv_user/GetAddressBookList': reply({ code: 0, data: [{ id: 3, title: '一班' }] }),
+    '/tlhv_user/GetAddressMemberList': reply({
       code: 0,
       data: ['甲', '乙', '丙', '丁', '戊'].map((memberName, i) => ({ id: i + 1, memberName })),
     }),
@@ -102,7 +103,7 @@ describe('member pickers', () => {
   });
 
   it('the group page shows its empty picture while there are no groups', async () => {
-    fakeNetwork({ '/tlhv_user/GetAddressBookList': answer({ code: 0, data: [] }) });
+    fakeNetwork({ '/tlhv_user/GetAddressBookList': reply({ code: 0, data: [] }) });
     await mountApp();
     await openPage('/pages/create/questiontype/member');
     expect(q('groups-empty')).toHaveLength(1);
