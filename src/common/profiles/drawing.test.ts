@@ -60,6 +60,22 @@ describe('cards and blocks per kind', () => {
     expect([15, 16, 17].map((typeid) => blockKindOf(survey, typeid))).toEqual(['number', 'text', 'text']);
   });
 
+  it('gives the relay family one card and block table: nothing for 5, 6, 7, 11 and 12, 13 the one text input', () => {
+    for (const p of [relay, registration, appointment]) {
+      expect(p.editor.cardKinds).toEqual(relay.editor.cardKinds);
+      expect(p.preview.blockKinds).toEqual(relay.preview.blockKinds);
+      // The card table names exactly the typeids the family draws.
+      const named = Object.keys(p.editor.cardKinds).map(Number).filter((typeid) => cardKindOf(p, typeid) !== null);
+      expect(named).toEqual([...p.editor.cardTypeids].sort((a, b) => a - b));
+      for (const typeid of [5, 6, 7, 11, 12, 99]) {
+        expect([cardKindOf(p, typeid), blockKindOf(p, typeid)]).toEqual([null, null]);
+        expect(p.editor.cardKinds[typeid]).toBeUndefined();
+        expect(p.preview.blockKinds[typeid]).toBeUndefined();
+      }
+      expect([13, 9, 10, 2].map((typeid) => blockKindOf(p, typeid))).toEqual(['text', 'fill', 'multipleFill', 'picture']);
+    }
+  });
+
   it('keeps the base tables for the kinds without overrides', () => {
     for (const p of [survey, exam, vote]) {
       expect(p.editor.cardKinds).toEqual(CARD_KINDS);

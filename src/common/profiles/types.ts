@@ -122,6 +122,8 @@ export interface KindProfile {
   readonly release: {
     /** What stands between the text of `submitRelease` and the title in the release question. */
     readonly separator: ' ' | '';
+    /** How the release question ends: "?" in English and "？" otherwise, or "？" in every language. */
+    readonly endMark: 'byLanguage' | 'fullWidth';
     /** Fields the release (`questionnaire.updateQuestionnaire`) adds to {`id`, `status` 1, `isUpdateStatus` 1}. */
     extras(record: Questionnaire): Record<string, unknown>;
   };
