@@ -8,6 +8,7 @@ import { getCurrentPages, setStorageSync } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, settle } from '@/platform/testing';
 import type { Questionnaire, RelayMember } from '@/common/model';
 import { fakeNetwork, reply } from '@/common/testing';
+import { savedRecord } from '@/common/editor/fixtures';
 
 const EDITOR = 'pages/create/solitaire/editsolitaire';
 const PREVIEW = 'pages/create/solitaire/solitairepreview';
@@ -15,34 +16,20 @@ const DETAIL = '/tlhv_questionnaire/GetQuestionnaireDetail';
 const CLASSES = '/tlhv_questionnaire/GetClassList';
 const UPDATE = '/tlhv_questionnaire/questionUpdate';
 
+/** A saved relay with a heading and a paragraph, as the service gives it. */
 function relay(over: Partial<Questionnaire> = {}): Questionnaire {
-  return {
-    id: 50,
-    userid: 7,
-    covimg: '',
+  const questions = [
+    { id: 1, typeid: 24, title: '晨跑' },
+    { id: 2, typeid: 25, title: '说明' },
+  ];
+  return savedRecord(50, questions, {
     title: '晨跑',
-    preface: '',
-    txt: '',
     questionnairetypeId: 5,
-    contentTypeIds: '',
-    PerInfoTypeIds: '',
     isTranspond: 0,
-    bgMusic: '',
-    isWeChat: 0,
-    isPhone: 0,
-    isAnonymity: 0,
-    color: '#F6F7F9',
-    endDate: '',
-    userName: '',
-    status: 0,
     isMemberSort: 1,
-    questionList: [
-      { id: 1, typeid: 24, title: '晨跑', sort: 1, optionsList: [] },
-      { id: 2, typeid: 25, title: '说明', sort: 2, optionsList: [] },
-    ],
     memberList: [],
     ...over,
-  };
+  }) as Questionnaire;
 }
 
 const members = (...entries: [number, string, unknown?][]): RelayMember[] =>
