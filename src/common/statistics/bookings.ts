@@ -1,0 +1,97 @@
+// The queue appointment's results: its bookings as the statistics list them,
+// and the appointment sheet page, which shows one sheet with what it booked
+// and its answers.
+import type { LogPort, ServicePort, StackPort, TextPort } from '@/common/ports';
+import { TYPEID } from '@/common/model';
+import { readSheet, type LabelledSheetQuestion, type ReadSheet } from './sheetRead';
+
+/** One booked service, as the statistics list it and as one sheet holds it. */
+export interface Booking {
+  id: number;
+  /** The number of the sheet that made the booking. */
+  number: number;
+  addtime?: string;
+  title?: string;
+  txt?: string;
+  imgurl?: string;
+  /** A date, a blank and a time. */
+  subscribeDate?: string;
+  createTime?: string;
+  endTime?: string;
+  useSubscribeNum?: number;
+}
+
+/** The booked date: the part of `subscribeDate` before its first blank (the whole text when it has none). */
+export function bookingDate(b: Pick<Booking, 'subscribeDate'>): string {
+  const text = b.subscribeDate ?? '';
+  const blank = text.indexOf(' ');
+  return blank < 0 ? text : text.slice(0, blank);
+}
+
+/** The booked time slot, start and end joined by "-". */
+export function bookingSlot(b: Pick<Booking, 'createTime' | 'endTime'>): string {
+  return `${b.createTime ?? ''}-${b.endTime ?? ''}`;
+}
+
+export function bookingsOf(record: Record<string, unknown> | null | undefined): Booking[] {
+  const list = record?.serviceProjectList;
+  return Array.isArray(list) ? (list.filter((b) => typeof b === 'object' && b !== null) as Booking[]) : [];
+}
+
+/** The appointment sheet's tags, by typeid. */
+export const SERVICE_SHEET_TAGS: Readonly<Record<number, string>> = Object.freeze({
+  [TYPEID.singleChoice]: 'singleQues',
+  [TYPEID.multipleChoice]: 'multipleQues',
+  [TYPEID.dropdown]: 'dropBox',
+  [TYPEID.singleFill]: 'singleTK',
+  [TYPEID.multipleFill]: 'multipleTK',
+});
+
+export type ServiceDetailEnv = Pick<ServicePort, 'get'> &
+  Pick<TextPort, 't'> &
+  Pick<StackPort, 'navigateBack'> &
+  LogPort;
+
+export interface ServiceDetailState {
+  submitData: ReadSheet | '';
+}
+
+export class ServiceDetailEngine {
+  readonly state: ServiceDetailState;
+
+  constructor(
+    private readonly env: ServiceDetailEnv,
+    wrap: (s: ServiceDetailState) => ServiceDetailState = (s) => s,
+  ) {
+    this.state = wrap({ submitData: '' });
+  }
+
+  onLoad(query: Record<string, string>): Promise<void> {
+    return this.getSubmitdata(query.id ?? '', query.number ?? '');
+  }
+
+  async getSubmitdata(id: string, number: string): Promise<void> {
+    this.state.submitData = await readSheet(this.env, id, number);
+  }
+
+  get sheet(): ReadSheet | null {
+    return this.state.submitData === '' ? null : this.state.submitData;
+  }
+
+  get bookings(): Booking[] {
+    return bookingsOf(this.sheet);
+  }
+
+  get questions(): LabelledSheetQuestion[] {
+    return this.sheet?.questionList ?? [];
+  }
+
+  tagOf(q: LabelledSheetQuestion): string {
+    const key = SERVICE_SHEET_TAGS[Number(q.typeid)];
+    return key ? `【${this.env.t(key)}】` : '';
+  }
+
+  back(): void {
+    this.env.navigateBack();
+  }
+}
