@@ -27,6 +27,12 @@ export type CardKind =
   | 'surveyVote'
   /** the vote's own questions: figures with the spaced unit */
   | 'vote'
+  /** the vote's picture options in two columns */
+  | 'pictureVote'
+  /** the vote's video options by their first frames */
+  | 'videoVote'
+  /** the vote's countdown, showing the editor's numbers */
+  | 'voteCountdown'
   | 'fill'
   | 'multipleFill'
   | 'slider';
@@ -41,6 +47,13 @@ export type AnswerBlockKind =
   | 'sort'
   | 'star'
   | 'vote'
+  /** the vote's rows: fixed tag, the bar always drawn */
+  | 'singleVote'
+  | 'multipleVote'
+  /** the vote's picture options in two columns */
+  | 'pictureVote'
+  /** the vote's countdown, showing the preview's numbers */
+  | 'voteCountdown'
   | 'dropdown'
   | 'fill'
   | 'multipleFill'
@@ -54,9 +67,10 @@ export type AnswerBlockKind =
 export type CardKindTable = Readonly<Partial<Record<number, CardKind>>>;
 export type AnswerBlockTable = Readonly<Partial<Record<number, AnswerBlockKind>>>;
 
-function table<K extends string>(groups: Readonly<Record<K, readonly number[]>>): Readonly<Record<number, K>> {
+/** A table from groups of typeids; a kind drawn only where a profile names it has no group. */
+function table<K extends string>(groups: Readonly<Partial<Record<K, readonly number[]>>>): Readonly<Record<number, K>> {
   const out: Record<number, K> = {};
-  for (const kind of Object.keys(groups) as K[]) for (const typeid of groups[kind]) out[typeid] = kind;
+  for (const kind of Object.keys(groups) as K[]) for (const typeid of groups[kind] ?? []) out[typeid] = kind;
   return Object.freeze(out);
 }
 
