@@ -179,7 +179,8 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   await expect((await card(page, 34)).getByTestId('tile-picture')).toHaveCount(2);
   await expect((await card(page, 35)).getByTestId('video-frame')).toHaveAttribute('src', `${savedVideo}${SNAPSHOT}`);
   await expectCounting((await card(page, 36)).getByTestId('countdown'));
-  await page.screenshot({ path: 'test-results/vote-editor.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/vote-editor.png' });
+  await (await card(page, 35)).screenshot({ path: 'test-results/vote-video-card.png' });
 
   // Publisher, then release.
   await editor.getByTestId('tab-setting').click();
@@ -221,5 +222,5 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   await expect(preview.getByTestId(`q-${sv}-o-0`)).not.toHaveClass(/is-chosen/);
   await expect(preview.getByTestId(`q-${sv}`)).toContainText('【单选】');
   await expect(preview.getByTestId(`q-${pv}`).locator('[data-role="vote-figures"]')).toHaveText(['0 票  0%', '0 票  0%']);
-  await page.screenshot({ path: 'test-results/vote-preview.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/vote-preview.png' });
 });
