@@ -216,7 +216,7 @@ describe('the vote preview', () => {
     // Vote rows keep their half-filled bar without results; the figures only with them.
     const [single, singleAsMultiple] = blocks(32);
     expect(single.querySelectorAll('[data-role="vote-figures"]')).toHaveLength(2);
-    expect(singleAsMultiple.querySelectorAll('.q-vote__fill')).toHaveLength(2);
+    expect(singleAsMultiple.querySelectorAll('.q-vote-result__fill')).toHaveLength(2);
     expect(singleAsMultiple.querySelectorAll('[data-role="vote-figures"]')).toHaveLength(0);
     expect(blocks(33)[0].querySelector('.q-title')!.textContent).toContain(`【${t('multiple')}】`);
   });
