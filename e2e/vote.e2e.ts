@@ -95,6 +95,7 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   await expect(tags.getByRole('button', { name: '图片投票' })).toBeVisible();
   await expect(tags.getByRole('button', { name: '视频投票' })).toHaveCount(0);
   for (const name of ['单选投票', '图片投票', '投票倒计时']) await tags.getByRole('button', { name }).click();
+  await page.screenshot({ path: 'test-results/vote-create.png' });
   await create.getByTestId('create-generate').click();
 
   const editor = screen(page, EDITOR);

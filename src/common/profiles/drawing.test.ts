@@ -70,6 +70,9 @@ describe('cards and blocks per kind', () => {
     const votes = [32, 33, 34, 35, 36];
     expect(votes.map((typeid) => cardKindOf(vote, typeid))).toEqual(['vote', 'vote', 'pictureVote', 'videoVote', 'voteCountdown']);
     expect(votes.map((typeid) => blockKindOf(vote, typeid))).toEqual(['singleVote', 'multipleVote', 'pictureVote', null, 'voteCountdown']);
+    // Every typeid the vote's preview names has a widget but the video vote.
+    expect(vote.preview.typeids.filter((typeid) => blockKindOf(vote, typeid) === null)).toEqual([]);
+    expect(blockKindOf(vote, 31)).toBe('dropdown');
     // The survey's vote question keeps its own look.
     expect(cardKindOf(survey, 7)).toBe('surveyVote');
     expect(blockKindOf(survey, 7)).toBe('vote');

@@ -152,6 +152,7 @@ const vote = profile({
     [TYPEID.voteCountdown]: 'voteCountdown',
   },
   blockKinds: {
+    [TYPEID.plainDropdown]: 'dropdown',
     [TYPEID.singleVote]: 'singleVote',
     [TYPEID.multipleVote]: 'multipleVote',
     [TYPEID.pictureVote]: 'pictureVote',
