@@ -2,12 +2,19 @@
 // description, one cover, and through the date page its dates). It edits a
 // copy and hands it to the editor below only when Save passes its checks;
 // leaving any other way keeps the editor's item as it was.
-import { deepCopy, normaliseId, type BookableDate, type ServiceProject } from '@/common/model';
+import { deepCopy, normaliseId, type BookableDate, type Questionnaire, type ServiceProject } from '@/common/model';
 import { fromJsonQuery, toJsonQuery } from '@/common/query';
 import { uploadOptionMedia, type MediaEnv, type MediaHolder } from '@/common/questiontype/upload';
 import type { MediaPort, NoticePort, Ports, StoragePort } from '@/common/ports';
 
+export const ADDSERVICE_ROUTE = 'pages/create/reservation/addservice';
 export const TIMESET_ROUTE = 'pages/create/reservation/timeset';
+
+/** The editor's `addService`: the whole item list while there is an item (its first is edited), else a new item. */
+export function addServiceUrl(record: Pick<Questionnaire, 'serviceProjectList'>): string {
+  const list = record.serviceProjectList;
+  return Array.isArray(list) && list.length ? `${ADDSERVICE_ROUTE}?item=${toJsonQuery(list)}` : ADDSERVICE_ROUTE;
+}
 
 export type AddServiceEnv = MediaPort &
   StoragePort &
