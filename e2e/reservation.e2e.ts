@@ -25,7 +25,9 @@ function values(inputs: Locator): Promise<string[]> {
   return inputs.evaluateAll((els) => els.map((el) => (el as unknown as { value: string }).value));
 }
 
-test('an appointment: service item with two dates and their slots, save, reload, limit, release, preview strips', async ({ page }) => {
+test('an appointment: service item with two dates and their slots, save, reload, limit, release, preview strips', async ({
+  page,
+}) => {
   await signIn(page);
   // Today and tomorrow by the browser's own calendar, as the date page reads them.
   const [today, tomorrow] = await page.evaluate(() => {
@@ -85,10 +87,16 @@ test('an appointment: service item with two dates and their slots, save, reload,
   if (day0.getDate() > 1) {
     await expect(timeset.locator('.van-calendar__day--disabled').filter({ hasText: /^1$/ }).first()).toBeVisible();
   }
-  const enabled = timeset.locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: new RegExp(`^${day1.getDate()}$`) });
+  const enabled = timeset
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    .filter({ hasText: new RegExp(`^${day1.getDate()}$`) });
   await enabled.first().click();
   await enabled.first().click();
-  await expect(screen(page, TIMESET).getByTestId('date-label')).toHaveText([dayText(day0), dayText(day1), dayText(day1)]);
+  await expect(screen(page, TIMESET).getByTestId('date-label')).toHaveText([
+    dayText(day0),
+    dayText(day1),
+    dayText(day1),
+  ]);
   await timeset.getByTestId('date-del-2').click();
   await expect(screen(page, TIMESET).getByTestId('date-label')).toHaveText([dayText(day0), dayText(day1)]);
   await firstSlots.getByTestId('slot-num').nth(0).fill('5');
@@ -159,7 +167,12 @@ test('an appointment: service item with two dates and their slots, save, reload,
   await settings.getByTestId('publisher-input').fill(PUBLISHER);
   const settingsSent = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
   await settings.getByTestId('settings-ok').click();
-  expect((await settingsSent).postDataJSON()).toMatchObject({ id, userName: PUBLISHER, questionnairetypeId: 7, subscribeNum: '2' });
+  expect((await settingsSent).postDataJSON()).toMatchObject({
+    id,
+    userName: PUBLISHER,
+    questionnairetypeId: 7,
+    subscribeNum: '2',
+  });
   await expect(page.getByText('设置完成')).toBeVisible();
   await expect(settings).toHaveCount(0);
 
@@ -168,7 +181,14 @@ test('an appointment: service item with two dates and their slots, save, reload,
   await editor.getByTestId('editor-release').click();
   await expect(page.locator('.th-modal__content')).toHaveText(`确定发布${TITLE}？`);
   await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1, questionnairetypeId: 7, isTranspond: 0, subscribeNum: '2' });
+  expect((await released).postDataJSON()).toMatchObject({
+    id,
+    status: 1,
+    isUpdateStatus: 1,
+    questionnairetypeId: 7,
+    isTranspond: 0,
+    subscribeNum: '2',
+  });
   const published = screen(page, PUBLISHED);
   await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
   await published.getByTestId('back').click();

@@ -64,12 +64,16 @@ describe('dates in words', () => {
   it('the preview preparation labels every date of the first item, and skips a record without one', () => {
     const record = {
       questionList: [],
-      serviceProjectList: [{ title: 'a', txt: 'b', imgList: [], dateList: [{ id: 1, createDate: '2026-12-20', timeList: [] }] }],
+      serviceProjectList: [
+        { title: 'a', txt: 'b', imgList: [], dateList: [{ id: 1, createDate: '2026-12-20', timeList: [] }] },
+      ],
     } as unknown as Questionnaire;
     serviceDateLabels(record);
     expect(record.serviceProjectList![0].dateList[0]).toMatchObject({ enCreateTime: 'Dec. 20,2026', week: '周日' });
     expect(() => serviceDateLabels({ questionList: [] } as unknown as Questionnaire)).not.toThrow();
-    expect(() => serviceDateLabels({ questionList: [], serviceProjectList: [{}] } as unknown as Questionnaire)).not.toThrow();
+    expect(() =>
+      serviceDateLabels({ questionList: [], serviceProjectList: [{}] } as unknown as Questionnaire),
+    ).not.toThrow();
   });
 });
 
@@ -95,7 +99,14 @@ describe('the date page', () => {
     const env = portsAt(2026, 5, 7);
     env.below = pageBelowWith('getTime');
     const saved: BookableDate[] = [
-      { id: 5, createDate: '2026-05-08', timeList: [{ id: 31, createTime: '9:00', endTime: '12:00', num: 3 }, { id: 32, createTime: '14:00', endTime: '18:00', num: '4' }] },
+      {
+        id: 5,
+        createDate: '2026-05-08',
+        timeList: [
+          { id: 31, createTime: '9:00', endTime: '12:00', num: 3 },
+          { id: 32, createTime: '14:00', endTime: '18:00', num: '4' },
+        ],
+      },
       { id: 6, createDate: '2026-05-09', timeList: [{ id: 33, createTime: '9:00', endTime: '12:00', num: 1 }] },
     ];
     const engine = new TimeSetEngine(env);
@@ -155,16 +166,38 @@ describe('the service-item page', () => {
     }
     engine.save();
     expect(env.toasts).toEqual(['inputServiceTitle', 'inputServiceDesc', 'inputServicePic', 'settingProTime'].map(t));
-    expect(env.uploads).toEqual([{ url: 'http://upload.test/side/upload/upload/add.ashx', name: 'file', formData: { name: 'tallyhive', userid: '7' } }]);
+    expect(env.uploads).toEqual([
+      {
+        url: 'http://upload.test/side/upload/upload/add.ashx',
+        name: 'file',
+        formData: { name: 'tallyhive', userid: '7' },
+      },
+    ]);
     expect(env.below!.calls).toEqual([
-      ['getService', { title: ' ', txt: ' ', imgList: [{ imgurl: '/f/cover.png' }], dateList: [{ id: 0, createDate: '2026-05-07', timeList: SLOTS }] }, [31, 32]],
+      [
+        'getService',
+        {
+          title: ' ',
+          txt: ' ',
+          imgList: [{ imgurl: '/f/cover.png' }],
+          dateList: [{ id: 0, createDate: '2026-05-07', timeList: SLOTS }],
+        },
+        [31, 32],
+      ],
     ]);
     expect(env.backs).toBe(1);
   });
 
   it('a second upload replaces the cover; a failed one changes nothing; without the cover Save refuses', async () => {
     const { env, engine } = ready();
-    const item = { id: 11, title: '理发', txt: '剪', imgList: [{ imgurl: '/a.png' }], dateList: [{ id: 5, createDate: '2026-05-07', timeList: [] }], dateIdDel: '9' };
+    const item = {
+      id: 11,
+      title: '理发',
+      txt: '剪',
+      imgList: [{ imgurl: '/a.png' }],
+      dateList: [{ id: 5, createDate: '2026-05-07', timeList: [] }],
+      dateIdDel: '9',
+    };
     engine.onLoad({ item: toJsonQuery([item]) });
     env.picks.push(new Blob(['x']), new Blob(['y']), 'cancel');
     env.uploadReplies.push(reply('/b.png'), { statusCode: 500, data: '' });
@@ -190,7 +223,9 @@ describe('the service-item page', () => {
     engine.getTime([{ id: 0, createDate: '2026-05-07', timeList: SLOTS }], []);
     engine.timeSet();
     expect(env.pushes[0]).toBe('/pages/create/reservation/timeset');
-    expect(fromJsonQuery(env.pushes[1].split('timeList=')[1])).toEqual([{ id: 0, createDate: '2026-05-07', timeList: SLOTS }]);
+    expect(fromJsonQuery(env.pushes[1].split('timeList=')[1])).toEqual([
+      { id: 0, createDate: '2026-05-07', timeList: SLOTS },
+    ]);
     expect(addServiceUrl({ serviceProjectList: [] })).toBe('pages/create/reservation/addservice');
   });
 });

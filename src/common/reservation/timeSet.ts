@@ -38,7 +38,12 @@ export class TimeSetEngine {
     wrap: <T extends object>(state: T) => T = (s) => s,
   ) {
     const nowtime = todayText(env.now());
-    this.state = wrap<TimeSetState>({ dateList: [], deltimeIds: [], nowtime, endtime: yearsOn(nowtime, BOOKABLE_YEARS) });
+    this.state = wrap<TimeSetState>({
+      dateList: [],
+      deltimeIds: [],
+      nowtime,
+      endtime: yearsOn(nowtime, BOOKABLE_YEARS),
+    });
   }
 
   get lang(): string {

@@ -13,14 +13,26 @@ import { profileOf } from '../index';
 const P = serviceCatalogue.questionnaire;
 
 function item(id: number | undefined, title: string): ServiceProject {
-  return { ...(id ? { id } : {}), title, txt: '说明', imgList: [{ imgurl: '/c.png' }], dateList: [{ id: 0, createDate: '2026-05-07', timeList: [] }] };
+  return {
+    ...(id ? { id } : {}),
+    title,
+    txt: '说明',
+    imgList: [{ imgurl: '/c.png' }],
+    dateList: [{ id: 0, createDate: '2026-05-07', timeList: [] }],
+  };
 }
 
 async function savedAppointment(items: ServiceProject[]) {
   const env = recordingPorts();
   const engine = new EditorEngine(profileOf(7), env);
   env.answer(P.getClassList, { code: 0, data: classList() });
-  env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], { questionnairetypeId: 7, serviceProjectList: items }) });
+  env.answer(P.getQuestionnaireDetail, {
+    code: 0,
+    data: savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], {
+      questionnairetypeId: 7,
+      serviceProjectList: items,
+    }),
+  });
   await engine.onLoad({ questNaireid: '40' });
   return { env, engine };
 }
@@ -44,13 +56,18 @@ describe('the service item in the editor', () => {
     // The service gives the new item the id 12.
     env.answer(P.getQuestionnaireDetail, {
       code: 0,
-      data: savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], { questionnairetypeId: 7, serviceProjectList: [item(12, '染发')] }),
+      data: savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], {
+        questionnairetypeId: 7,
+        serviceProjectList: [item(12, '染发')],
+      }),
     });
     await engine.saveQuestionnaire();
     engine.operate('delItem', 0);
     engine.pageCallbacks().getService(item(undefined, '烫发'), []);
     await engine.saveQuestionnaire();
-    expect(revises(env).map((b) => [b.serviceProjectIdDel, b.serviceProjectList.map((p: ServiceProject) => p.id ?? 'new')])).toEqual([
+    expect(
+      revises(env).map((b) => [b.serviceProjectIdDel, b.serviceProjectList.map((p: ServiceProject) => p.id ?? 'new')]),
+    ).toEqual([
       ['11', ['new']],
       ['11,12', ['new']],
     ]);
@@ -67,7 +84,14 @@ describe('the service item in the editor', () => {
 
 describe('the service card in the preview', () => {
   const dates = [
-    { id: 5, createDate: '2026-05-07', timeList: [{ id: 31, createTime: '9:00', endTime: '12:00', num: 5 }, { id: 32, createTime: '14:00', endTime: '18:00', num: 3 }] },
+    {
+      id: 5,
+      createDate: '2026-05-07',
+      timeList: [
+        { id: 31, createTime: '9:00', endTime: '12:00', num: 5 },
+        { id: 32, createTime: '14:00', endTime: '18:00', num: 3 },
+      ],
+    },
     { id: 6, createDate: '2026-12-20', timeList: [{ id: 33, createTime: '8:00', endTime: '9:00', num: 1 }] },
   ];
 
@@ -83,7 +107,10 @@ describe('the service card in the preview', () => {
   }
 
   it('labels the dates on load; another day chooses its first slot; plus stops at the limit with the notice', async () => {
-    const { env, engine } = await preview({ subscribeNum: '2', serviceProjectList: [{ ...item(11, '理发'), dateList: dates }] });
+    const { env, engine } = await preview({
+      subscribeNum: '2',
+      serviceProjectList: [{ ...item(11, '理发'), dateList: dates }],
+    });
     const record = engine.record!;
     expect(record.serviceProjectList![0].dateList.map((d) => [(d as any).enCreateTime, (d as any).week])).toEqual([
       ['May. 07,2026', '周四'],
