@@ -33,6 +33,21 @@ export function bookingSlot(b: Pick<Booking, 'createTime' | 'endTime'>): string 
   return `${b.createTime ?? ''}-${b.endTime ?? ''}`;
 }
 
+/** "预约时间", two blanks, the date, two blanks and the slot. */
+export function bookingWhen(t: (key: string) => string, b: Booking): string {
+  return `${t('appointmentTime')}  ${bookingDate(b)}  ${bookingSlot(b)}`;
+}
+
+/** "预约数量", two blanks and the places booked. */
+export function bookingQuantity(t: (key: string) => string, b: Booking): string {
+  return `${t('quantity')}  ${b.useSubscribeNum ?? ''}`;
+}
+
+/** On the sheet: "X", two blanks and the places booked. */
+export function bookedPlaces(b: Booking): string {
+  return `X  ${b.useSubscribeNum ?? ''}`;
+}
+
 export function bookingsOf(record: Record<string, unknown> | null | undefined): Booking[] {
   const list = record?.serviceProjectList;
   return Array.isArray(list) ? (list.filter((b) => typeof b === 'object' && b !== null) as Booking[]) : [];

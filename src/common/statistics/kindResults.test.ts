@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { t } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { recordingPorts } from '@/common/testing';
-import { bookingDate, bookingSlot, bookingsOf, ServiceDetailEngine } from './bookings';
+import {
+  bookedPlaces,
+  bookingDate,
+  bookingQuantity,
+  bookingSlot,
+  bookingsOf,
+  bookingWhen,
+  ServiceDetailEngine,
+} from './bookings';
 import { isDone, membersOf, relayHeading } from './relay';
 
 const paths = serviceCatalogue.questionnaire;
@@ -44,8 +52,19 @@ describe('appointment results', () => {
     expect(bookingDate({ subscribeDate })).toBe(date);
   });
 
-  it('the slot joins start and end; a list that is not a list gives no bookings', () => {
-    expect(bookingSlot({ createTime: '09:00', endTime: '10:00' })).toBe('09:00-10:00');
+  it('the card lines: date, slot and places with two blanks between; a list that is not a list gives no bookings', () => {
+    const b = {
+      id: 1,
+      number: 2,
+      subscribeDate: '2027-01-05 09:00',
+      createTime: '09:00',
+      endTime: '10:00',
+      useSubscribeNum: 3,
+    };
+    expect(bookingSlot(b)).toBe('09:00-10:00');
+    expect(bookingWhen(t, b)).toBe('预约时间  2027-01-05  09:00-10:00');
+    expect(bookingQuantity(t, b)).toBe('预约数量  3');
+    expect(bookedPlaces(b)).toBe('X  3');
     expect(bookingsOf({ serviceProjectList: 'none' })).toEqual([]);
   });
 
