@@ -1,6 +1,6 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test, screen, signIn } from './support';
-import { openByAddress, placeOf, publishAndRelease } from './kindRoad';
+import { editCard, openByAddress, placeOf, publishAndRelease, setScore, typePage } from './kindRoad';
 
 // An exam from the Create tab: points and correct answers on its type pages,
 // saved, reopened, released and previewed with its department pickers.
@@ -11,32 +11,6 @@ const PUBLISHER = '李老师';
 const CREATE = 'pages/create/examination/examination';
 const EDITOR = 'pages/create/examination/editexamination';
 const PREVIEW = 'pages/create/examination/exampreview';
-
-function typePage(page: Page, name: string): Locator {
-  return screen(page, `pages/create/questiontype/${name}`);
-}
-
-/** Opens the type page of the editor's first card of `typeid`. */
-async function editCard(editor: Locator, typeid: number): Promise<Locator> {
-  const place = await placeOf(editor.locator('[data-testid^="card-"] .card-body'), typeid);
-  // Cards without a body (none here) would shift the places; every exam type here has one.
-  const card = editor.locator('[data-testid^="card-"]').nth(place);
-  await card.locator('.question-card__frame').click();
-  await card.getByTestId('tool-edit').click();
-  return card;
-}
-
-/** Picks `points` on the score wheel of a type page. */
-async function setScore(page: Page, type: Locator, points: string) {
-  await type.getByTestId('score-row').click();
-  const picker = page.locator('[data-testid="score-picker"]:visible');
-  // The choice page writes "5分", the others "5 分".
-  const entry = new RegExp(`^${points} ?分$`);
-  await picker.locator('.van-picker-column__item', { hasText: entry }).click();
-  await page.waitForTimeout(400); // the wheel settles on the tapped entry
-  await picker.getByTestId('score-ok').click();
-  await expect(type.getByTestId('score-row')).toContainText(new RegExp(`${points} ?分`));
-}
 
 test('an exam from the Create tab: points, answers, hand grading, save, reopen, settings, release, preview with department pickers', async ({
   page,
@@ -96,7 +70,11 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await expect(marks).toHaveText(['（5 分）', '（4 分   此题需要人工评分）', '（10 分 ）']);
   await marks.first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/exam-editor.png' });
-  const stored = await (await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${await userId(page)}`)).json();
+  const stored = await (
+    await page.request.get(
+      `/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${await userId(page)}`,
+    )
+  ).json();
   const choice = stored.data.questionList.find((q: { typeid: number }) => q.typeid === 3);
   expect(choice.optionsList.map((o: { isAnswer: number }) => o.isAnswer)).toEqual([0, 1]);
 
