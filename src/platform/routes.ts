@@ -184,7 +184,7 @@ export function isTabRoute(route: string): boolean {
 type PageLoader = () => Promise<unknown>;
 
 const discovered: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(import.meta.glob('../pages/**/*.vue')).map(([file, load]) => [
+  Object.entries(import.meta.glob(['../pages/**/*.vue', '!../pages/**/popups/*.vue'])).map(([file, load]) => [
     file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
     load as PageLoader,
   ]),

@@ -7,6 +7,8 @@ export interface ToastOptions {
   title: string;
   icon?: 'success' | 'error' | 'none';
   duration?: number;
+  /** true: touches are blocked while the notice shows. */
+  mask?: boolean;
 }
 
 export interface ModalOptions {
@@ -31,7 +33,7 @@ export interface LoadingOptions {
 }
 
 export type Notice =
-  | { kind: 'toast'; title: string; icon: 'success' | 'error' | 'none'; id: number }
+  | { kind: 'toast'; title: string; icon: 'success' | 'error' | 'none'; mask: boolean; id: number }
   | { kind: 'loading'; title: string; mask: boolean; id: number };
 
 export interface OpenModal {
@@ -53,7 +55,7 @@ export const modals = reactive<OpenModal[]>([]);
 // ---- recording, for tests -------------------------------------------------
 
 export interface Recorded {
-  toasts: { title: string; icon?: string; duration?: number }[];
+  toasts: { title: string; icon?: string; duration?: number; mask?: boolean }[];
   modals: { title?: string; content?: string }[];
   loading: { title: string; mask?: boolean }[];
   /** Number of hideLoading calls. */
@@ -90,10 +92,10 @@ function clearToastTimer(): void {
 export function showToast(o: ToastOptions): void {
   const icon = o.icon ?? 'success';
   const duration = o.duration ?? 1500;
-  recorder?.toasts.push({ title: o.title, icon: o.icon, duration: o.duration });
+  recorder?.toasts.push({ title: o.title, icon: o.icon, duration: o.duration, ...(o.mask ? { mask: true } : {}) });
   clearToastTimer();
   const id = ++seq;
-  notice.value = { kind: 'toast', title: String(o.title ?? ''), icon, id };
+  notice.value = { kind: 'toast', title: String(o.title ?? ''), icon, mask: o.mask === true, id };
   toastTimer = setTimeout(() => {
     if (notice.value?.id === id) notice.value = null;
     toastTimer = null;
