@@ -2,7 +2,7 @@
 // over that screen for as long as it lives, apart from its page logic. The
 // screen shows and hides them by id; they slide in from the bottom and out to
 // it. A window's content is `src/pages/<route's folder>/popups/<id>.vue`.
-import { inject, reactive, type Component } from 'vue';
+import { inject, reactive } from 'vue';
 import { PAGE_KEY, type PageEntry } from './stack';
 
 /** The slide in and out. */
@@ -42,29 +42,6 @@ function windowsOf(entry: PageEntry | null): PopupWindows {
 /** The popup windows of the screen being set up (call in a page's setup). */
 export function usePopupWindows(): PopupWindows {
   return windowsOf(inject(PAGE_KEY, null));
-}
-
-// ---- discovery ---------------------------------------------------------------------
-
-type Loader = () => Promise<unknown>;
-
-const discovered: Record<string, Loader> = Object.fromEntries(
-  Object.entries(import.meta.glob('../pages/**/popups/*.vue')).map(([file, load]) => [
-    file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
-    load as Loader,
-  ]),
-);
-
-/** The content file of a route's window: pages/item/item + survey → pages/item/popups/survey. */
-export function popupWindowFile(route: string, id: string): string {
-  return `${route.split('/').slice(0, -1).join('/')}/popups/${id}`;
-}
-
-export async function loadPopupWindow(route: string, id: string): Promise<Component | null> {
-  const load = discovered[popupWindowFile(route, id)];
-  if (!load) return null;
-  const mod = (await load()) as { default?: Component } | Component;
-  return (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
 }
 
 /** Drops every window's state (test support). */

@@ -210,6 +210,30 @@ export async function loadPageComponent(route: string): Promise<Component | null
   return (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
 }
 
+// Popup windows declared on a route: `src/pages/<route's folder>/popups/<id>.vue`.
+const windowFiles: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(import.meta.glob('../pages/**/popups/*.vue')).map(([file, load]) => [
+    file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
+    load as PageLoader,
+  ]),
+);
+
+/** The content file of a route's window: pages/item/item + survey → pages/item/popups/survey. */
+export function popupWindowFile(route: string, id: string): string {
+  return `${route.split('/').slice(0, -1).join('/')}/popups/${id}`;
+}
+
+/** The content of each popup window a route declares (a window without a file shows nothing). */
+export async function loadPopupWindows(record: RouteRecord): Promise<Record<string, Component>> {
+  const out: Record<string, Component> = {};
+  for (const w of record.popups ?? []) {
+    const load = windowFiles[popupWindowFile(record.route, w.id)];
+    const mod = load ? ((await load()) as { default?: Component } | Component) : null;
+    out[w.id] = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) ?? { render: () => null };
+  }
+  return out;
+}
+
 /** Registry routes that have no page file yet, in registry order. */
 export function routesWithoutPage(): string[] {
   return routes.filter((r) => !discovered[r.route]).map((r) => r.route);

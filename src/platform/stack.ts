@@ -3,7 +3,7 @@
 // Tab screens, once created, stay alive while other tabs are shown; replacing
 // the whole stack (reLaunch) is the only way they unload.
 import { computed, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue';
-import { findRoute, loadPageComponent, type RouteRecord } from './routes';
+import { findRoute, loadPageComponent, loadPopupWindows, type RouteRecord } from './routes';
 import { attachHistory, historyBackTo, historyLeave, historyPush, historyReplace, historyReset } from './history';
 import { recordLeave } from './ui';
 import NotBuilt from './shell/NotBuilt.vue';
@@ -33,6 +33,8 @@ export interface PageEntry {
   record: RouteRecord;
   options: Record<string, string>;
   component: Component;
+  /** The content of the popup windows the route declares, ready before the screen mounts. */
+  windows: Record<string, Component>;
   hooks: PageHooks;
   methods: Record<string, Fn>;
   loaded: boolean;
@@ -125,8 +127,10 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
   if (!record) throw fail(`page "${target.route}" is not in the registry`);
   if (!shellMounted) throw fail('the app shell is not mounted');
   let component: Component | null;
+  let windows: Record<string, Component>;
   try {
     component = await loadPageComponent(record.route);
+    windows = await loadPopupWindows(record);
   } catch (err) {
     console.error(`[pages] loading ${record.route} failed:`, err);
     throw fail(`page "${record.route}" could not be loaded`);
@@ -140,6 +144,7 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
     record,
     options: { ...target.options },
     component: markRaw(component ?? NotBuilt),
+    windows: Object.fromEntries(Object.entries(windows).map(([id, c]) => [id, markRaw(c)])),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [] },
     methods: {},
     loaded: false,
