@@ -226,6 +226,8 @@ export function popupWindowFile(route: string, id: string): string {
 /** The content of each popup window a route declares (a window without a file shows nothing). */
 export async function loadPopupWindows(record: RouteRecord): Promise<Record<string, Component>> {
   const out: Record<string, Component> = {};
+  // A stand-in screen of a test comes without the real screen's windows.
+  if (overrides.has(record.route)) return out;
   for (const w of record.popups ?? []) {
     const load = windowFiles[popupWindowFile(record.route, w.id)];
     const mod = load ? ((await load()) as { default?: Component } | Component) : null;
