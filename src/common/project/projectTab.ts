@@ -392,19 +392,18 @@ export class ProjectTabEngine {
     );
   }
 
-  async putRecyclequest(item: ProjectItem): Promise<void> {
-    await this.write(
-      () => this.env.post(Q.recycleBinAdd, { questionnaireId: item.id }),
-      (reply) => {
-        this.env.toast(msgOf(reply));
-        this.reloadEverything();
-      },
-    );
+  putRecyclequest(item: ProjectItem): Promise<void> {
+    return this.moveToBin(Q.recycleBinAdd, { questionnaireId: item.id });
   }
 
-  async putRecycle(item: ProjectItem): Promise<void> {
+  putRecycle(item: ProjectItem): Promise<void> {
+    return this.moveToBin(F.recycleBinAdd, { folderId: item.id });
+  }
+
+  /** Either move into the recycle bin: the service's words, then every list, which no longer holds it. */
+  private async moveToBin(path: string, body: object): Promise<void> {
     await this.write(
-      () => this.env.post(F.recycleBinAdd, { folderId: item.id }),
+      () => this.env.post(path, body),
       (reply) => {
         this.env.toast(msgOf(reply));
         this.reloadEverything();
