@@ -29,6 +29,3 @@ export * from './permission';
 export * from './webview';
 export { mountOverlay } from './overlay';
 export { useKeyboardHeight, keyboardHeightNow } from './keyboard';
-export { usePopupWindows, POPUP_SLIDE_MS } from './popupWindows';
-export type { PopupWindows } from './popupWindows';
-export * from './files';

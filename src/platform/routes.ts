@@ -223,17 +223,25 @@ export function popupWindowFile(route: string, id: string): string {
   return `${route.split('/').slice(0, -1).join('/')}/popups/${id}`;
 }
 
-/** The content of each popup window a route declares (a window without a file shows nothing). */
-export async function loadPopupWindows(record: RouteRecord): Promise<Record<string, Component>> {
-  const out: Record<string, Component> = {};
+export interface RouteWindows {
+  /** The layer that draws them (loaded only for routes that declare windows). */
+  layer: Component | null;
+  /** The content of each window by id; a window without a file shows nothing. */
+  contents: Record<string, Component>;
+}
+
+/** What the popup windows a route declares need, ready before its screen mounts. */
+export async function loadPopupWindows(record: RouteRecord): Promise<RouteWindows> {
+  const contents: Record<string, Component> = {};
   // A stand-in screen of a test comes without the real screen's windows.
-  if (overrides.has(record.route)) return out;
-  for (const w of record.popups ?? []) {
+  if (!record.popups?.length || overrides.has(record.route)) return { layer: null, contents };
+  const layer = ((await import('./shell/PopupWindowLayer.vue')) as { default: Component }).default;
+  for (const w of record.popups) {
     const load = windowFiles[popupWindowFile(record.route, w.id)];
     const mod = load ? ((await load()) as { default?: Component } | Component) : null;
-    out[w.id] = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) ?? { render: () => null };
+    contents[w.id] = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) ?? { render: () => null };
   }
-  return out;
+  return { layer, contents };
 }
 
 /** Registry routes that have no page file yet, in registry order. */

@@ -3,7 +3,7 @@
 // Tab screens, once created, stay alive while other tabs are shown; replacing
 // the whole stack (reLaunch) is the only way they unload.
 import { computed, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue';
-import { findRoute, loadPageComponent, loadPopupWindows, type RouteRecord } from './routes';
+import { findRoute, loadPageComponent, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
 import { attachHistory, historyBackTo, historyLeave, historyPush, historyReplace, historyReset } from './history';
 import { recordLeave } from './ui';
 import NotBuilt from './shell/NotBuilt.vue';
@@ -33,8 +33,8 @@ export interface PageEntry {
   record: RouteRecord;
   options: Record<string, string>;
   component: Component;
-  /** The content of the popup windows the route declares, ready before the screen mounts. */
-  windows: Record<string, Component>;
+  /** The popup windows the route declares, ready before the screen mounts. */
+  windows: RouteWindows;
   hooks: PageHooks;
   methods: Record<string, Fn>;
   loaded: boolean;
@@ -127,7 +127,7 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
   if (!record) throw fail(`page "${target.route}" is not in the registry`);
   if (!shellMounted) throw fail('the app shell is not mounted');
   let component: Component | null;
-  let windows: Record<string, Component>;
+  let windows: RouteWindows;
   try {
     component = await loadPageComponent(record.route);
     windows = await loadPopupWindows(record);
@@ -144,7 +144,10 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
     record,
     options: { ...target.options },
     component: markRaw(component ?? NotBuilt),
-    windows: Object.fromEntries(Object.entries(windows).map(([id, c]) => [id, markRaw(c)])),
+    windows: {
+      layer: windows.layer && markRaw(windows.layer),
+      contents: Object.fromEntries(Object.entries(windows.contents).map(([id, c]) => [id, markRaw(c)])),
+    },
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [] },
     methods: {},
     loaded: false,

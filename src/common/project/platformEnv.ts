@@ -1,18 +1,17 @@
 // The Project tab's and the recycle bin's world as the app runs it. The screen
 // hands in what only it can reach: its popup windows and the share action.
 import {
-  downloadFile,
   getApp,
   getStorageSync,
   hideLoading,
   navigateTo,
   removeStorageSync,
-  saveFile,
   showLoading,
   showModal,
   showToast,
-  type PopupWindows,
 } from '@/platform';
+import type { PopupWindows } from '@/platform/popupWindows';
+import { downloadFile, saveFile } from '@/platform/files';
 import { $http } from '@/common/request';
 import { getLanguage, t } from '@/common/i18n';
 import type { ProjectEnv, ProjectUser, ScreenEnv } from './env';
