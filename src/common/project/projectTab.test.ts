@@ -347,13 +347,16 @@ describe('lists, tabs and search', () => {
 });
 
 describe('rename', () => {
-  it('sends the typed name as it is, closes on the answer, reloads only on code 0', async () => {
+  it('sends the typed name as it is, once however often confirmed, closes on the answer, reloads only on code 0', async () => {
     await choose('file', folder(), '重命名');
     expect(engine.state).toMatchObject({ renameShow: true, renameText: '收作业' });
     engine.state.renameText = ' 收作业二 ';
     replies[F.updateFolder] = { code: 0, msg: '保存成功' };
     const before = env.net.callsTo(Q.getProjectList).length;
-    await engine.rename();
+    const first = engine.rename();
+    void engine.rename();
+    await first;
+    expect(env.net.callsTo(F.updateFolder)).toHaveLength(1);
     expect(env.net.callsTo(F.updateFolder)[0].data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
     expect(engine.state.renameShow).toBe(false);
     expect(reloaded(before)).toEqual(['all', 'f']);

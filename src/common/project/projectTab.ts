@@ -45,6 +45,8 @@ export interface ProjectTabState {
   /** The rename box and the text it edits (the row keeps its name until the service took the new one). */
   renameShow: boolean;
   renameText: string;
+  /** A rename is on its way: the confirm button waits for its answer. */
+  renameBusy: boolean;
 }
 
 type ListName = 'allItem' | 'itemList0' | 'itemList1' | 'itemList2' | 'projectList0' | 'projectList1';
@@ -109,6 +111,7 @@ export class ProjectTabEngine {
       fileArr: [],
       renameShow: false,
       renameText: '',
+      renameBusy: false,
     });
   }
 
@@ -424,13 +427,16 @@ export class ProjectTabEngine {
 
   async rename(): Promise<void> {
     const item = this.state.chooseItem;
-    if (!item) return;
+    if (!item || this.state.renameBusy) return;
     const folderName = this.state.renameText;
     let reply: ServiceReply | undefined;
+    this.state.renameBusy = true;
     try {
       reply = await this.env.post(F.updateFolder, { id: item.id, userid: this.userid, folderName, isManage: 1 });
     } catch {
       reply = undefined;
+    } finally {
+      this.state.renameBusy = false;
     }
     // The box closes once the service answered, whatever it said.
     if (reply !== undefined) this.state.renameShow = false;

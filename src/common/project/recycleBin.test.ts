@@ -93,6 +93,9 @@ describe('deleting for good', () => {
     bin.chooseLab(entry(3));
     const done = bin.deleteList();
     await vi.advanceTimersByTimeAsync(0);
+    // A second tap while the first is under way sends nothing more.
+    await bin.deleteList();
+    await bin.recover();
     expect(env.net.modals).toEqual([{ title: '温馨提示', content: '确定删除选择的项目？' }]);
     expect(env.net.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.data])).toEqual([
       [Q.questionnaireDel, { questionnaireId: 4 }],

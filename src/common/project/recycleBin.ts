@@ -27,6 +27,8 @@ const isCode0 = (r: ServiceReply | undefined): boolean => r !== undefined && Str
 export class RecycleBinEngine {
   readonly state: RecycleState;
   private timers = new Set<unknown>();
+  /** A restoration or deletion is under way (until its reload): another tap does nothing. */
+  private busy = false;
 
   constructor(
     private readonly env: ScreenEnv,
@@ -76,6 +78,7 @@ export class RecycleBinEngine {
 
   private afterChange(noticeKey: string): void {
     this.later(() => {
+      this.busy = false;
       this.env.toast(this.env.t(noticeKey));
       this.state.questionidList.splice(0);
       this.state.fileidList.splice(0);
@@ -84,8 +87,10 @@ export class RecycleBinEngine {
   }
 
   async recover(): Promise<void> {
+    if (this.busy) return;
     if (this.nothingChosen) return this.env.toast(this.env.t('recycle.select'));
     let reply: ServiceReply | undefined;
+    this.busy = true;
     try {
       reply = await this.env.post(Q.recover, {
         questionnaireIds: this.state.questionidList.join(','),
@@ -96,11 +101,15 @@ export class RecycleBinEngine {
     }
     // Anything but code 0 keeps the choice as it was.
     if (isCode0(reply)) this.afterChange('recoverSucc');
+    else this.busy = false;
   }
 
   async deleteList(): Promise<void> {
+    if (this.busy) return;
     if (this.nothingChosen) return this.env.toast(this.env.t('recycle.select'));
     if (!(await this.env.confirm(this.env.t('tips'), this.env.t('recycle.del')))) return;
+    if (this.busy) return;
+    this.busy = true;
     const sent = [
       ...this.state.questionidList.map((id) => this.removeQuestion(id)),
       ...this.state.fileidList.map((id) => this.removeCompletely(id)),
