@@ -2,6 +2,7 @@
 // a JSON column holding every other field exactly as it arrived; questions,
 // options, members and service items likewise. Loading puts them back together.
 import { z } from 'zod';
+import { DEFAULT_MEMBER_SORT, DEFAULT_SUBSCRIBE_DATE_TYPE, defaultIsTranspond, QUESTIONNAIRE_DEFAULTS } from '../../contract/index.ts';
 import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../contract.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
@@ -383,34 +384,23 @@ export function loadQuestionnaire(ctx: Ctx, row: QuestionnaireRow): Json {
   const record: Json = {
     id: row.id,
     userid: row.userid,
-    covimg: '',
+    ...QUESTIONNAIRE_DEFAULTS,
     title: row.title,
-    preface: '',
-    txt: '',
     questionnairetypeId: row.kind,
-    contentTypeIds: '',
-    PerInfoTypeIds: '',
-    isTranspond: row.kind <= 4 ? 1 : 0,
-    bgMusic: '',
-    isWeChat: 0,
-    isPhone: 0,
-    isAnonymity: 0,
-    color: '#F6F7F9',
-    endDate: '',
-    userName: '',
+    isTranspond: defaultIsTranspond(row.kind),
     ...extra,
     status: row.status,
     questionList: loadQuestions(ctx, row.id),
   };
   const members = loadMembers(ctx, row.id);
   if (row.kind === 5 || members.length) {
-    if (record.isMemberSort === undefined) record.isMemberSort = 1;
+    if (record.isMemberSort === undefined) record.isMemberSort = DEFAULT_MEMBER_SORT;
     record.memberList = members;
   }
   const projects = loadServiceProjects(ctx, row.id);
   if (row.kind === 7 || projects.length) {
     record.serviceProjectList = projects;
-    if (record.subscribeDateType === undefined) record.subscribeDateType = 0;
+    if (record.subscribeDateType === undefined) record.subscribeDateType = DEFAULT_SUBSCRIBE_DATE_TYPE;
   }
   return record;
 }

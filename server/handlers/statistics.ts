@@ -1,18 +1,17 @@
 // Answer sheets: the seeding call that stands in for the web answer pages, and
 // the statistics the result screens read, all computed from the stored sheets.
 import { z } from 'zod';
-import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { AUTO_SCORED_TYPEIDS, COUNTDOWN_TYPEID, DISPLAY_ONLY_TYPEIDS, OPTION_ANSWER_TYPEIDS } from '../../contract/index.ts';
+import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 
 type Json = Record<string, unknown>;
 
-/** Display-only types: never counted or listed in a sheet. */
-const DISPLAY_ONLY = new Set([2, 24, 25, 26, 27]);
-/** Types answered by picking options. */
-const CHOICE = new Set([3, 4, 5, 6, 7, 8, 14, 18, 19, 20, 23, 28, 31, 32, 33, 34, 35]);
-const EXAM_CHOICE = new Set([3, 4, 8, 28]);
+const DISPLAY_ONLY = new Set(DISPLAY_ONLY_TYPEIDS);
+const CHOICE = new Set(OPTION_ANSWER_TYPEIDS);
+const EXAM_CHOICE = new Set(AUTO_SCORED_TYPEIDS);
 
 interface SheetRow {
   id: number;
@@ -92,7 +91,9 @@ function proportion(n: number, sum: number): string {
   return sum ? `${((n / sum) * 100).toFixed(2)}%` : '0.00%';
 }
 
-function getStatistical(input: { questionnaireId: number; orderby?: number }, ctx: Ctx) {
+const statisticalQuery = z.looseObject({ questionnaireId: recordId, orderby: idNum.optional() });
+
+function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
   const exam = row.kind === 2;
   const sheets = sheetsOf(ctx, row.id);
@@ -179,7 +180,7 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
 function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
   const exam = row.kind === 2;
   const answers = answersOfSheet(ctx, sheet.id);
-  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== 36);
+  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== COUNTDOWN_TYPEID);
   let full = 0;
   const questionList = questions.map((q, i) => {
     const r = answers.get(Number(q.id));
@@ -239,16 +240,17 @@ const answerSchema = z.looseObject({
   major: text(LIMIT.name).optional(),
 });
 
-function answerAdd(
-  input: {
-    questionnaireId: number;
-    userName?: string;
-    timeLength?: number;
-    answers: z.output<typeof answerSchema>[];
-    booking?: { serviceProjectId: number; dateId: number; timeId: number; num?: number };
-  },
-  ctx: Ctx,
-) {
+const answerSheetBody = z.looseObject({
+  questionnaireId: recordId,
+  userName: text(LIMIT.name).optional(),
+  timeLength: idNum.optional(),
+  answers: z.array(answerSchema).max(1000),
+  booking: z
+    .looseObject({ serviceProjectId: recordId, dateId: recordId, timeId: recordId, num: idNum.optional() })
+    .optional(),
+});
+
+function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
@@ -312,90 +314,61 @@ function answerAdd(
 const sheetRef = z.looseObject({ questionnaireId: recordId, number: recordId });
 const EMPTY_SHEET = () => ({ number: 0, addtime: '', sourceIP: '', questionList: [], serviceProjectList: [] });
 
-export const statisticsCalls: CatalogueEntry[] = [
-  {
-    key: 'questionnaire.answerAdd',
-    path: 'tlhv_questionnaire/answerAdd',
-    method: 'POST',
-    schema: z.looseObject({
-      questionnaireId: recordId,
-      userName: text(LIMIT.name).optional(),
-      timeLength: idNum.optional(),
-      answers: z.array(answerSchema).max(1000),
-      booking: z
-        .looseObject({ serviceProjectId: recordId, dateId: recordId, timeId: recordId, num: idNum.optional() })
-        .optional(),
-    }),
+export const statisticsCalls: HandledCall[] = [
+  call('questionnaire.answerAdd', {
+    schema: answerSheetBody,
     handler: answerAdd,
-  },
-  {
-    key: 'questionnaire.getStatistical',
-    path: 'tlhv_questionnaire/GetQuestionnaireStatistical',
-    method: 'GET',
-    schema: z.looseObject({ questionnaireId: recordId, orderby: idNum.optional() }),
+  }),
+  call('questionnaire.getStatistical', {
+    schema: statisticalQuery,
     refusalData: () => ({ questionList: [], userDataList: [] }),
     handler: getStatistical,
-  },
-  {
-    key: 'questionnaire.getUserStatistical',
-    path: 'tlhv_questionnaire/GetUserStatistical',
-    method: 'GET',
+  }),
+  call('questionnaire.getUserStatistical', {
     schema: sheetRef,
     refusalData: EMPTY_SHEET,
-    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+    handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       return ok(userStatistical(ctx, row, sheet));
     },
-  },
-  {
-    key: 'questionnaire.addRemark',
-    path: 'tlhv_questionnaire/addRemark',
-    method: 'POST',
+  }),
+  call('questionnaire.addRemark', {
     schema: z.looseObject({ questionnaireId: recordId, number: recordId, remark: text(LIMIT.text) }),
-    handler: (input: { questionnaireId: number; number: number; remark: string }, ctx) => {
+    handler: (input, ctx) => {
       const { sheet } = sheetOf(ctx, input);
       sql(ctx)('UPDATE sheets SET remark = ? WHERE id = ?').run(input.remark, sheet.id);
       return ok(undefined, '备注成功');
     },
-  },
-  {
-    key: 'questionnaire.addFocus',
-    path: 'tlhv_questionnaire/addFocus',
-    method: 'POST',
+  }),
+  call('questionnaire.addFocus', {
     schema: sheetRef,
-    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+    handler: (input, ctx) => {
       const { sheet } = sheetOf(ctx, input);
       sql(ctx)('UPDATE sheets SET is_focus = 1 WHERE id = ?').run(sheet.id);
       return ok(undefined, '标记成功');
     },
-  },
-  {
-    key: 'questionnaire.delAnswer',
-    path: 'tlhv_questionnaire/delAnswer',
-    method: 'POST',
+  }),
+  call('questionnaire.delAnswer', {
     schema: sheetRef,
-    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+    handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       sql(ctx)('DELETE FROM sheets WHERE id = ?').run(sheet.id);
       sql(ctx)('UPDATE questionnaires SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(row.id);
       if (row.kind === 5) recomputeMembers(ctx, row.id);
       return ok(undefined, '删除成功');
     },
-  },
-  {
-    key: 'questionnaire.addScore',
-    path: 'tlhv_questionnaire/addScore',
-    method: 'POST',
+  }),
+  call('questionnaire.addScore', {
     schema: z.looseObject({
       questionnaireId: recordId,
       number: recordId,
       questionId: recordId,
       score: z.union([z.string().max(20), z.number()]).transform(String),
     }),
-    handler: (input: { questionnaireId: number; number: number; questionId: number; score: string }, ctx) => {
+    handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       const q = loadQuestions(ctx, row.id).find((x) => Number(x.id) === input.questionId);
-      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === 36) refuse('题目不在该答卷中');
+      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === COUNTDOWN_TYPEID) refuse('题目不在该答卷中');
       if (Number(q.isHumanRaters) !== 1) refuse('该题不需人工评分');
       const s = input.score.trim();
       if (s !== '') {
@@ -407,17 +380,14 @@ export const statisticsCalls: CatalogueEntry[] = [
       else sql(ctx)("INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score) VALUES (?, ?, '{}', ?, 1)").run(sheet.id, q.id, input.score);
       return ok({ userScore: sheetTotal(ctx, sheet.id) }, '评分成功');
     },
-  },
-  {
-    key: 'questionnaire.gett',
-    path: 'tlhv_questionnaire/GetUserStatisticalNew',
-    method: 'POST',
+  }),
+  call('questionnaire.gett', {
     schema: z.looseObject({
       questionnaireId: recordId,
       number: z.union([z.number().int().positive(), z.string().regex(/^\d{1,15}(,\d{1,15})?$/)]).transform((v) => String(v).split(',').map(Number)),
     }),
     refusalData: () => [],
-    handler: (input: { questionnaireId: number; number: number[] }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.questionnaireId);
       const out: Json[] = [];
       for (const n of input.number) {
@@ -426,5 +396,5 @@ export const statisticsCalls: CatalogueEntry[] = [
       }
       return ok(out);
     },
-  },
+  }),
 ];

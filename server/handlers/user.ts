@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { appname, APP_NAME, type CatalogueEntry, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { appname, APP_NAME, call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
 import { requireUser, sql } from './access.ts';
@@ -40,7 +40,16 @@ function userById(ctx: Ctx, id: number): UserRow {
   return u;
 }
 
-function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
+const nonEmpty = (max: number) => z.string().min(1).max(max);
+
+const loginBody = z.looseObject({
+  userPhone: nonEmpty(LIMIT.account),
+  pwd: nonEmpty(LIMIT.password),
+  appname,
+  loginType: z.unknown().optional(),
+});
+
+function login(input: z.infer<typeof loginBody>, ctx: Ctx) {
   let user = findByAccount(ctx, input.userPhone);
   if (!user?.pwd_hash) {
     user = sql(ctx)('SELECT * FROM users WHERE appname = ? AND userPhone = ? AND pwd_hash IS NOT NULL ORDER BY id LIMIT 1').get(
@@ -54,10 +63,16 @@ function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
   return ok(userRecord(user), '登录成功');
 }
 
-function registe(
-  input: { account?: string; loginType?: string; nickName?: string; imgurl?: string },
-  ctx: Ctx,
-) {
+const registeBody = z.looseObject({
+  account: text(LIMIT.account).optional(),
+  appname,
+  loginType: nonEmpty(20).optional(),
+  nickName: text(LIMIT.name).optional(),
+  imgurl: text(LIMIT.url).optional(),
+  phototype: z.unknown().optional(),
+});
+
+function registe(input: z.infer<typeof registeBody>, ctx: Ctx) {
   if (input.loginType !== undefined) {
     if (!input.account) refuse('缺少字段：account');
     let user = findByAccount(ctx, input.account);
@@ -84,7 +99,9 @@ function registe(
   return ok(userRecord(user));
 }
 
-function logout(input: { account: string }, ctx: Ctx) {
+const logoutBody = z.looseObject({ account: nonEmpty(LIMIT.account), appname });
+
+function logout(input: z.infer<typeof logoutBody>, ctx: Ctx) {
   const user = findByAccount(ctx, input.account);
   if (!user) refuse('账号不存在');
   requireUser(ctx, user.id);
@@ -93,7 +110,14 @@ function logout(input: { account: string }, ctx: Ctx) {
   return ok(undefined, '注销成功');
 }
 
-function updateUser(input: { id: number; imgurl?: string; nickName?: string }, ctx: Ctx) {
+const updateUserBody = z.looseObject({
+  id: recordId,
+  imgurl: text(LIMIT.url).optional(),
+  nickName: text(LIMIT.name).optional(),
+  appname,
+});
+
+function updateUser(input: z.infer<typeof updateUserBody>, ctx: Ctx) {
   requireUser(ctx, input.id);
   const user = userById(ctx, input.id);
   sql(ctx)('UPDATE users SET imgurl = ?, nickName = ? WHERE id = ?').run(
@@ -104,7 +128,15 @@ function updateUser(input: { id: number; imgurl?: string; nickName?: string }, c
   return ok(undefined, '修改成功');
 }
 
-function updateAccount(input: { id: number; userPhone?: string; wxAccount?: string; qqAccount?: string }, ctx: Ctx) {
+const updateAccountBody = z.looseObject({
+  id: recordId,
+  userPhone: z.string().regex(/^\d{11}$/).optional(),
+  wxAccount: nonEmpty(LIMIT.account).optional(),
+  qqAccount: nonEmpty(LIMIT.account).optional(),
+  appname,
+});
+
+function updateAccount(input: z.infer<typeof updateAccountBody>, ctx: Ctx) {
   requireUser(ctx, input.id);
   const user = userById(ctx, input.id);
   if (input.userPhone === undefined && input.wxAccount === undefined && input.qqAccount === undefined) {
@@ -119,65 +151,25 @@ function updateAccount(input: { id: number; userPhone?: string; wxAccount?: stri
   return ok(undefined, '绑定成功');
 }
 
-const nonEmpty = (max: number) => z.string().min(1).max(max);
-
-export const userCalls: CatalogueEntry[] = [
-  {
-    key: 'user.registe',
-    path: 'vell_user/registe',
-    method: 'POST',
-    schema: z.looseObject({
-      account: text(LIMIT.account).optional(),
-      appname,
-      loginType: nonEmpty(20).optional(),
-      nickName: text(LIMIT.name).optional(),
-      imgurl: text(LIMIT.url).optional(),
-      phototype: z.unknown().optional(),
-    }),
+export const userCalls: HandledCall[] = [
+  call('user.registe', {
+    schema: registeBody,
     handler: registe,
-  },
-  {
-    key: 'user.logout',
-    path: 'vell_user/LogOff',
-    method: 'POST',
-    schema: z.looseObject({ account: nonEmpty(LIMIT.account), appname }),
+  }),
+  call('user.logout', {
+    schema: logoutBody,
     handler: logout,
-  },
-  {
-    key: 'user.updateUser',
-    path: 'tlhv_user/updateUser',
-    method: 'POST',
-    schema: z.looseObject({
-      id: recordId,
-      imgurl: text(LIMIT.url).optional(),
-      nickName: text(LIMIT.name).optional(),
-      appname,
-    }),
+  }),
+  call('user.updateUser', {
+    schema: updateUserBody,
     handler: updateUser,
-  },
-  {
-    key: 'user.login',
-    path: 'tlhv_user/login',
-    method: 'POST',
-    schema: z.looseObject({
-      userPhone: nonEmpty(LIMIT.account),
-      pwd: nonEmpty(LIMIT.password),
-      appname,
-      loginType: z.unknown().optional(),
-    }),
+  }),
+  call('user.login', {
+    schema: loginBody,
     handler: login,
-  },
-  {
-    key: 'user.updateAccount',
-    path: 'tlhv_user/updateAccount',
-    method: 'POST',
-    schema: z.looseObject({
-      id: recordId,
-      userPhone: z.string().regex(/^\d{11}$/).optional(),
-      wxAccount: nonEmpty(LIMIT.account).optional(),
-      qqAccount: nonEmpty(LIMIT.account).optional(),
-      appname,
-    }),
+  }),
+  call('user.updateAccount', {
+    schema: updateAccountBody,
     handler: updateAccount,
-  },
+  }),
 ];

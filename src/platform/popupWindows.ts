@@ -2,13 +2,18 @@
 // over that screen for as long as it lives, apart from its page logic. The
 // screen shows and hides them by id; they slide in from the bottom and out to
 // it. A window's content is `src/pages/<route's folder>/popups/<id>.vue`.
-import { inject, reactive } from 'vue';
+// A shown window is a modal layer: the phone's back hides it first, and its
+// screen's unload hides it.
+import { getCurrentInstance, inject, reactive } from 'vue';
 import { PAGE_KEY, type PageEntry } from './stack';
+import { openLayer } from './layers';
 
 /** The slide in and out. */
 export const POPUP_SLIDE_MS = 300;
 
 const shown = reactive<Record<string, boolean>>({});
+/** The layer each shown window holds, to release when it hides. */
+const layers = new Map<string, () => void>();
 const key = (entryId: number, id: string) => `${entryId}:${id}`;
 
 export function isPopupWindowShown(entryId: number, id: string): boolean {
@@ -16,7 +21,20 @@ export function isPopupWindowShown(entryId: number, id: string): boolean {
 }
 
 export function setPopupWindowShown(entryId: number, id: string, value: boolean): void {
-  shown[key(entryId, id)] = value;
+  const k = key(entryId, id);
+  shown[k] = value;
+  if (value && !layers.has(k)) {
+    layers.set(
+      k,
+      openLayer(() => {
+        layers.delete(k);
+        shown[k] = false;
+      }),
+    );
+  } else if (!value) {
+    layers.get(k)?.();
+    layers.delete(k);
+  }
 }
 
 export interface PopupWindows {
@@ -39,12 +57,16 @@ function windowsOf(entry: PageEntry | null): PopupWindows {
   };
 }
 
-/** The popup windows of the screen being set up (call in a page's setup). */
-export function usePopupWindows(): PopupWindows {
-  return windowsOf(inject(PAGE_KEY, null));
+/**
+ * The popup windows of the screen being set up (in a page's or its widgets'
+ * setup); elsewhere a set that has no windows.
+ */
+export function popupWindowsHere(): PopupWindows {
+  return windowsOf(getCurrentInstance() ? inject(PAGE_KEY, null) : null);
 }
 
-/** Drops every window's state (test support). */
+/** Drops every window's state (test support; the layers are reset with the stack). */
 export function resetPopupWindows(): void {
   for (const k of Object.keys(shown)) delete shown[k];
+  layers.clear();
 }

@@ -5,6 +5,7 @@
 // instead of showing the sheet.
 import { createApp, h, type Component } from 'vue';
 import ProviderSheet from './ProviderSheet.vue';
+import { openLayer } from './layers';
 import { OVERLAY_TARGET } from './shell/overlayTarget';
 import { getSystemValue, setSystemValue } from './storage';
 
@@ -100,7 +101,7 @@ function profileOf(provider: SignInProvider, answer: { nickName: string; avatarU
  * phone column itself, beside (not inside) the layer of the app's sheets,
  * which lies under the notices.
  */
-function mountSheet(props: Record<string, unknown>): () => void {
+function mountSheet(props: Record<string, unknown>, cancel: () => void): () => void {
   const host = document.querySelector<HTMLElement>(OVERLAY_TARGET)?.parentElement ?? document.body;
   const el = document.createElement('div');
   el.className = 'platform-provider-sheet';
@@ -109,7 +110,10 @@ function mountSheet(props: Record<string, unknown>): () => void {
   host.appendChild(el);
   const app = createApp({ render: () => h(ProviderSheet as Component, props) });
   app.mount(el);
+  // The phone's back cancels the sign-in, as the sheet's own cancel does.
+  const release = openLayer(cancel);
   return () => {
+    release();
     app.unmount();
     el.remove();
   };
@@ -117,15 +121,11 @@ function mountSheet(props: Record<string, unknown>): () => void {
 
 function askOnSheet(provider: SignInProvider): Promise<string | null> {
   return new Promise((resolve) => {
-    const close = mountSheet({
-      provider,
-      appName: 'Tallyhive',
-      recent: recentNames(provider),
-      onDone: (name: string | null) => {
-        close();
-        resolve(name);
-      },
-    });
+    const onDone = (name: string | null): void => {
+      close();
+      resolve(name);
+    };
+    const close = mountSheet({ provider, appName: 'Tallyhive', recent: recentNames(provider), onDone }, () => onDone(null));
   });
 }
 

@@ -2,12 +2,16 @@
 // the shell draws it. A notice and a loading mask share one spot, as on a
 // phone: showing one replaces the other.
 import { reactive, shallowRef } from 'vue';
+import { openLayer } from './layers';
 
 export interface ToastOptions {
   title: string;
   icon?: 'success' | 'error' | 'none';
   duration?: number;
-  /** true: touches are blocked while the notice shows. */
+  /**
+   * true: the notice masks the screen while it shows: touches and the phone's
+   * back are blocked (a notice followed by a timed return, for one).
+   */
   mask?: boolean;
 }
 
@@ -108,6 +112,11 @@ export function hideToast(): void {
   notice.value = null;
 }
 
+/** Is a masked notice showing (the phone's back waits until it ends)? */
+export function backBlocked(): boolean {
+  return notice.value?.kind === 'toast' && notice.value.mask;
+}
+
 export function showLoading(o: LoadingOptions): void {
   recorder?.loading.push({ title: o.title, mask: o.mask });
   clearToastTimer();
@@ -130,6 +139,15 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
   }
   return new Promise((resolve) => {
     const id = ++seq;
+    // The phone's back answers it as its cancel button would.
+    const release = openLayer(() => answer(false));
+    const answer = (confirm: boolean): void => {
+      release();
+      const i = modals.findIndex((m) => m.id === id);
+      if (i < 0) return;
+      modals.splice(i, 1);
+      resolve({ confirm, cancel: !confirm });
+    };
     modals.push({
       id,
       title: o.title ?? '',
@@ -139,11 +157,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
       confirmText: o.confirmText || '确定',
       cancelColor: o.cancelColor || '#000000',
       confirmColor: o.confirmColor || '#007AFF',
-      answer(confirm: boolean) {
-        const i = modals.findIndex((m) => m.id === id);
-        if (i >= 0) modals.splice(i, 1);
-        resolve({ confirm, cancel: !confirm });
-      },
+      answer,
     });
   });
 }

@@ -1,7 +1,7 @@
 // The one create page of every kind: the kind's class list as two tag lists,
 // the typed title, the checks, and the push of the kind's editor.
 import { TYPEID, type QuestionClass, type QuestionType } from '@/common/model';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { toQueryText } from '@/common/query';
 import type { EditorEnv } from './env';

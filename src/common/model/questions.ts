@@ -15,7 +15,7 @@ import type {
   RelayMember,
   ServiceProject,
 } from './types';
-import { DEFAULT_PAGE_COLOR } from '../palettes';
+import { QUESTIONNAIRE_DEFAULTS } from '../contract';
 
 // ---------------------------------------------------------------- basics
 
@@ -42,6 +42,16 @@ export function joinIds(ids: readonly (number | string)[]): string {
 }
 
 /** The ids of a comma-joined list, as numbers; blanks and non-numbers are dropped. */
+/**
+ * An id as the service or a query gives it (a number or a decimal text) as a
+ * whole number; 0 for anything that is not a saved id.
+ */
+export function normaliseId(value: unknown): number {
+  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 0;
+  const n = typeof value === 'string' ? Number(value.trim()) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
 export function splitIds(text: unknown): number[] {
   if (typeof text !== 'string' && typeof text !== 'number') return [];
   return String(text)
@@ -203,20 +213,9 @@ export function newQuestionnaire(init: {
   const extras = deepCopy(init.extras);
   return {
     userid: init.userid,
-    covimg: '',
+    ...QUESTIONNAIRE_DEFAULTS,
     title: init.title ?? '',
-    preface: '',
-    txt: '',
     questionnairetypeId: init.kind,
-    contentTypeIds: '',
-    PerInfoTypeIds: '',
-    bgMusic: '',
-    isWeChat: 0,
-    isPhone: 0,
-    isAnonymity: 0,
-    color: DEFAULT_PAGE_COLOR,
-    endDate: '',
-    userName: '',
     status: 0,
     questionList: init.questionList ?? [],
     ...extras,

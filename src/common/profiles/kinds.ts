@@ -3,17 +3,20 @@
 // the editor family each kind follows.
 
 import {
+  ANSWER_BLOCKS,
+  CARD_KINDS,
   QUESTIONNAIRE_KINDS,
   TYPEID,
   familyCardTypeids,
   familyEditTargets,
-  isSavedId,
-  joinIds,
+  withOverrides,
+  type AnswerBlockKind,
+  type CardKind,
   type ClassListKind,
   type EditorFamily,
   type QuestionnaireKind,
 } from '../model';
-import type { KindHooks, KindProfile } from './types';
+import type { KindProfile } from './types';
 
 const HELP = {
   questionnaire: 'pages/help/questionnaire_help',
@@ -21,36 +24,6 @@ const HELP = {
   solitaire: 'pages/help/solitaire_help',
   reservation: 'pages/help/reservation_help',
 } as const;
-
-const NO_HOOKS: KindHooks = Object.freeze({
-  beforeAdd: () => null,
-  afterLoad: () => [],
-  afterEditinfo: () => [],
-});
-
-/** The vote's countdown: at most one per vote, started after the editor's load and restarted by an edit. */
-const voteHooks: KindHooks = {
-  beforeAdd(typeid, questionList) {
-    if (typeid !== TYPEID.voteCountdown) return null;
-    return questionList.some((q) => q.typeid === TYPEID.voteCountdown) ? 'onlyOne' : null;
-  },
-  afterLoad(record, mode) {
-    if (mode !== 'down') return [];
-    // The editor shows one set of numbers; it follows the first countdown that has an end.
-    const q = (record.questionList ?? []).find((x) => x.typeid === TYPEID.voteCountdown && hasText(x.endTime));
-    return q ? [{ type: 'restartCountdown', endTime: q.endTime as string }] : [];
-  },
-  afterEditinfo(question) {
-    return question.typeid === TYPEID.voteCountdown && hasText(question.endTime)
-      ? [{ type: 'restartCountdown', endTime: question.endTime as string }]
-      : [];
-  },
-};
-const VOTE_HOOKS: KindHooks = Object.freeze(voteHooks);
-
-function hasText(v: unknown): boolean {
-  return typeof v === 'string' && v.trim() !== '';
-}
 
 const STANDARD_POPUP = Object.freeze({
   basic: Object.freeze([TYPEID.heading, TYPEID.hidden26, TYPEID.hidden27]),
@@ -67,14 +40,18 @@ interface Differences {
   classListKind: ClassListKind;
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
   editor?: Partial<
-    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingBox' | 'headingSetsTitle'>
+    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingSetsTitle' | 'scoreMarks'>
   >;
+  /** Where the kind's cards differ from the base card table (`null` takes a typeid's card away). */
+  cardKinds?: Readonly<Partial<Record<number, CardKind | null>>>;
+  /** Where the kind's answer blocks differ from the base block table. */
+  blockKinds?: Readonly<Partial<Record<number, AnswerBlockKind | null>>>;
   settingsQuery?: KindProfile['settings']['query'];
   preview: Partial<Omit<KindProfile['preview'], 'route'>>;
   newRecordExtras: KindProfile['newRecordExtras'];
   save?: Partial<KindProfile['save']>;
   release?: Partial<KindProfile['release']>;
-  hooks?: KindHooks;
+  extensions?: KindProfile['extensions'];
 }
 
 function profile(d: Differences): KindProfile {
@@ -93,7 +70,7 @@ function profile(d: Differences): KindProfile {
       editTargets: Object.freeze(familyEditTargets(d.family)),
       addPopupLeftOut: STANDARD_POPUP,
       cardTags: CHOICE_TAGS,
-      headingBox: 'none' as const,
+      cardKinds: withOverrides(CARD_KINDS, d.cardKinds),
       headingSetsTitle: false,
       ...d.editor,
     }),
@@ -101,16 +78,15 @@ function profile(d: Differences): KindProfile {
     preview: Object.freeze({
       route: pages.previewRoute,
       typeids: cards,
+      blockKinds: withOverrides(ANSWER_BLOCKS, d.blockKinds),
       preparation: [],
       voteTapRule: 'byMultipleChoice' as const,
-      headingSlot: 'none' as const,
-      countdowns: false,
       ...d.preview,
     }),
     newRecordExtras: Object.freeze({ ...d.newRecordExtras }),
-    save: Object.freeze({ pendingLists: [], reviseExtras: () => ({}), ...d.save }),
+    save: Object.freeze({ ...d.save }),
     release: Object.freeze({ separator: ' ' as const, extras: () => ({}), ...d.release }),
-    hooks: d.hooks ?? NO_HOOKS,
+    extensions: Object.freeze([...(d.extensions ?? [])]),
   });
 }
 
@@ -125,12 +101,26 @@ const survey = profile({
   newRecordExtras: { isTranspond: 1 },
 });
 
+/** The exam's score marks; the answers typed in by the respondent may be graded by hand. */
+const EXAM_SCORE_MARKS = Object.freeze({
+  [TYPEID.singleChoice]: 'plain',
+  [TYPEID.multipleChoice]: 'plain',
+  [TYPEID.dropdown]: 'plain',
+  [TYPEID.singleFill]: 'manual',
+  [TYPEID.multipleFill]: 'manual',
+  [TYPEID.shortAnswer]: 'manual',
+  [TYPEID.trueOrFalse]: 'plain',
+} as const);
+
 const exam = profile({
   kind: 2,
   family: 'E',
   classListKind: 2,
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
-  editor: { cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }) },
+  editor: {
+    cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }),
+    scoreMarks: EXAM_SCORE_MARKS,
+  },
   preview: {},
   newRecordExtras: { isTranspond: 1 },
 });
@@ -160,10 +150,9 @@ const vote = profile({
     typeids: Object.freeze(familyCardTypeids('V').filter((t) => t !== TYPEID.videoVote)),
     loadArgument: 'down',
     voteTapRule: 'flipFor33OrMultiple',
-    countdowns: true,
   },
   newRecordExtras: { isTranspond: 1 },
-  hooks: VOTE_HOOKS,
+  extensions: ['countdown'],
 });
 
 const satisfaction = profile({
@@ -175,6 +164,13 @@ const satisfaction = profile({
   newRecordExtras: { isTranspond: 1 },
 });
 
+/** Kinds 5 to 7 draw the number input and the two one-line inputs as number inputs in their previews. */
+const RELAY_FAMILY_BLOCKS = Object.freeze({
+  [TYPEID.numberInput]: 'number',
+  [TYPEID.oneLine16]: 'number',
+  [TYPEID.oneLine17]: 'number',
+} as const);
+
 /** Kinds 5 to 7 release with their kind and `isTranspond` beside the status. */
 function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'] {
   return (record) => ({ questionnairetypeId: kind, isTranspond: record.isTranspond });
@@ -183,26 +179,20 @@ function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'
 const relay = profile({
   kind: 5,
   family: 'R',
+  blockKinds: RELAY_FAMILY_BLOCKS,
   classListKind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
-  editor: { headingBox: 'memberBox' },
-  preview: { preparation: ['emptySortList'], headingSlot: 'memberStatusList' },
+  preview: { preparation: ['emptySortList'] },
   newRecordExtras: { isTranspond: 0, isMemberSort: 1, memberList: [] },
-  save: {
-    guard: { list: 'memberList', messageKey: 'addPeopleList' },
-    pendingLists: ['memberIds'],
-    // Saved members travel only as deletions; new members are added by the service.
-    reviseExtras: (record, pending) => ({
-      memberIdDel: joinIds(pending.memberIds ?? []),
-      memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
-    }),
-  },
+  save: { guard: { list: 'memberList', messageKey: 'addPeopleList' } },
   release: { extras: familyRelease(5) },
+  extensions: ['relayMembers'],
 });
 
 const registration = profile({
   kind: 6,
   family: 'R',
+  blockKinds: RELAY_FAMILY_BLOCKS,
   classListKind: 5,
   create: { headerKey: 'activity', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
   preview: {},
@@ -213,6 +203,7 @@ const registration = profile({
 const appointment = profile({
   kind: 7,
   family: 'R',
+  blockKinds: RELAY_FAMILY_BLOCKS,
   classListKind: 5,
   create: {
     headerKey: 'queue',
@@ -220,28 +211,13 @@ const appointment = profile({
     helpRoute: HELP.reservation,
     titleLabelHelpRoute: HELP.questionnaire,
   },
-  editor: { headingBox: 'serviceItemBlock', headingSetsTitle: true },
+  editor: { headingSetsTitle: true },
   settingsQuery: 'data-once-saved',
-  preview: { preparation: ['serviceDateLabels'], headingSlot: 'serviceCard' },
+  preview: { preparation: ['serviceDateLabels'] },
   newRecordExtras: { isTranspond: 0, serviceProjectList: [] },
-  save: {
-    guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' },
-    pendingLists: ['delitemIds'],
-    // The item travels whole; removed items as the record's own deletion list.
-    reviseExtras: (record) => ({
-      ...(record.serviceProjectIdDel !== undefined ? { serviceProjectIdDel: record.serviceProjectIdDel } : {}),
-      serviceProjectList: record.serviceProjectList ?? [],
-    }),
-  },
-  release: {
-    separator: '',
-    // Sent back as the record holds them; absent while the service never gave them.
-    extras: (record) => ({
-      ...familyRelease(7)(record),
-      ...(record.subscribeDateType !== undefined ? { subscribeDateType: record.subscribeDateType } : {}),
-      ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
-    }),
-  },
+  save: { guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' } },
+  release: { separator: '', extras: familyRelease(7) },
+  extensions: ['serviceItem'],
 });
 
 /** The seven profiles, in kind order (index = kind - 1). */

@@ -1,6 +1,6 @@
-export * from './events';
+export * from './items';
 export * from './menus';
 export * from './deadline';
 export * from './projectTab';
 export * from './recycleBin';
-export type { ProjectEnv, ScreenEnv, ProjectUser, NoticeOptions, ShareOutcome, FileStore } from './env';
+export type { ProjectEnv, ScreenEnv, ProjectUser, NoticeOptions, ShareOutcome } from './env';

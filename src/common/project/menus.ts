@@ -1,6 +1,6 @@
 // The menus of the two popup windows. `text` is both the Chinese label and the
 // command the popup hands back; `entext` is the English label.
-import type { PopupId } from './events';
+import type { PopupId } from './items';
 
 export interface MenuEntry {
   readonly text: string;

@@ -5,7 +5,7 @@ import { ProjectTabEngine, downloadList, routesOf } from './projectTab';
 import { managementMenu, menuLabel, SHARE_ROW } from './menus';
 import { deadlinePassed } from './deadline';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
-import type { ProjectItem } from './events';
+import type { ProjectItem } from './items';
 import type { ServiceReply } from '@/common/request';
 
 const Q = serviceCatalogue.questionnaire;
@@ -22,7 +22,14 @@ const survey = (over: Partial<ProjectItem> = {}): ProjectItem => ({
   optionsList: [{ imgurl: 'http://x/cover.png' }],
   ...over,
 });
-const folder = (over: Partial<ProjectItem> = {}): ProjectItem => ({ id: 21, title: '收作业', classid: 2, status: 0, endDate: '', ...over });
+const folder = (over: Partial<ProjectItem> = {}): ProjectItem => ({
+  id: 21,
+  title: '收作业',
+  classid: 2,
+  status: 0,
+  endDate: '',
+  ...over,
+});
 
 let env: ProjectRecordingEnv;
 let engine: ProjectTabEngine;
@@ -30,7 +37,7 @@ let replies: Record<string, ServiceReply | Error>;
 
 /** Which list groups a run of list requests fetched: all, q(uestionnaires), f(olders), search. */
 function reloaded(from: number): string[] {
-  const groups = env.net
+  const groups = env
     .callsTo(Q.getProjectList)
     .slice(from)
     .map((c) => (c.data.search !== undefined ? 'search' : ['all', 'q', 'f'][c.data.classid]));
@@ -40,10 +47,16 @@ function reloaded(from: number): string[] {
 beforeEach(() => {
   vi.useFakeTimers();
   env = projectEnv();
-  env.net.answer(Q.getProjectList, (d: any) => ({ code: 0, data: [{ id: d.classid ?? 99, title: `list ${d.classid}/${d.status}`, classid: 1, status: 0 }] }));
+  env.answer(Q.getProjectList, (d: any) => ({
+    code: 0,
+    data: [{ id: d.classid ?? 99, title: `list ${d.classid}/${d.status}`, classid: 1, status: 0 }],
+  }));
   replies = {
     [Q.updateQuestionnaire]: { code: 0, msg: '发布成功' },
-    [Q.getQuestionnaireDetail]: { code: 0, data: { id: 11, title: '周末活动调查', status: 2, questionList: [{ id: 5, typeid: 24 }] } },
+    [Q.getQuestionnaireDetail]: {
+      code: 0,
+      data: { id: 11, title: '周末活动调查', status: 2, questionList: [{ id: 5, typeid: 24 }] },
+    },
     [Q.createQuestionnaire]: { code: 0, id: 12 },
     [Q.recycleBinAdd]: { code: 0, msg: '已移入回收站' },
     [F.updateFolder]: { code: 0, msg: '已停止收集' },
@@ -52,7 +65,7 @@ beforeEach(() => {
   };
   // Read at each call, so a test can change what a path answers.
   for (const path of Object.keys(replies)) {
-    env.net.answer(path, () => {
+    env.answer(path, () => {
       const r = replies[path];
       return r instanceof Error ? Promise.reject(r) : structuredClone(r);
     });
@@ -67,7 +80,7 @@ afterEach(() => {
 
 async function choose(popup: 'survey' | 'file', item: ProjectItem, text: string): Promise<number> {
   engine.showMore(item);
-  const before = env.net.callsTo(Q.getProjectList).length;
+  const before = env.callsTo(Q.getProjectList).length;
   env.emit(popup, { text });
   await vi.advanceTimersByTimeAsync(300);
   return before;
@@ -85,9 +98,19 @@ describe('a popup choice', () => {
     push?: string;
   };
   const cases: Case[] = [
-    { popup: 'survey', item: survey(), text: '编辑', push: '/pages/create/questionnaire/editquestionnaire?questNaireid=11' },
+    {
+      popup: 'survey',
+      item: survey(),
+      text: '编辑',
+      push: '/pages/create/questionnaire/editquestionnaire?questNaireid=11',
+    },
     { popup: 'survey', item: survey({ questionnairetypeId: 3 }), text: '统计', push: '/pages/statistics/vote?id=11' },
-    { popup: 'survey', item: survey({ questionnairetypeId: 4 }), text: '统计', push: '/pages/statistics/questionnaire?id=11' },
+    {
+      popup: 'survey',
+      item: survey({ questionnairetypeId: 4 }),
+      text: '统计',
+      push: '/pages/statistics/questionnaire?id=11',
+    },
     {
       popup: 'survey',
       item: survey({ status: 1 }),
@@ -120,7 +143,10 @@ describe('a popup choice', () => {
       item: survey(),
       text: '复制',
       question: '确定复制周末活动调查？',
-      write: [Q.createQuestionnaire, { id: 11, title: '周末活动调查', status: 0, questionList: [{ id: 5, typeid: 24 }] }],
+      write: [
+        Q.createQuestionnaire,
+        { id: 11, title: '周末活动调查', status: 0, questionList: [{ id: 5, typeid: 24 }] },
+      ],
       reloads: ['all', 'q'],
       notice: '复制成功',
     },
@@ -167,12 +193,12 @@ describe('a popup choice', () => {
   it.each(cases)('$popup "$text"', async (c) => {
     const before = await choose(c.popup, c.item, c.text);
     expect(env.popups).toEqual([`show:${c.popup}`, `hide:${c.popup}`]);
-    expect(env.net.modals.map((m) => m.content)).toEqual(c.question ? [c.question] : []);
-    const writes = env.net.calls.filter((x) => x.method === 'POST').map((x) => [x.path, x.data]);
+    expect(env.modals.map((m) => m.content)).toEqual(c.question ? [c.question] : []);
+    const writes = env.calls.filter((x) => x.method === 'POST').map((x) => [x.path, x.data]);
     expect(writes).toEqual(c.write ? [c.write] : []);
     expect(reloaded(before)).toEqual(c.reloads ?? []);
     expect(env.notices.map((n) => n.title)).toEqual(c.notice ? [c.notice] : []);
-    expect(env.net.pushes).toEqual(c.push ? [c.push] : []);
+    expect(env.pushes).toEqual(c.push ? [c.push] : []);
   });
 
   it('waits for the popup to slide out before acting', async () => {
@@ -180,9 +206,9 @@ describe('a popup choice', () => {
     env.emit('survey', { text: '编辑' });
     expect(env.popups).toEqual(['show:survey', 'hide:survey']);
     await vi.advanceTimersByTimeAsync(299);
-    expect(env.net.pushes).toEqual([]);
+    expect(env.pushes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(env.net.pushes).toHaveLength(1);
+    expect(env.pushes).toHaveLength(1);
   });
 
   it('a write answered with another code, or not at all, changes and shows nothing', async () => {
@@ -195,9 +221,9 @@ describe('a popup choice', () => {
   });
 
   it('a cancelled question sends nothing', async () => {
-    env.net.confirmAnswer = false;
+    env.confirmAnswer = false;
     await choose('file', folder(), '停止收集');
-    expect(env.net.calls.filter((x) => x.method === 'POST')).toEqual([]);
+    expect(env.calls.filter((x) => x.method === 'POST')).toEqual([]);
   });
 
   it('the English end mark is "?" but the publish question keeps " ？"', async () => {
@@ -207,26 +233,26 @@ describe('a popup choice', () => {
     engine.onLoad();
     await choose('survey', survey({ status: 1 }), '结束发布');
     await choose('survey', survey(), '开始发布');
-    expect(env.net.modals.map((m) => m.content)).toEqual(['确定结束发布周末活动调查?', '确定发布 周末活动调查 ？']);
+    expect(env.modals.map((m) => m.content)).toEqual(['确定结束发布周末活动调查?', '确定发布 周末活动调查 ？']);
   });
 
   it('copying a questionnaire leaves the record read unchanged but its status, and stops when the detail is refused', async () => {
     await choose('survey', survey(), '复制');
     expect(engine.state.questionDetail).toMatchObject({ id: 11, status: 0 });
     replies[Q.getQuestionnaireDetail] = { code: 1, data: { id: 11 } };
-    const posts = env.net.callsTo(Q.createQuestionnaire).length;
+    const posts = env.callsTo(Q.createQuestionnaire).length;
     await choose('survey', survey(), '复制');
-    expect(env.net.callsTo(Q.createQuestionnaire)).toHaveLength(posts);
+    expect(env.callsTo(Q.createQuestionnaire)).toHaveLength(posts);
   });
 
   it('stops listening on unload, so a re-mounted tab acts once per choice', async () => {
-    expect([env.listeners('survey'), env.listeners('file')]).toEqual([1, 1]);
+    expect([env.listening('survey'), env.listening('file')]).toEqual([1, 1]);
     engine.onUnload();
-    expect([env.listeners('survey'), env.listeners('file')]).toEqual([0, 0]);
+    expect([env.listening('survey'), env.listening('file')]).toEqual([0, 0]);
     engine = new ProjectTabEngine(env);
     engine.onLoad();
     await choose('survey', survey(), '编辑');
-    expect(env.net.pushes).toHaveLength(1);
+    expect(env.pushes).toHaveLength(1);
   });
 });
 
@@ -245,8 +271,20 @@ describe('menus', () => {
   });
 
   it('shows English labels and hands back the Chinese text', () => {
-    expect(managementMenu('survey', 0).map((e) => menuLabel(e, 'en'))).toEqual(['Edit', 'copy', 'Statistics', 'Start Publishing', 'delete']);
-    expect(SHARE_ROW.map((e) => menuLabel(e, 'zh-Hans'))).toEqual(['微信好友', '朋友圈', 'QQ好友', 'QQ空间', '复制链接']);
+    expect(managementMenu('survey', 0).map((e) => menuLabel(e, 'en'))).toEqual([
+      'Edit',
+      'copy',
+      'Statistics',
+      'Start Publishing',
+      'delete',
+    ]);
+    expect(SHARE_ROW.map((e) => menuLabel(e, 'zh-Hans'))).toEqual([
+      '微信好友',
+      '朋友圈',
+      'QQ好友',
+      'QQ空间',
+      '复制链接',
+    ]);
   });
 });
 
@@ -254,22 +292,30 @@ describe('publish and restart checks', () => {
   // The device time is 2026-05-07 10:30:15.600.
   it.each([
     ['no publisher', survey({ userName: '' }), '该问卷发布人为空，请前往编辑设置发布人。'],
-    ['a deadline a minute past, "-" date', survey({ endDate: '2026-05-07 10:29' }), '该问卷已经过期，若要重新发布，请前往编辑重新设置截止时间。'],
-    ['a deadline a minute past, "/" date', survey({ endDate: '2026/05/07 10:29:15' }), '该问卷已经过期，若要重新发布，请前往编辑重新设置截止时间。'],
+    [
+      'a deadline a minute past, "-" date',
+      survey({ endDate: '2026-05-07 10:29' }),
+      '该问卷已经过期，若要重新发布，请前往编辑重新设置截止时间。',
+    ],
+    [
+      'a deadline a minute past, "/" date',
+      survey({ endDate: '2026/05/07 10:29:15' }),
+      '该问卷已经过期，若要重新发布，请前往编辑重新设置截止时间。',
+    ],
     ['a deadline equal to the current second', survey({ endDate: '2026-05-07 10:30:15' }), null],
     ['an unreadable deadline', survey({ endDate: '下周五' }), null],
     ['no deadline', survey({ endDate: '' }), null],
   ])('%s', async (_name, item, refusal) => {
     await choose('survey', item, '开始发布');
     expect(env.notices).toEqual(refusal ? [{ title: refusal, duration: 2500 }] : [{ title: '发布成功' }]);
-    expect(env.net.callsTo(Q.updateQuestionnaire)).toHaveLength(refusal ? 0 : 1);
+    expect(env.callsTo(Q.updateQuestionnaire)).toHaveLength(refusal ? 0 : 1);
   });
 
   it('a restart after the deadline is refused; a stop needs no check', async () => {
     await choose('file', folder({ status: 1, endDate: '2026-05-07 10:29' }), '重新发起');
     expect(env.notices).toEqual([{ title: '该文件收集已经过期，无法重新发起。', duration: 2500 }]);
     await choose('file', folder({ endDate: '2026-05-07 10:29' }), '停止收集');
-    expect(env.net.callsTo(F.updateFolder)).toHaveLength(1);
+    expect(env.callsTo(F.updateFolder)).toHaveLength(1);
   });
 
   it('isPast alone would count the current second as passed; the check cuts the time first', () => {
@@ -280,10 +326,10 @@ describe('publish and restart checks', () => {
 
 describe('lists, tabs and search', () => {
   it('six requests per show; a stored `current` switches the tab once and is removed', async () => {
-    env.stored.set('current', 3);
+    env.keptValues.set('current', 3);
     engine.onShow();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.net.callsTo(Q.getProjectList).map((c) => c.data)).toEqual([
+    expect(env.callsTo(Q.getProjectList).map((c) => c.data)).toEqual([
       { userid: 7, classid: 0 },
       { userid: 7, classid: 1, status: 0 },
       { userid: 7, classid: 1, status: 1 },
@@ -292,7 +338,7 @@ describe('lists, tabs and search', () => {
       { userid: 7, classid: 2, status: 1 },
     ]);
     expect(engine.state.current).toBe(3);
-    expect(env.stored.has('current')).toBe(false);
+    expect(env.keptValues.has('current')).toBe(false);
     engine.chooseTab(2);
     engine.onShow();
     expect(engine.state.current).toBe(2);
@@ -303,30 +349,30 @@ describe('lists, tabs and search', () => {
     engine.onShow();
     await vi.advanceTimersByTimeAsync(0);
     engine.chooseTab(3);
-    env.net.answer(Q.getProjectList, { code: 0, data: [] });
+    env.answer(Q.getProjectList, { code: 0, data: [] });
     engine.inputSearch('无此项');
     await engine.searchItem();
-    expect(env.net.calls.at(-1)!.data).toEqual({ userid: 7, search: '无此项' });
+    expect(env.calls.at(-1)!.data).toEqual({ userid: 7, search: '无此项' });
     expect(engine.state.current).toBe(1);
     expect(engine.state.allItem).toEqual([]);
     expect(engine.showEmptyPicture).toBe(false);
 
     // After an action the full list comes back, the box keeps its text.
     const before = await choose('survey', survey(), '开始发布');
-    expect(env.net.callsTo(Q.getProjectList).slice(before)[0].data).toEqual({ userid: 7, classid: 0 });
+    expect(env.callsTo(Q.getProjectList).slice(before)[0].data).toEqual({ userid: 7, classid: 0 });
     expect(engine.state.searchTxt).toBe('无此项');
 
     engine.inputSearch('');
     await vi.advanceTimersByTimeAsync(0);
     expect(engine.state.isSearch).toBe(false);
-    expect(env.net.calls.at(-1)!.data).toEqual({ userid: 7, classid: 0 });
+    expect(env.calls.at(-1)!.data).toEqual({ userid: 7, classid: 0 });
     expect(engine.showEmptyPicture).toBe(true);
   });
 
   it('a row opens the preview of its kind, a folder its submissions', () => {
     engine.goDetail(survey({ questionnairetypeId: 2 }));
     engine.goDetail(folder({ title: '收 作业&1' }));
-    expect(env.net.pushes).toEqual([
+    expect(env.pushes).toEqual([
       '/pages/create/examination/exampreview?createID=11',
       `/pages/file/filelist?fileid=21&title=${encodeURIComponent('收 作业&1')}`,
     ]);
@@ -352,12 +398,12 @@ describe('rename', () => {
     expect(engine.state).toMatchObject({ renameShow: true, renameText: '收作业' });
     engine.state.renameText = ' 收作业二 ';
     replies[F.updateFolder] = { code: 0, msg: '保存成功' };
-    const before = env.net.callsTo(Q.getProjectList).length;
+    const before = env.callsTo(Q.getProjectList).length;
     const first = engine.rename();
     void engine.rename();
     await first;
-    expect(env.net.callsTo(F.updateFolder)).toHaveLength(1);
-    expect(env.net.callsTo(F.updateFolder)[0].data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
+    expect(env.callsTo(F.updateFolder)).toHaveLength(1);
+    expect(env.callsTo(F.updateFolder)[0].data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
     expect(engine.state.renameShow).toBe(false);
     expect(reloaded(before)).toEqual(['all', 'f']);
     expect(env.notices.map((n) => n.title)).toEqual(['保存成功']);
@@ -369,7 +415,9 @@ describe('sharing', () => {
     await choose('survey', survey(), '朋友圈');
     await choose('file', folder(), 'QQ空间');
     await choose('survey', survey({ optionsList: [] }), '复制链接');
-    expect(env.shares.map((s) => [s.target.provider, s.target.scene, s.target.num, s.card.title, s.card.picture])).toEqual([
+    expect(
+      env.shares.map((s) => [s.target.provider, s.target.scene, s.target.num, s.card.title, s.card.picture]),
+    ).toEqual([
       ['weixin', 'WXSceneTimeline', 0, '周末活动调查', 'http://x/cover.png'],
       ['qq', 'WXSceneTimeline', 0, '收作业', settings.appLogoUrl],
       ['fz', 'fz', 1, '周末活动调查', ''],
@@ -385,7 +433,13 @@ describe('sharing', () => {
 
 describe('downloads', () => {
   const submissions = [
-    { id: 1, fileList: [{ id: 1, fileUrl: 'http://f/a.pdf' }, { id: 2, fileUrl: 'http://f/b.pdf' }] },
+    {
+      id: 1,
+      fileList: [
+        { id: 1, fileUrl: 'http://f/a.pdf' },
+        { id: 2, fileUrl: 'http://f/b.pdf' },
+      ],
+    },
     { id: 2, fileList: [] },
     { id: 3, fileList: [{ id: 3, fileUrl: 'http://f/c.pdf' }] },
   ];
@@ -396,10 +450,10 @@ describe('downloads', () => {
   });
 
   it('a folder without files says so', async () => {
-    env.net.answer(F.getFileList, { code: 0, data: [{ id: 1, fileList: [] }] });
+    env.answer(F.getFileList, { code: 0, data: [{ id: 1, fileList: [] }] });
     await choose('file', folder(), '下载');
     expect(env.notices).toEqual([{ title: '该文件夹暂无文件！' }]);
-    expect(env.net.masks).toEqual([]);
+    expect(env.masks).toEqual([]);
   });
 
   it('a failed file is skipped, the mask still closes, the last saved path shows for 3 s blocking touches', async () => {
@@ -408,21 +462,21 @@ describe('downloads', () => {
       'http://f/b.pdf': async () => ({ statusCode: 200, tempFilePath: 'b.pdf' }),
       'http://f/c.pdf': async () => ({ statusCode: 404, tempFilePath: 'c.pdf' }),
     };
-    env.files.download = (url) => answers[url]();
-    env.net.answer(F.getFileList, { code: 0, data: submissions });
+    env.download = (url) => answers[url]();
+    env.answer(F.getFileList, { code: 0, data: submissions });
     await choose('file', folder(), '下载');
     expect(engine.state.fileArr).toEqual(['http://f/a.pdf', 'http://f/b.pdf', 'http://f/c.pdf']);
-    expect(env.net.masks).toEqual(['show:下载中', 'hide']);
+    expect(env.masks).toEqual(['show:下载中', 'hide']);
     expect(env.notices).toEqual([{ title: '文件已保存：_doc/downloads/b.pdf', duration: 3000, mask: true }]);
 
     // A second folder downloads only its own files; when none is saved, the mask closes without a notice.
-    env.files.download = async () => {
+    env.download = async () => {
       throw { errMsg: 'downloadFile:fail timeout' };
     };
-    env.net.answer(F.getFileList, { code: 0, data: [{ id: 9, fileList: [{ id: 9, fileUrl: 'http://f/z.pdf' }] }] });
+    env.answer(F.getFileList, { code: 0, data: [{ id: 9, fileList: [{ id: 9, fileUrl: 'http://f/z.pdf' }] }] });
     await choose('file', folder({ id: 22 }), '下载');
     expect(engine.state.fileArr).toEqual(['http://f/z.pdf']);
-    expect(env.net.masks).toEqual(['show:下载中', 'hide', 'show:下载中', 'hide']);
+    expect(env.masks).toEqual(['show:下载中', 'hide', 'show:下载中', 'hide']);
     expect(env.notices).toHaveLength(1);
   });
 });

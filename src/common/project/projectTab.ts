@@ -7,7 +7,7 @@ import { answerLink, pictureOrLogo, projectPicture, SHARE_TARGETS, type ShareCar
 import type { ServiceReply } from '@/common/request';
 import { deadlinePassed } from './deadline';
 import type { ProjectEnv, ProjectUser } from './env';
-import { INFO_EVENT, isQuestionnaire, popupOf, type PopupId, type ProjectItem } from './events';
+import { INFO_EVENT, isQuestionnaire, popupOf, type PopupId, type ProjectItem } from './items';
 import { SHARE_ROW } from './menus';
 
 const Q = serviceCatalogue.questionnaire;
@@ -51,7 +51,8 @@ export interface ProjectTabState {
 
 type ListName = 'allItem' | 'itemList0' | 'itemList1' | 'itemList2' | 'projectList0' | 'projectList1';
 
-const isCode0 = (r: ServiceReply | undefined): boolean => r !== undefined && Number(r.code) === 0 && String(r.code).trim() !== '';
+const isCode0 = (r: ServiceReply | undefined): boolean =>
+  r !== undefined && Number(r.code) === 0 && String(r.code).trim() !== '';
 const asList = (data: unknown): ProjectItem[] => (Array.isArray(data) ? (data as ProjectItem[]) : []);
 const msgOf = (r: ServiceReply): string => (typeof r.msg === 'string' ? r.msg : '');
 
@@ -77,16 +78,25 @@ export function downloadList(submissions: unknown): string[] {
 }
 
 /** The screens a questionnaire's row and menu open, from its kind's profile. */
-export function routesOf(item: Pick<ProjectItem, 'questionnairetypeId'>): { preview?: string; editor?: string; statistics: string } {
+export function routesOf(item: Pick<ProjectItem, 'questionnairetypeId'>): {
+  preview?: string;
+  editor?: string;
+  statistics: string;
+} {
   const p = profileFor(item.questionnairetypeId);
-  return { preview: p?.preview.route, editor: p?.editor.route, statistics: p?.statisticsRoute ?? DEFAULT_STATISTICS_ROUTE };
+  return {
+    preview: p?.preview.route,
+    editor: p?.editor.route,
+    statistics: p?.statisticsRoute ?? DEFAULT_STATISTICS_ROUTE,
+  };
 }
 
 export class ProjectTabEngine {
   readonly state: ProjectTabState;
   private readonly lang: string;
   private timers = new Set<unknown>();
-  private listening = false;
+  /** Removes the `survey` and `file` listeners; null while not listening. */
+  private stopListening: (() => void) | null = null;
 
   constructor(
     private readonly env: ProjectEnv,
@@ -126,15 +136,13 @@ export class ProjectTabEngine {
 
   // ---- life cycle ----------------------------------------------------------
 
-  private readonly onSurvey = (p: { text: string }) => this.receiveMessage('survey', p);
-  private readonly onFile = (p: { text: string }) => this.receiveMessage('file', p);
-
   onLoad(): void {
     this.state.userInfo = this.env.storedUser();
-    if (!this.listening) {
-      this.env.on('survey', this.onSurvey);
-      this.env.on('file', this.onFile);
-      this.listening = true;
+    if (!this.stopListening) {
+      const offs = (['survey', 'file'] as const).map((popup) =>
+        this.env.on(popup, (p) => this.receiveMessage(popup, p)),
+      );
+      this.stopListening = () => offs.forEach((off) => off());
     }
   }
 
@@ -142,20 +150,17 @@ export class ProjectTabEngine {
     void this.getAllitem();
     void this.getItemlist();
     void this.getProjectlist();
-    const stored = this.env.storage.get('current');
+    const stored = this.env.kept('current');
     if (stored !== undefined && stored !== null && stored !== '') {
       const tab = storedTopTab(stored);
       if (tab) this.state.current = tab;
-      this.env.storage.remove('current');
+      this.env.forget('current');
     }
   }
 
   onUnload(): void {
-    if (this.listening) {
-      this.env.off('survey', this.onSurvey);
-      this.env.off('file', this.onFile);
-      this.listening = false;
-    }
+    this.stopListening?.();
+    this.stopListening = null;
     for (const h of this.timers) this.env.clearTimeout(h);
     this.timers.clear();
   }
@@ -192,7 +197,10 @@ export class ProjectTabEngine {
   }
 
   async getProjectlist(): Promise<void> {
-    await Promise.all([this.load('projectList0', { classid: 2, status: 0 }), this.load('projectList1', { classid: 2, status: 1 })]);
+    await Promise.all([
+      this.load('projectList0', { classid: 2, status: 0 }),
+      this.load('projectList1', { classid: 2, status: 1 }),
+    ]);
   }
 
   chooseTab(n: TopTab): void {
@@ -244,7 +252,9 @@ export class ProjectTabEngine {
       const route = routesOf(item).preview;
       if (route) this.env.navigateTo(`/${route}?createID=${item.id}`);
     } else {
-      this.env.navigateTo(`/pages/file/filelist?fileid=${item.id}&title=${encodeURIComponent(String(item.title ?? ''))}`);
+      this.env.navigateTo(
+        `/pages/file/filelist?fileid=${item.id}&title=${encodeURIComponent(String(item.title ?? ''))}`,
+      );
     }
   }
 
@@ -273,9 +283,12 @@ export class ProjectTabEngine {
 
   private readonly fileActions: Record<string, (item: ProjectItem) => unknown> = {
     重命名: (item) => this.openRename(item),
-    复制: (item) => this.ask(`${this.env.t('sureCopy')}${item.title}${this.env.t('folder')}`, () => this.copyFolder(item)),
-    停止收集: (item) => this.ask(`${this.env.t('sureStopColl')}${item.title}${this.mark}`, () => this.stopCollecting(item, 1)),
-    重新发起: (item) => this.ask(`${this.env.t('confirmColl')}${item.title}${this.mark}`, () => this.stopCollecting(item, 2)),
+    复制: (item) =>
+      this.ask(`${this.env.t('sureCopy')}${item.title}${this.env.t('folder')}`, () => this.copyFolder(item)),
+    停止收集: (item) =>
+      this.ask(`${this.env.t('sureStopColl')}${item.title}${this.mark}`, () => this.stopCollecting(item, 1)),
+    重新发起: (item) =>
+      this.ask(`${this.env.t('confirmColl')}${item.title}${this.mark}`, () => this.stopCollecting(item, 2)),
     删除: (item) => this.ask(`${this.env.t('sureDelete')}${item.title}${this.mark}`, () => this.putRecycle(item)),
     下载: (item) => this.downLoad(item),
   };
@@ -306,10 +319,7 @@ export class ProjectTabEngine {
   }
 
   /** A write: on `code` 0 the given reloads and notice; anything else changes and shows nothing. */
-  private async write(
-    send: () => Promise<ServiceReply>,
-    onSuccess: (reply: ServiceReply) => void,
-  ): Promise<boolean> {
+  private async write(send: () => Promise<ServiceReply>, onSuccess: (reply: ServiceReply) => void): Promise<boolean> {
     let reply: ServiceReply;
     try {
       reply = await send();
@@ -340,7 +350,8 @@ export class ProjectTabEngine {
   async release(item: ProjectItem, status: 1 | 2): Promise<void> {
     if (status === 1) {
       if (!item.userName) return this.env.toast(this.env.t('isNullPublisher'), { duration: REFUSAL_MS });
-      if (deadlinePassed(item.endDate, this.env.now())) return this.env.toast(this.env.t('expired'), { duration: REFUSAL_MS });
+      if (deadlinePassed(item.endDate, this.env.now()))
+        return this.env.toast(this.env.t('expired'), { duration: REFUSAL_MS });
     }
     await this.write(
       () => this.env.post(Q.updateQuestionnaire, { id: item.id, status, isUpdateStatus: 1 }),
@@ -451,8 +462,16 @@ export class ProjectTabEngine {
   shareCard(item: ProjectItem): ShareCard {
     const userid = this.userid ?? '';
     return isQuestionnaire(item)
-      ? { title: String(item.title ?? ''), picture: projectPicture(item), link: answerLink({ userid, questionnaireId: item.id }) }
-      : { title: String(item.title ?? ''), picture: pictureOrLogo(''), link: answerLink({ userid, folderId: item.id }) };
+      ? {
+          title: String(item.title ?? ''),
+          picture: projectPicture(item),
+          link: answerLink({ userid, questionnaireId: item.id }),
+        }
+      : {
+          title: String(item.title ?? ''),
+          picture: pictureOrLogo(''),
+          link: answerLink({ userid, folderId: item.id }),
+        };
   }
 
   /** The share row's entry at `position` (same order as the share targets). */
@@ -486,9 +505,9 @@ export class ProjectTabEngine {
   /** One file downloaded and kept; its lasting path, or null when it was skipped. */
   async saveLocal(url: string): Promise<string | null> {
     try {
-      const res = await this.env.files.download(url);
+      const res = await this.env.download(url);
       if (res.statusCode !== 200) return null;
-      return (await this.env.files.save(res.tempFilePath)).savedFilePath;
+      return (await this.env.saveFile(res.tempFilePath)).savedFilePath;
     } catch {
       return null;
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { held } from '@/common/editor/testing';
+import { held } from '@/common/testing';
 import type { ServiceReply } from '@/common/request';
 import { RecycleBinEngine } from './recycleBin';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
@@ -21,7 +21,7 @@ let bin: RecycleBinEngine;
 beforeEach(async () => {
   vi.useFakeTimers();
   env = projectEnv();
-  env.net.answer(Q.getProjectList, { code: 0, data: BIN });
+  env.answer(Q.getProjectList, { code: 0, data: BIN });
   bin = new RecycleBinEngine(env);
   await bin.getRecyclelist();
 });
@@ -43,23 +43,23 @@ describe('choosing', () => {
   });
 
   it('asks the bin with the stored user', () => {
-    expect(env.net.callsTo(Q.getProjectList)[0].data).toEqual({ userid: 7, classid: 0, isRecycleBin: 1 });
+    expect(env.callsTo(Q.getProjectList)[0].data).toEqual({ userid: 7, classid: 0, isRecycleBin: 1 });
   });
 });
 
 describe('restoring', () => {
   it('sends one request with both lists, then 500 ms later the notice, an empty choice and a fresh list', async () => {
-    env.net.answer(Q.recover, { code: 0 });
+    env.answer(Q.recover, { code: 0 });
     bin.chooseLab(entry(1));
     bin.chooseLab(entry(2));
     await bin.recover();
-    expect(env.net.callsTo(Q.recover).map((c) => c.data)).toEqual([{ questionnaireIds: '1', folderIds: '2' }]);
+    expect(env.callsTo(Q.recover).map((c) => c.data)).toEqual([{ questionnaireIds: '1', folderIds: '2' }]);
     await vi.advanceTimersByTimeAsync(499);
     expect(env.notices).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(env.notices.map((n) => n.title)).toEqual(['恢复成功']);
     expect(bin.state).toMatchObject({ questionidList: [], fileidList: [] });
-    expect(env.net.callsTo(Q.getProjectList)).toHaveLength(2);
+    expect(env.callsTo(Q.getProjectList)).toHaveLength(2);
     expect(bin.state.recycleList.every((e) => !e.checked)).toBe(true);
   });
 
@@ -67,7 +67,7 @@ describe('restoring', () => {
     ['another code', { code: -1, msg: '无权操作' } as ServiceReply | Error],
     ['no answer', new Error('no reply')],
   ])('%s keeps the choice and shows nothing', async (_n, reply) => {
-    env.net.answer(Q.recover, reply);
+    env.answer(Q.recover, reply);
     bin.chooseLab(entry(3));
     await bin.recover();
     await vi.advanceTimersByTimeAsync(1000);
@@ -79,15 +79,15 @@ describe('restoring', () => {
     await bin.recover();
     await bin.deleteList();
     expect(env.notices.map((n) => n.title)).toEqual(['请选择需要操作的项目', '请选择需要操作的项目']);
-    expect(env.net.modals).toEqual([]);
+    expect(env.modals).toEqual([]);
   });
 });
 
 describe('deleting for good', () => {
   it('one request per id at once; the notice comes 500 ms after the last one ended', async () => {
     const slow = held<ServiceReply>();
-    env.net.answer(Q.questionnaireDel, () => slow.promise);
-    env.net.answer(F.folderDel, { code: 0 });
+    env.answer(Q.questionnaireDel, () => slow.promise);
+    env.answer(F.folderDel, { code: 0 });
     bin.chooseLab(entry(4));
     bin.chooseLab(entry(2));
     bin.chooseLab(entry(3));
@@ -96,8 +96,8 @@ describe('deleting for good', () => {
     // A second tap while the first is under way sends nothing more.
     await bin.deleteList();
     await bin.recover();
-    expect(env.net.modals).toEqual([{ title: '温馨提示', content: '确定删除选择的项目？' }]);
-    expect(env.net.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.data])).toEqual([
+    expect(env.modals).toEqual([{ title: '温馨提示', content: '确定删除选择的项目？' }]);
+    expect(env.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.data])).toEqual([
       [Q.questionnaireDel, { questionnaireId: 4 }],
       [F.folderDel, { folderId: 2 }],
       [F.folderDel, { folderId: 3 }],
@@ -108,7 +108,7 @@ describe('deleting for good', () => {
     await done;
     await vi.advanceTimersByTimeAsync(500);
     expect(env.notices.map((n) => n.title)).toEqual(['删除成功']);
-    expect(env.net.callsTo(Q.getProjectList)).toHaveLength(2);
+    expect(env.callsTo(Q.getProjectList)).toHaveLength(2);
     expect(bin.state).toMatchObject({ questionidList: [], fileidList: [] });
   });
 
@@ -116,20 +116,20 @@ describe('deleting for good', () => {
     ['an HTTP error', new Error('status 500')],
     ['another code', { code: -1, msg: '无权操作' } as ServiceReply | Error],
   ])('%s on one request reports a failure, and the list reloads anyway', async (_n, reply) => {
-    env.net.answer(Q.questionnaireDel, { code: 0 });
-    env.net.answer(F.folderDel, reply);
+    env.answer(Q.questionnaireDel, { code: 0 });
+    env.answer(F.folderDel, reply);
     bin.chooseLab(entry(1));
     bin.chooseLab(entry(2));
     await bin.deleteList();
     await vi.advanceTimersByTimeAsync(500);
     expect(env.notices.map((n) => n.title)).toEqual(['操作失败']);
-    expect(env.net.callsTo(Q.getProjectList)).toHaveLength(2);
+    expect(env.callsTo(Q.getProjectList)).toHaveLength(2);
   });
 
   it('a cancelled question sends nothing', async () => {
-    env.net.confirmAnswer = false;
+    env.confirmAnswer = false;
     bin.chooseLab(entry(1));
     await bin.deleteList();
-    expect(env.net.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    expect(env.calls.filter((c) => c.method === 'POST')).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { ServiceReply } from '@/common/request';
 import type { ScreenEnv } from './env';
-import { isQuestionnaire, type ProjectItem } from './events';
+import { isQuestionnaire, type ProjectItem } from './items';
 
 const Q = serviceCatalogue.questionnaire;
 const F = serviceCatalogue.folder;
@@ -22,7 +22,8 @@ export interface RecycleState {
   fileidList: number[];
 }
 
-const isCode0 = (r: ServiceReply | undefined): boolean => r !== undefined && String(r.code).trim() !== '' && Number(r.code) === 0;
+const isCode0 = (r: ServiceReply | undefined): boolean =>
+  r !== undefined && String(r.code).trim() !== '' && Number(r.code) === 0;
 
 export class RecycleBinEngine {
   readonly state: RecycleState;
@@ -54,7 +55,9 @@ export class RecycleBinEngine {
     const user = this.env.storedUser();
     try {
       const reply = await this.env.get(Q.getProjectList, { userid: user?.id, classid: 0, isRecycleBin: 1 });
-      this.state.recycleList = Array.isArray(reply.data) ? (reply.data as RecycleEntry[]).map((e) => ({ ...e, checked: false })) : [];
+      this.state.recycleList = Array.isArray(reply.data)
+        ? (reply.data as RecycleEntry[]).map((e) => ({ ...e, checked: false }))
+        : [];
     } catch {
       // No answer: the list stays as it was.
     }

@@ -6,6 +6,7 @@
 import { deepCopy, isSavedId, joinIds, splitIds, TYPEID } from '@/common/model';
 import type { Flag, Question, QuestionOption } from '@/common/model';
 import { fromJsonQuery } from '@/common/query';
+import { MARKED_OPTION_TYPEIDS } from '@/common/contract';
 
 /** How the pages differ in what a new option inherits from the template. */
 export interface OptionRules {
@@ -32,8 +33,7 @@ export interface OptionSession {
   rules: OptionRules;
 }
 
-/** Typeids whose options carry correct-answer marks and order places. */
-const MARKED_TYPES = new Set([3, 4, 5, 8, 14, 20, 23, 28]);
+const MARKED_TYPES = new Set(MARKED_OPTION_TYPEIDS);
 
 /**
  * The option a question of this type starts from when it arrived without

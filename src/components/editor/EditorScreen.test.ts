@@ -135,7 +135,7 @@ describe('the editor screen', () => {
     await vi.waitFor(() => expect(q('[data-testid="picture"]')).not.toBeNull());
     expect(q('[data-testid="picture"]')!.getAttribute('src')).toMatch(/^\/files\/u7\/\d+\.png$/);
     const [upload] = service.to('/side/upload/upload/add.ashx');
-    const form = upload.body as FormData;
+    const form = upload.form as FormData;
     expect([form.get('name'), form.get('userid'), (form.get('file') as File).size]).toEqual(['tallyhive', '7', 4]);
     expect(service.to('/tlhv_questionnaire/questionnaireAdd')).toHaveLength(0);
   });

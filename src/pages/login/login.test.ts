@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync, navigateBack } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { signInTesting } from '@/platform/signin';
-import { fakeService, type FakeHandler } from './fakeService';
+import { fakeNetwork, type NetworkHandler } from '@/common/testing';
 
 const LOGIN = '/tlhv_user/login';
 const REGISTE = '/vell_user/registe';
@@ -33,8 +33,8 @@ function routes(): string[] {
   return getCurrentPages().map((p) => p.route);
 }
 
-async function openLogin(handlers: Record<string, FakeHandler>) {
-  const service = fakeService(handlers);
+async function openLogin(handlers: Record<string, NetworkHandler>) {
+  const service = fakeNetwork(handlers);
   await mountApp();
   await openPage('/pages/login/login');
   return service;
