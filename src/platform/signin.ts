@@ -2,12 +2,15 @@
 // providers' SDKs; here a local provider sheet stands in: it asks for a
 // nickname and signs in as that person, with an open id that stays the same
 // for the same provider and nickname on this device. Tests script the answers
-// instead of showing the sheet.
+// instead of showing the sheet. Once the person allows, the stand-in asks the
+// local service for a short-lived grant for the open id (kept in an HttpOnly
+// cookie of its own), which the open-id sign-in call must bring along.
 import { createApp, h, type Component } from 'vue';
 import ProviderSheet from './ProviderSheet.vue';
 import { openLayer } from './layers';
 import { OVERLAY_TARGET } from './shell/overlayTarget';
 import { getSystemValue, setSystemValue } from './storage';
+import { platformSettings } from './settings';
 
 export type SignInProvider = 'weixin' | 'qq';
 
@@ -129,6 +132,23 @@ function askOnSheet(provider: SignInProvider): Promise<string | null> {
   });
 }
 
+/** The provider's word for the open id, as the grant cookie the service sets. */
+async function vouchFor(openId: string): Promise<void> {
+  let granted = false;
+  try {
+    const res = await fetch(platformSettings.signInGrantUrl, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openId }),
+    });
+    granted = res.ok;
+  } catch {
+    granted = false;
+  }
+  if (!granted) throw { errMsg: 'login:fail authorization not granted' } satisfies SignInFailure;
+}
+
 /** Signs in with the provider; rejects with { errMsg } when the user cancels or the provider fails. */
 export async function login(o: { provider: SignInProvider }): Promise<SignInResult> {
   const provider = o?.provider;
@@ -152,6 +172,7 @@ export async function login(o: { provider: SignInProvider }): Promise<SignInResu
     answer = { nickName: name };
   }
   const profile = profileOf(provider, answer);
+  await vouchFor(profile.openId);
   remember(provider, answer.nickName);
   profiles.set(provider, profile);
   return { provider, authResult: { openid: profile.openId }, userInfo: { ...profile } };
