@@ -6,7 +6,7 @@ import { managementMenu, menuLabel, SHARE_ROW } from './menus';
 import { deadlinePassed } from './deadline';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
 import type { ProjectItem } from './items';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 
 const Q = serviceCatalogue.questionnaire;
 const F = serviceCatalogue.folder;

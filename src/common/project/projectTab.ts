@@ -4,7 +4,7 @@
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { profileFor } from '@/common/profiles';
 import { answerLink, pictureOrLogo, projectPicture, SHARE_TARGETS, type ShareCard } from '@/common/publish';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import { deadlinePassed } from './deadline';
 import type { ProjectEnv, ProjectUser } from './env';
 import { INFO_EVENT, isQuestionnaire, popupOf, type PopupId, type ProjectItem } from './items';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { held } from '@/common/testing';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import { RecycleBinEngine } from './recycleBin';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
 

@@ -2,7 +2,7 @@
 // entries, restoring them (one request) and deleting them for good (one
 // request per entry, all at once).
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import type { ScreenEnv } from './env';
 import { isQuestionnaire, type ProjectItem } from './items';
 

@@ -5,6 +5,8 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { getApp, getCurrentPages, getStorageSync, reLaunch, setStorageSync } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, settle, stubPage } from '@/platform/testing';
+import { configurePlatform } from '@/platform/config';
+import { openLayerCount } from '@/platform/layers';
 import { setLanguage } from '@/common/i18n';
 import { en } from '@/common/messages/en';
 
@@ -30,8 +32,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openTab(all: object[] = [SURVEY, FOLDER], lang = 'zh-Hans') {
+async function openTab(all: object[] = [SURVEY, FOLDER], lang = 'zh-Hans', history = false) {
   const net = fakeNetwork({ [LIST]: (c) => ({ body: { code: 0, data: c.query.classid === '0' ? all : [] } }) });
+  if (history) configurePlatform({ history: true });
   await mountApp();
   setLanguage(lang);
   await openPage('/pages/item/item');
@@ -112,5 +115,42 @@ describe('Project tab', () => {
     q('[data-testid="search"]')!.click();
     await flushPromises();
     expect(q('[data-testid="empty-picture"]')).toBeNull();
+  });
+
+  it("the phone's back hides a shown popup window first and the tab stays; a choice gives its history entry back", async () => {
+    await openTab([SURVEY, FOLDER], 'zh-Hans', true);
+    const depth = () => (history.state as { tallyhive?: { depth: number } } | null)?.tallyhive?.depth;
+    expect(depth()).toBe(0);
+    q('[data-testid="row-1-11"] [data-testid="more"]')!.click();
+    await nextTick();
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    history.back();
+    await vi.waitFor(() => expect(win('survey').classList.contains('is-shown')).toBe(false));
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/item/item']);
+    expect(depth()).toBe(0);
+
+    // A choice hides the window and its entry goes; the screen it opens takes the next one.
+    q('[data-testid="row-1-11"] [data-testid="more"]')!.click();
+    await nextTick();
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    entries('survey')[0].click();
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/item/item', 'pages/create/questionnaire/editquestionnaire']));
+    await vi.waitFor(() => expect(location.hash).toBe('#/pages/create/questionnaire/editquestionnaire?questNaireid=11'));
+    expect(depth()).toBe(1);
+    history.back();
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/item/item']));
+    expect(win('survey').classList.contains('is-shown')).toBe(false);
+  });
+
+  it('a window left shown when its screen unloads is hidden with it, its layer gone', async () => {
+    await openTab();
+    q('[data-testid="row-2-21"] [data-testid="more"]')!.click();
+    await nextTick();
+    expect(win('file').classList.contains('is-shown')).toBe(true);
+    expect(openLayerCount()).toBe(1);
+    await reLaunch('/pages/item/item');
+    await flushPromises();
+    expect(openLayerCount()).toBe(0);
+    expect(win('file').classList.contains('is-shown')).toBe(false);
   });
 });
