@@ -70,7 +70,16 @@ test('projects: publish, end, copy a survey; rename, stop, restart a folder; rec
   await tab.getByTestId('sub-notIssue').click();
   const row = tab.getByTestId('questionnaire-list').getByTestId(`row-1-${sid}`);
   await row.getByTestId('more').click();
+  // The phone's back hides the popup window first; the tab stays.
+  const surveyWindow = page.locator('[data-popup-window="survey"]');
+  await expect(surveyWindow).toBeVisible();
+  // Slid in all the way (its transform ends at none) before the picture is taken.
+  await expect(surveyWindow).toHaveCSS('transform', 'none');
   await page.screenshot({ path: 'test-results/projects-popup.png' });
+  await page.evaluate('history.back()');
+  await expect(surveyWindow).toBeHidden();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/item/item');
+  await row.getByTestId('more').click();
   await choose(page, 'survey', '开始发布');
   await expect(page.getByText('确定发布 周末活动调查 ？')).toBeVisible();
   await confirmModal(page);
