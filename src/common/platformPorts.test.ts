@@ -29,7 +29,7 @@ describe('the platform ports', () => {
     setRecorder(recorded);
     const ports = platformPorts();
     ports.toast('复制成功');
-    ports.toast('文件已保存：_doc/downloads/a.pdf', { duration: 3000, mask: true });
+    ports.toast('文件已保存：_doc/downloads/a.pdf', 'none', { duration: 3000, mask: true });
     expect(recorded.toasts).toEqual([
       { title: '复制成功', icon: 'none', duration: undefined },
       { title: '文件已保存：_doc/downloads/a.pdf', icon: 'none', duration: 3000, mask: true },

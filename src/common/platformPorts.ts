@@ -70,10 +70,10 @@ export function platformPorts(): Ports {
   return {
     get: (path, data) => $http.get(path, data),
     post: (path, data) => $http.post(path, data),
-    toast: (title, extras) =>
+    toast: (title, icon = 'none', extras) =>
       showToast({
         title,
-        icon: 'none',
+        icon,
         ...(extras?.duration !== undefined ? { duration: extras.duration } : {}),
         ...(extras?.mask ? { mask: true } : {}),
       }),
@@ -83,10 +83,10 @@ export function platformPorts(): Ports {
     navigateTo: (url) => {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
-    navigateBack: () => navigateBack(),
-    pageBelow: () => {
+    navigateBack: (delta = 1) => navigateBack(delta),
+    pageBelow: (n = 1) => {
       const pages = getCurrentPages();
-      return pages.length >= 2 ? pages[pages.length - 2] : null;
+      return n >= 1 && pages.length > n ? pages[pages.length - 1 - n] : null;
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

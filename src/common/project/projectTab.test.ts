@@ -307,13 +307,13 @@ describe('publish and restart checks', () => {
     ['no deadline', survey({ endDate: '' }), null],
   ])('%s', async (_name, item, refusal) => {
     await choose('survey', item, '开始发布');
-    expect(env.notices).toEqual(refusal ? [{ title: refusal, duration: 2500 }] : [{ title: '发布成功' }]);
+    expect(env.notices).toEqual(refusal ? [{ title: refusal, icon: 'none', duration: 2500 }] : [{ title: '发布成功', icon: 'none' }]);
     expect(env.callsTo(Q.updateQuestionnaire)).toHaveLength(refusal ? 0 : 1);
   });
 
   it('a restart after the deadline is refused; a stop needs no check', async () => {
     await choose('file', folder({ status: 1, endDate: '2026-05-07 10:29' }), '重新发起');
-    expect(env.notices).toEqual([{ title: '该文件收集已经过期，无法重新发起。', duration: 2500 }]);
+    expect(env.notices).toEqual([{ title: '该文件收集已经过期，无法重新发起。', icon: 'none', duration: 2500 }]);
     await choose('file', folder({ endDate: '2026-05-07 10:29' }), '停止收集');
     expect(env.callsTo(F.updateFolder)).toHaveLength(1);
   });
@@ -452,7 +452,7 @@ describe('downloads', () => {
   it('a folder without files says so', async () => {
     env.answer(F.getFileList, { code: 0, data: [{ id: 1, fileList: [] }] });
     await choose('file', folder(), '下载');
-    expect(env.notices).toEqual([{ title: '该文件夹暂无文件！' }]);
+    expect(env.notices).toEqual([{ title: '该文件夹暂无文件！', icon: 'none' }]);
     expect(env.masks).toEqual([]);
   });
 
@@ -467,7 +467,7 @@ describe('downloads', () => {
     await choose('file', folder(), '下载');
     expect(engine.state.fileArr).toEqual(['http://f/a.pdf', 'http://f/b.pdf', 'http://f/c.pdf']);
     expect(env.masks).toEqual(['show:下载中', 'hide']);
-    expect(env.notices).toEqual([{ title: '文件已保存：_doc/downloads/b.pdf', duration: 3000, mask: true }]);
+    expect(env.notices).toEqual([{ title: '文件已保存：_doc/downloads/b.pdf', icon: 'none', duration: 3000, mask: true }]);
 
     // A second folder downloads only its own files; when none is saved, the mask closes without a notice.
     env.download = async () => {

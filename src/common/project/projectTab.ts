@@ -349,9 +349,9 @@ export class ProjectTabEngine {
 
   async release(item: ProjectItem, status: 1 | 2): Promise<void> {
     if (status === 1) {
-      if (!item.userName) return this.env.toast(this.env.t('isNullPublisher'), { duration: REFUSAL_MS });
+      if (!item.userName) return this.env.toast(this.env.t('isNullPublisher'), 'none', { duration: REFUSAL_MS });
       if (deadlinePassed(item.endDate, this.env.now()))
-        return this.env.toast(this.env.t('expired'), { duration: REFUSAL_MS });
+        return this.env.toast(this.env.t('expired'), 'none', { duration: REFUSAL_MS });
     }
     await this.write(
       () => this.env.post(Q.updateQuestionnaire, { id: item.id, status, isUpdateStatus: 1 }),
@@ -364,7 +364,7 @@ export class ProjectTabEngine {
 
   async stopCollecting(item: ProjectItem, status: 1 | 2): Promise<void> {
     if (status === 2 && deadlinePassed(item.endDate, this.env.now())) {
-      return this.env.toast(this.env.t('noRestart'), { duration: REFUSAL_MS });
+      return this.env.toast(this.env.t('noRestart'), 'none', { duration: REFUSAL_MS });
     }
     await this.write(
       () => this.env.post(F.updateFolder, { id: item.id, userid: this.userid, status, isManage: 1 }),
@@ -499,7 +499,7 @@ export class ProjectTabEngine {
     // The mask closes once every file settled; a failed file is skipped without a notice.
     this.env.hideLoading();
     const last = [...saved].reverse().find((p): p is string => p !== null);
-    if (last !== undefined) this.env.toast(`${this.env.t('fileSave')}${last}`, { duration: FILE_SAVED_MS, mask: true });
+    if (last !== undefined) this.env.toast(`${this.env.t('fileSave')}${last}`, 'none', { duration: FILE_SAVED_MS, mask: true });
   }
 
   /** One file downloaded and kept; its lasting path, or null when it was skipped. */

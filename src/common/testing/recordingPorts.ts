@@ -9,6 +9,7 @@ import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
 import type {
   AppEventMap,
   AppEventName,
+  NoticeIcon,
   PageBelow,
   Ports,
   ShareOutcome,
@@ -75,12 +76,13 @@ export function pageBelowWith(...methods: string[]): PageBelow & { calls: unknow
 export interface RecordingPorts extends Ports {
   calls: RecordedCall[];
   toasts: string[];
-  /** The same notices with the extras they were shown with. */
-  notices: ({ title: string } & ToastExtras)[];
+  /** Every notice with its icon and any extras, in order (`toasts` holds their texts). */
+  notices: ({ title: string; icon: NoticeIcon } & ToastExtras)[];
   modals: { title: string; content: string }[];
   /** "show:<text>" and "hide", in order. */
   masks: string[];
   pushes: string[];
+  /** Screens gone back, in all. */
   backs: number;
   uploads: { url: string; name: string; formData: Record<string, string> }[];
   musicCalls: number;
@@ -99,6 +101,8 @@ export interface RecordingPorts extends Ports {
   downloads: string[];
   /** The screen below: null for none. */
   below: (PageBelow & { calls: unknown[][] }) | null;
+  /** The screens further down, from the second below on. */
+  further: (PageBelow & { calls: unknown[][] })[];
   user: StoredUser | null;
   /** The next confirm answers this (default true). */
   confirmAnswer: boolean;
@@ -143,6 +147,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     keptValues: new Map(),
     downloads: [],
     below: null,
+    further: [],
     user,
     confirmAnswer: true,
     picks: [],
@@ -166,9 +171,9 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     get: (path, data) => respond('GET', path, data),
     // As the request client: the body is the record as it was at the call.
     post: (path, data) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {}))),
-    toast: (title, extras) => {
+    toast: (title, icon = 'none', extras) => {
       ports.toasts.push(title);
-      ports.notices.push({ title, ...extras });
+      ports.notices.push({ title, icon, ...extras });
     },
     confirm: async (title, content) => {
       ports.modals.push({ title, content });
@@ -177,10 +182,10 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     showLoading: (title) => void ports.masks.push(`show:${title}`),
     hideLoading: () => void ports.masks.push('hide'),
     navigateTo: (url) => void ports.pushes.push(url),
-    navigateBack: () => {
-      ports.backs++;
+    navigateBack: (delta = 1) => {
+      ports.backs += delta;
     },
-    pageBelow: () => ports.below,
+    pageBelow: (n = 1) => (n === 1 ? ports.below : (ports.further[n - 2] ?? null)),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     setInterval: (fn, ms) => setInterval(fn, ms),
