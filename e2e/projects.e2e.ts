@@ -122,7 +122,7 @@ test('projects: publish, end, copy a survey; rename, stop, restart a folder; rec
   const tile = tab.getByTestId(`tile-${fid}`);
   await tile.getByTestId('more').click();
   await choose(page, 'file', '重命名');
-  await page.locator('[data-testid="rename-input"]:visible').fill('收作业二');
+  await page.locator('[data-testid="popup-input"]:visible').fill('收作业二');
   await page.locator('[data-testid="popup-confirm"]:visible').click();
   await expect(toast(page)).toHaveText('保存成功');
   await expect(tile).toContainText('收作业二');
