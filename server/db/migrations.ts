@@ -1,6 +1,7 @@
 // Numbered schema steps, applied in order at start. A step, once shipped, is
 // never edited: changes go into a new step so existing data folders upgrade.
 import type Database from 'better-sqlite3';
+import { answerTallies } from './answerTallies.ts';
 
 export const migrations: { version: number; name: string; sql: string }[] = [
   {
@@ -210,6 +211,7 @@ CREATE TABLE reports (
 );
 `,
   },
+  answerTallies,
 ];
 
 export function migrate(db: Database.Database): number[] {
