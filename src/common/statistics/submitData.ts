@@ -1,0 +1,63 @@
+// The answer-sheet page: one or two whole sheets read once, shown in the
+// printable area, and exported as a PDF from there.
+import { serviceCatalogue } from '@/common/serviceCatalogue';
+import { headelReport, type ExportEnv } from './exportPdf';
+import type { StatisticsEnv } from './env';
+import { isRecord, type SheetQuestion, type UserStatistical } from './records';
+import { answerPieces, sheetTagKey, type AnswerPiece } from './sheets';
+
+export interface SubmitDataState {
+  /** '' until the read arrives. */
+  submitData: UserStatistical[] | '';
+}
+
+export class SubmitDataEngine {
+  readonly state: SubmitDataState;
+
+  constructor(
+    private readonly env: Pick<StatisticsEnv, 'post' | 't' | 'navigateBack' | 'log'>,
+    private readonly exportEnv: () => ExportEnv,
+    wrap: (s: SubmitDataState) => SubmitDataState = (s) => s,
+  ) {
+    this.state = wrap({ submitData: '' });
+  }
+
+  onLoad(query: Record<string, string>): Promise<void> {
+    return this.getSubmitdata(query.id ?? '', query.number ?? '');
+  }
+
+  async getSubmitdata(id: string, number: string): Promise<void> {
+    try {
+      const reply = await this.env.post(serviceCatalogue.questionnaire.gett, { questionnaireId: id, number });
+      this.state.submitData = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as unknown as UserStatistical[]) : '';
+    } catch (err) {
+      this.env.log('[submitdata] read failed', err);
+    }
+  }
+
+  get sheets(): UserStatistical[] {
+    return this.state.submitData === '' ? [] : this.state.submitData;
+  }
+
+  questionsOf(sheet: UserStatistical): SheetQuestion[] {
+    return Array.isArray(sheet.questionList) ? sheet.questionList : [];
+  }
+
+  tagOf(q: SheetQuestion): string {
+    const key = sheetTagKey(q);
+    return key ? `【${this.env.t(key)}】` : '';
+  }
+
+  answerOf(sheet: UserStatistical, q: SheetQuestion): { text: string; unanswered: boolean }[] {
+    return answerPieces(sheet, q).map((p: AnswerPiece) => ('text' in p ? { text: p.text, unanswered: false } : { text: this.env.t('unanswered'), unanswered: true }));
+  }
+
+  /** "导出": the printable area as a PDF in the app's documents. */
+  exportPdf(): Promise<void> {
+    return headelReport(this.exportEnv());
+  }
+
+  back(): void {
+    this.env.navigateBack();
+  }
+}
