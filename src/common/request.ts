@@ -3,9 +3,10 @@
 // own: the user is named by fields of the record.
 //
 // Logging: path and method before a call, the address (without its query) and
-// the response after it. Request fields are never logged: the account
+// the response after it (only its status for the calls that carry answers). Request fields are never logged: the account
 // sign-in carries the password in them.
 import { settings } from './config';
+import { serviceCatalogue } from './serviceCatalogue';
 import { httpRequest, type HttpResponse } from '@/platform/http';
 import { showToast, showLoading, hideLoading } from '@/platform';
 
@@ -21,6 +22,31 @@ export interface RequestOptions {
   url: string;
   data?: object;
   method: 'GET' | 'POST';
+}
+
+const q = serviceCatalogue.questionnaire;
+/**
+ * Replies that carry respondents' answers and network addresses: for these only
+ * the path and the status are logged, never the body.
+ */
+const PRIVATE_REPLIES: ReadonlySet<string> = new Set([
+  q.getStatistical,
+  q.getUserStatistical,
+  q.gett,
+  q.addRemark,
+  q.addFocus,
+  q.delAnswer,
+  q.addScore,
+]);
+
+function logReply(path: string, address: string, reply: unknown): void {
+  console.log('接口', address);
+  if (!PRIVATE_REPLIES.has(path)) {
+    console.log('返回', reply);
+    return;
+  }
+  const status = (reply as { statusCode?: unknown } | null)?.statusCode;
+  console.log('返回', typeof status === 'number' ? status : '(无回复)');
 }
 
 function errorText(err: unknown): string {
@@ -55,14 +81,12 @@ function request(o: RequestOptions): Promise<ServiceReply> {
   }
   return pending.then(
     (res) => {
-      console.log('接口', address);
-      console.log('返回', res);
+      logReply(o.url, address, res);
       if (res.statusCode === 200 && isReplyObject(res.data)) return res.data;
       return Promise.reject(res);
     },
     (failure: unknown) => {
-      console.log('接口', address);
-      console.log('返回', failure);
+      logReply(o.url, address, failure);
       return Promise.reject(failure);
     },
   );

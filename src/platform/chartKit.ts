@@ -19,7 +19,20 @@ import {
 } from 'chart.js';
 import type { ChartSpec } from './charts';
 
-Chart.register(DoughnutController, PieController, BarController, LineController, ArcElement, BarElement, LineElement, PointElement, CategoryScale, LinearScale, Tooltip, Legend);
+Chart.register(
+  DoughnutController,
+  PieController,
+  BarController,
+  LineController,
+  ArcElement,
+  BarElement,
+  LineElement,
+  PointElement,
+  CategoryScale,
+  LinearScale,
+  Tooltip,
+  Legend,
+);
 
 const FONT = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
 
@@ -50,7 +63,11 @@ function labelsPlugin(spec: ChartSpec): Plugin {
             outerRadius: number;
           };
           const mid = (p.startAngle + p.endAngle) / 2;
-          ctx.fillText(String(v), p.x + Math.cos(mid) * (p.outerRadius + 12), p.y + Math.sin(mid) * (p.outerRadius + 12));
+          ctx.fillText(
+            String(v),
+            p.x + Math.cos(mid) * (p.outerRadius + 12),
+            p.y + Math.sin(mid) * (p.outerRadius + 12),
+          );
         }
       });
       if (spec.ring) {
@@ -78,10 +95,16 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
     devicePixelRatio: 1,
     animation: { duration: spec.animationMs, easing: 'easeOutCubic' as const },
     layout: { padding: { top, right, bottom: bottom + (ringLike ? 20 : 0), left: left + (ringLike ? 20 : 0) } },
-    events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as ('mousemove' | 'mouseout' | 'click' | 'touchstart' | 'touchmove')[],
+    events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as (
+      'mousemove' | 'mouseout' | 'click' | 'touchstart' | 'touchmove'
+    )[],
     plugins: {
       legend: spec.legend
-        ? { display: true, position: 'bottom' as const, labels: { boxWidth: 12, padding: spec.legend.lineHeight / 2, font: { size: 12, family: FONT } } }
+        ? {
+            display: true,
+            position: 'bottom' as const,
+            labels: { boxWidth: 12, padding: spec.legend.lineHeight / 2, font: { size: 12, family: FONT } },
+          }
         : { display: false },
       tooltip: {
         enabled: true,

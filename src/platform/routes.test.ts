@@ -80,14 +80,10 @@ const NOT_BUILT_YET = [
   'pages/user/recycle',
   'pages/user/newsletter',
   'pages/user/namelist',
-  'pages/statistics/questionnaire',
   'pages/statistics/examination',
   'pages/statistics/examdetail',
-  'pages/statistics/vote',
   'pages/statistics/solitaire',
   'pages/statistics/reservation',
-  'pages/statistics/questiondetail',
-  'pages/statistics/submitdata',
   'pages/statistics/servicedetail',
 ];
 

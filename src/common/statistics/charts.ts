@@ -2,7 +2,17 @@
 import type { ChartSpec, ChartType } from '@/platform/charts';
 import type { QuestionStatistical } from './records';
 
-export const CHART_COLOURS = ['#4D6DFE', '#FA7D46', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#9A60B4', '#ea7ccc'] as const;
+export const CHART_COLOURS = [
+  '#4D6DFE',
+  '#FA7D46',
+  '#91CB74',
+  '#FAC858',
+  '#EE6666',
+  '#73C0DE',
+  '#3CA272',
+  '#9A60B4',
+  '#ea7ccc',
+] as const;
 
 /** The chart menu's entries, 1 to 4: label key, caption (Chinese in every language), type. */
 export const CHART_MENU = [
@@ -50,10 +60,16 @@ export function addChartData(q: QuestionStatistical): void {
 }
 
 /** The drawing settings of one chart of `type` for a question's display data. */
-export function chartSpec(type: ChartType, q: QuestionStatistical, size: { width: number; height: number; pixelRatio: number }): ChartSpec {
+export function chartSpec(
+  type: ChartType,
+  q: QuestionStatistical,
+  size: { width: number; height: number; pixelRatio: number },
+): ChartSpec {
   const ringLike = type === 'ring' || type === 'pie';
   const names = ringLike ? (q.ringData?.series[0]?.data ?? []).map((d) => d.name) : (q.columnData?.categories ?? []);
-  const values = ringLike ? (q.ringData?.series[0]?.data ?? []).map((d) => d.value) : (q.columnData?.series[0]?.data ?? []);
+  const values = ringLike
+    ? (q.ringData?.series[0]?.data ?? []).map((d) => d.value)
+    : (q.columnData?.series[0]?.data ?? []);
   const seriesName = ringLike ? '' : (q.columnData?.series[0]?.name ?? '');
   return {
     type,
@@ -65,7 +81,10 @@ export function chartSpec(type: ChartType, q: QuestionStatistical, size: { width
     values,
     animationMs: 1000,
     legend: ringLike ? { lineHeight: 25 } : null,
-    ring: type === 'ring' ? { width: 30, centreColour: '#FFFFFF', centreText: String(values.reduce((a, b) => a + b, 0)) } : null,
+    ring:
+      type === 'ring'
+        ? { width: 30, centreColour: '#FFFFFF', centreText: String(values.reduce((a, b) => a + b, 0)) }
+        : null,
     slices: ringLike ? { activeOpacity: 0.5, activeRadius: 10, borderWidth: 3, borderColour: '#FFFFFF' } : null,
     axes: ringLike
       ? null
@@ -80,6 +99,7 @@ export function chartSpec(type: ChartType, q: QuestionStatistical, size: { width
           activeBackground: 'rgba(0, 0, 0, 0.08)',
         },
     // Ring and pie charts have no categories: their tooltip starts with the blank.
-    tooltip: (i) => tooltipText(ringLike ? '' : (names[i] ?? ''), ringLike ? (names[i] ?? '') : seriesName, values[i] ?? 0),
+    tooltip: (i) =>
+      tooltipText(ringLike ? '' : (names[i] ?? ''), ringLike ? (names[i] ?? '') : seriesName, values[i] ?? 0),
   };
 }

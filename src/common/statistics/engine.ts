@@ -121,7 +121,11 @@ export class StatisticsEngine {
   }
 
   private draw(q: QuestionStatistical, type: ChartType): void {
-    const spec = chartSpec(type, q, { width: this.state.cWidth, height: this.state.cHeight, pixelRatio: this.state.pixelRatio });
+    const spec = chartSpec(type, q, {
+      width: this.state.cWidth,
+      height: this.state.cHeight,
+      pixelRatio: this.state.pixelRatio,
+    });
     this.env.charts.draw(canvasIdOf(q), spec).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
   }
 

@@ -65,7 +65,12 @@ export function picturePageHeight(pictureWidth: number): number {
  * where the run is complete; without one (or when the run reaches the top) the
  * slice is one full page.
  */
-export function sliceEnd(top: number, pageHeight: number, totalHeight: number, isWhiteRow: (y: number) => boolean): number {
+export function sliceEnd(
+  top: number,
+  pageHeight: number,
+  totalHeight: number,
+  isWhiteRow: (y: number) => boolean,
+): number {
   if (totalHeight - top <= pageHeight) return totalHeight;
   const bottom = top + pageHeight - 1;
   let run = 0;
@@ -77,7 +82,11 @@ export function sliceEnd(top: number, pageHeight: number, totalHeight: number, i
 }
 
 /** Every slice of a picture `totalHeight` high: [top, bottom) pairs. */
-export function slices(pageHeight: number, totalHeight: number, isWhiteRow: (y: number) => boolean): [number, number][] {
+export function slices(
+  pageHeight: number,
+  totalHeight: number,
+  isWhiteRow: (y: number) => boolean,
+): [number, number][] {
   const out: [number, number][] = [];
   let top = 0;
   while (top < totalHeight) {

@@ -20,7 +20,17 @@ const singleOrMultiple: TagRule = { single: 'singleQues', multiple: 'multipleQue
 
 export const SURVEY_STATISTICS: StatisticsProfile = Object.freeze({
   route: 'pages/statistics/questionnaire',
-  charted: [TYPEID.singleChoice, TYPEID.multipleChoice, TYPEID.starRating, TYPEID.voteQuestion, TYPEID.dropdown, TYPEID.personalChoice, 18, 20, 23],
+  charted: [
+    TYPEID.singleChoice,
+    TYPEID.multipleChoice,
+    TYPEID.starRating,
+    TYPEID.voteQuestion,
+    TYPEID.dropdown,
+    TYPEID.personalChoice,
+    18,
+    20,
+    23,
+  ],
   tags: {
     [TYPEID.singleChoice]: 'singleQues',
     [TYPEID.multipleChoice]: 'multipleQues',
@@ -46,7 +56,10 @@ export const VOTE_STATISTICS: StatisticsProfile = Object.freeze({
   hidden: [TYPEID.voteCountdown],
 });
 
-export function tagKey(tags: Readonly<Record<number, TagRule>>, q: { typeid: number; isMultipleChoice?: number }): string | null {
+export function tagKey(
+  tags: Readonly<Record<number, TagRule>>,
+  q: { typeid: number; isMultipleChoice?: number },
+): string | null {
   const rule = tags[Number(q.typeid)];
   if (!rule) return null;
   if (typeof rule === 'string') return rule;

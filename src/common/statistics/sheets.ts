@@ -47,7 +47,14 @@ export type AnswerPiece = { text: string } | { unanswered: true };
 const piece = (txt: string | undefined): AnswerPiece => (txt ? { text: txt } : { unanswered: true });
 
 /** Types whose every entry shows, side by side, on the sheets of every kind but the exam. */
-const EVERY_ENTRY = new Set<number>([TYPEID.singleChoice, TYPEID.multipleChoice, TYPEID.voteQuestion, TYPEID.singleVote, TYPEID.multipleVote, TYPEID.pictureVote]);
+const EVERY_ENTRY = new Set<number>([
+  TYPEID.singleChoice,
+  TYPEID.multipleChoice,
+  TYPEID.voteQuestion,
+  TYPEID.singleVote,
+  TYPEID.multipleVote,
+  TYPEID.pictureVote,
+]);
 /** The exam's choice questions shown by the respondent's choice flags. */
 const EXAM_CHOSEN = new Set<number>([TYPEID.singleChoice, TYPEID.multipleChoice]);
 
@@ -57,12 +64,16 @@ export function answerPieces(sheet: Pick<UserStatistical, 'questionnairetypeId'>
   const list: SheetAnswer[] = Array.isArray(q.answerList) ? q.answerList.filter(isRecord) : [];
   const first = list[0];
   const typeid = Number(q.typeid);
-  if (typeid === TYPEID.department) return [first?.college ? { text: `${first.college}${first.major ?? ''}` } : { unanswered: true }];
+  if (typeid === TYPEID.department)
+    return [first?.college ? { text: `${first.college}${first.major ?? ''}` } : { unanswered: true }];
   if (typeid === TYPEID.regionQuestion)
-    return [first?.province ? { text: `${first.province}${first.city ?? ''}${first.area ?? ''}` } : { unanswered: true }];
+    return [
+      first?.province ? { text: `${first.province}${first.city ?? ''}${first.area ?? ''}` } : { unanswered: true },
+    ];
   if (typeid === TYPEID.multipleFill) return list.map((a) => piece(a.txt));
   if (exam && EXAM_CHOSEN.has(typeid)) return list.filter((a) => Number(a.isUserAnswer) === 1).map((a) => piece(a.txt));
-  if (!exam && typeid === TYPEID.sortQuestion) return list.map((a, i) => (a.txt ? { text: `${i + 1}:${a.txt}` } : { unanswered: true }));
+  if (!exam && typeid === TYPEID.sortQuestion)
+    return list.map((a, i) => (a.txt ? { text: `${i + 1}:${a.txt}` } : { unanswered: true }));
   if (!exam && EVERY_ENTRY.has(typeid)) return list.map((a) => piece(a.txt));
   return [piece(first?.txt)];
 }

@@ -1,7 +1,7 @@
 // The answer-sheet page: one or two whole sheets read once, shown in the
 // printable area, and exported as a PDF from there.
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { headelReport, type ExportEnv } from './exportPdf';
+import { headelReport, savePDF, type ExportEnv } from './exportPdf';
 import type { StatisticsEnv } from './env';
 import { isRecord, type SheetQuestion, type UserStatistical } from './records';
 import { answerPieces, sheetTagKey, type AnswerPiece } from './sheets';
@@ -29,7 +29,9 @@ export class SubmitDataEngine {
   async getSubmitdata(id: string, number: string): Promise<void> {
     try {
       const reply = await this.env.post(serviceCatalogue.questionnaire.gett, { questionnaireId: id, number });
-      this.state.submitData = Array.isArray(reply.data) ? (reply.data.filter(isRecord) as unknown as UserStatistical[]) : '';
+      this.state.submitData = Array.isArray(reply.data)
+        ? (reply.data.filter(isRecord) as unknown as UserStatistical[])
+        : '';
     } catch (err) {
       this.env.log('[submitdata] read failed', err);
     }
@@ -49,12 +51,19 @@ export class SubmitDataEngine {
   }
 
   answerOf(sheet: UserStatistical, q: SheetQuestion): { text: string; unanswered: boolean }[] {
-    return answerPieces(sheet, q).map((p: AnswerPiece) => ('text' in p ? { text: p.text, unanswered: false } : { text: this.env.t('unanswered'), unanswered: true }));
+    return answerPieces(sheet, q).map((p: AnswerPiece) =>
+      'text' in p ? { text: p.text, unanswered: false } : { text: this.env.t('unanswered'), unanswered: true },
+    );
   }
 
   /** "导出": the printable area as a PDF in the app's documents. */
   exportPdf(): Promise<void> {
     return headelReport(this.exportEnv());
+  }
+
+  /** The logic half of the export, by name: writes the PDF data URL as a file. */
+  savePDF(dataUrl: string): Promise<void> {
+    return savePDF(this.exportEnv(), dataUrl);
   }
 
   back(): void {
