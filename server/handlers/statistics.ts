@@ -1,18 +1,7 @@
 // Answer sheets: the seeding call that stands in for the web answer pages, and
 // the statistics the result screens read, all computed from the stored sheets.
 import { z } from 'zod';
-import {
-  type CatalogueEntry,
-  type Ctx,
-  fromJson,
-  idNum,
-  LIMIT,
-  ok,
-  recordId,
-  refuse,
-  text,
-  toJson,
-} from '../contract.ts';
+import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
@@ -67,9 +56,7 @@ function scoreNumber(v: unknown): number {
 }
 
 function sheetTotal(ctx: Ctx, sheetId: number): number {
-  const rows = sql(ctx)('SELECT user_score FROM answers WHERE sheet_id = ?').all(sheetId) as {
-    user_score: string | null;
-  }[];
+  const rows = sql(ctx)('SELECT user_score FROM answers WHERE sheet_id = ?').all(sheetId) as { user_score: string | null }[];
   return rows.reduce((s, r) => s + scoreNumber(r.user_score), 0);
 }
 
@@ -83,10 +70,7 @@ function answersOfSheet(ctx: Ctx, sheetId: number): Map<number, AnswerRow> {
 }
 
 function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
-  const rows = sql(ctx)('SELECT id, fields FROM bookings WHERE sheet_id = ? ORDER BY id').all(sheet.id) as {
-    id: number;
-    fields: string;
-  }[];
+  const rows = sql(ctx)('SELECT id, fields FROM bookings WHERE sheet_id = ? ORDER BY id').all(sheet.id) as { id: number; fields: string }[];
   return rows.map((b) => ({ id: b.id, number: sheet.number, addtime: sheet.addtime, ...fromJson<Json>(b.fields, {}) }));
 }
 
@@ -98,9 +82,9 @@ function recomputeMembers(ctx: Ctx, qid: number): void {
 
 function markMember(ctx: Ctx, qid: number, name: string): void {
   if (!name) return;
-  const m = sql(ctx)(
-    'SELECT id FROM members WHERE questionnaire_id = ? AND memberName = ? AND status != 1 ORDER BY position, id LIMIT 1',
-  ).get(qid, name) as { id: number } | undefined;
+  const m = sql(ctx)('SELECT id FROM members WHERE questionnaire_id = ? AND memberName = ? AND status != 1 ORDER BY position, id LIMIT 1').get(qid, name) as
+    | { id: number }
+    | undefined;
   if (m) sql(ctx)('UPDATE members SET status = 1 WHERE id = ?').run(m.id);
 }
 
@@ -123,7 +107,9 @@ function getStatistical(input: { questionnaireId: number; orderby?: number }, ct
   const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => !DISPLAY_ONLY.has(Number(x.typeid)));
 
   const tallies = new Map<number, Map<number, number>>();
-  for (const [qid, oid, n] of q(`SELECT question_id, option_id, n FROM option_tallies WHERE questionnaire_id = ?`)
+  for (const [qid, oid, n] of q(
+    `SELECT question_id, option_id, n FROM option_tallies WHERE questionnaire_id = ?`,
+  )
     .raw()
     .all(row.id) as [number, number, number][]) {
     let m = tallies.get(qid);
@@ -161,13 +147,7 @@ function getStatistical(input: { questionnaireId: number; orderby?: number }, ct
       isHumanRaters: x.isHumanRaters ?? 0,
       optionsList: options.map((o) => {
         const n = tallies.get(qid)?.get(Number(o.id)) ?? 0;
-        return {
-          id: o.id,
-          txt: o.txt ?? '',
-          statisticalNum: n,
-          proportion: proportion(n, sum),
-          isAnswer: o.isAnswer ?? 0,
-        };
+        return { id: o.id, txt: o.txt ?? '', statisticalNum: n, proportion: proportion(n, sum), isAnswer: o.isAnswer ?? 0 };
       }),
       statisticalSumNum: sum,
       answerList,
@@ -220,12 +200,7 @@ function getStatistical(input: { questionnaireId: number; orderby?: number }, ct
       `SELECT b.id, b.fields, s.number, s.addtime FROM sheets s JOIN bookings b ON b.sheet_id = s.id
         WHERE s.questionnaire_id = ? ORDER BY s.number, b.id`,
     ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
-    data.serviceProjectList = bookings.map((b) => ({
-      id: b.id,
-      number: b.number,
-      addtime: b.addtime,
-      ...fromJson<Json>(b.fields, {}),
-    }));
+    data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
   }
   return ok(data);
 }
@@ -234,23 +209,14 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
   const typeid = Number(q.typeid);
   const options = (q.optionsList as Json[]) ?? [];
   const chosen = a?.optionIds ?? [];
-  const entry = (o: Json) => ({
-    id: o.id,
-    txt: o.txt ?? '',
-    isUserAnswer: chosen.includes(Number(o.id)) ? 1 : 0,
-    isAnswer: o.isAnswer ?? 0,
-  });
+  const entry = (o: Json) => ({ id: o.id, txt: o.txt ?? '', isUserAnswer: chosen.includes(Number(o.id)) ? 1 : 0, isAnswer: o.isAnswer ?? 0 });
   if (exam && EXAM_CHOICE.has(typeid)) {
     const all = options.map(entry);
-    if (typeid === 8 || typeid === 28)
-      return [...all.filter((e) => e.isUserAnswer), ...all.filter((e) => !e.isUserAnswer)];
+    if (typeid === 8 || typeid === 28) return [...all.filter((e) => e.isUserAnswer), ...all.filter((e) => !e.isUserAnswer)];
     return all;
   }
   if (typeid === 5) {
-    return chosen
-      .map((id) => options.find((o) => Number(o.id) === id))
-      .filter((o): o is Json => !!o)
-      .map(entry);
+    return chosen.map((id) => options.find((o) => Number(o.id) === id)).filter((o): o is Json => !!o).map(entry);
   }
   if (CHOICE.has(typeid)) return options.filter((o) => chosen.includes(Number(o.id))).map(entry);
   if (typeid === 10) return options.map((_o, i) => ({ id: answerId, txt: a?.texts?.[i] ?? '' }));
@@ -262,9 +228,7 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
 function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
   const exam = row.kind === 2;
   const answers = answersOfSheet(ctx, sheet.id);
-  const questions = loadQuestions(ctx, row.id).filter(
-    (q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== 36,
-  );
+  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== 36);
   let full = 0;
   const questionList = questions.map((q, i) => {
     const r = answers.get(Number(q.id));
@@ -302,14 +266,10 @@ function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json
 }
 
 function findSheet(ctx: Ctx, qid: number, number: number): SheetRow | undefined {
-  return sql(ctx)('SELECT * FROM sheets WHERE questionnaire_id = ? AND number = ?').get(qid, number) as
-    SheetRow | undefined;
+  return sql(ctx)('SELECT * FROM sheets WHERE questionnaire_id = ? AND number = ?').get(qid, number) as SheetRow | undefined;
 }
 
-function sheetOf(
-  ctx: Ctx,
-  input: { questionnaireId: number; number: number },
-): { row: QuestionnaireRow; sheet: SheetRow } {
+function sheetOf(ctx: Ctx, input: { questionnaireId: number; number: number }): { row: QuestionnaireRow; sheet: SheetRow } {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
   const sheet = findSheet(ctx, row.id, input.number);
   if (!sheet) refuse('答卷不存在');
@@ -338,14 +298,18 @@ function answerAdd(
   },
   ctx: Ctx,
 ) {
-  const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as
-    QuestionnaireRow | undefined;
+  const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
   const number = row.next_number;
-  const r = sql(ctx)(
-    'INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(row.id, number, nowText(), ctx.ip, input.userName ?? '', input.timeLength ?? null);
+  const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
+    row.id,
+    number,
+    nowText(),
+    ctx.ip,
+    input.userName ?? '',
+    input.timeLength ?? null,
+  );
   const sheetId = Number(r.lastInsertRowid);
   const seen = new Set<number>();
   for (const a of input.answers) {
@@ -363,15 +327,12 @@ function answerAdd(
       userScore = String(same ? scoreNumber(q.score) : 0);
     }
     const stored: StoredAnswer = {};
-    for (const k of ['optionIds', 'txt', 'texts', 'province', 'city', 'area', 'college', 'major'] as const)
-      if (a[k] !== undefined) (stored as Json)[k] = a[k];
+    for (const k of ['optionIds', 'txt', 'texts', 'province', 'city', 'area', 'college', 'major'] as const) if (a[k] !== undefined) (stored as Json)[k] = a[k];
     sql(ctx)(
       'INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number, answered) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
     ).run(sheetId, a.questionId, toJson(stored), userScore, row.id, number, answered(stored) ? 1 : 0);
     for (const oid of new Set(a.optionIds ?? [])) {
-      sql(ctx)(
-        'INSERT INTO answer_options (sheet_id, questionnaire_id, question_id, option_id) VALUES (?, ?, ?, ?)',
-      ).run(sheetId, row.id, a.questionId, oid);
+      sql(ctx)('INSERT INTO answer_options (sheet_id, questionnaire_id, question_id, option_id) VALUES (?, ?, ?, ?)').run(sheetId, row.id, a.questionId, oid);
       sql(ctx)(
         'INSERT INTO option_tallies (questionnaire_id, question_id, option_id, n) VALUES (?, ?, ?, 1) ON CONFLICT (question_id, option_id) DO UPDATE SET n = n + 1',
       ).run(row.id, a.questionId, oid);
@@ -379,18 +340,11 @@ function answerAdd(
   }
   if (input.booking) {
     const b = input.booking;
-    const p = sql(ctx)('SELECT id, fields FROM service_projects WHERE id = ? AND questionnaire_id = ?').get(
-      b.serviceProjectId,
-      row.id,
-    ) as { id: number; fields: string } | undefined;
-    const d =
-      p &&
-      (sql(ctx)('SELECT id, fields FROM service_dates WHERE id = ? AND project_id = ?').get(b.dateId, p.id) as
-        { id: number; fields: string } | undefined);
-    const s =
-      d &&
-      (sql(ctx)('SELECT id, fields FROM service_slots WHERE id = ? AND date_id = ?').get(b.timeId, d.id) as
-        { id: number; fields: string } | undefined);
+    const p = sql(ctx)('SELECT id, fields FROM service_projects WHERE id = ? AND questionnaire_id = ?').get(b.serviceProjectId, row.id) as
+      | { id: number; fields: string }
+      | undefined;
+    const d = p && (sql(ctx)('SELECT id, fields FROM service_dates WHERE id = ? AND project_id = ?').get(b.dateId, p.id) as { id: number; fields: string } | undefined);
+    const s = d && (sql(ctx)('SELECT id, fields FROM service_slots WHERE id = ? AND date_id = ?').get(b.timeId, d.id) as { id: number; fields: string } | undefined);
     if (!p || !d || !s) refuse('预约时段不存在');
     const pf = fromJson<Json>(p.fields, {});
     const df = fromJson<Json>(d.fields, {});
@@ -410,9 +364,7 @@ function answerAdd(
       }),
     );
   }
-  sql(ctx)('UPDATE questionnaires SET next_number = next_number + 1, submit_num = submit_num + 1 WHERE id = ?').run(
-    row.id,
-  );
+  sql(ctx)('UPDATE questionnaires SET next_number = next_number + 1, submit_num = submit_num + 1 WHERE id = ?').run(row.id);
   if (row.kind === 5) markMember(ctx, row.id, input.userName ?? '');
   return ok({ number }, '提交成功');
 }
@@ -514,14 +466,16 @@ export const statisticsCalls: CatalogueEntry[] = [
         const n = Number(s);
         if (!/^\d+(\.\d+)?$/.test(s) || n > scoreNumber(q.score)) refuse('分数无效');
       }
-      const existing = sql(ctx)('SELECT id FROM answers WHERE sheet_id = ? AND question_id = ?').get(sheet.id, q.id) as
-        { id: number } | undefined;
-      if (existing)
-        sql(ctx)('UPDATE answers SET user_score = ?, is_score = 1 WHERE id = ?').run(input.score, existing.id);
+      const existing = sql(ctx)('SELECT id FROM answers WHERE sheet_id = ? AND question_id = ?').get(sheet.id, q.id) as { id: number } | undefined;
+      if (existing) sql(ctx)('UPDATE answers SET user_score = ?, is_score = 1 WHERE id = ?').run(input.score, existing.id);
       else
-        sql(ctx)(
-          "INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number) VALUES (?, ?, '{}', ?, 1, ?, ?)",
-        ).run(sheet.id, q.id, input.score, row.id, sheet.number);
+        sql(ctx)("INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number) VALUES (?, ?, '{}', ?, 1, ?, ?)").run(
+          sheet.id,
+          q.id,
+          input.score,
+          row.id,
+          sheet.number,
+        );
       return ok({ userScore: sheetTotal(ctx, sheet.id) }, '评分成功');
     },
   },
@@ -531,9 +485,7 @@ export const statisticsCalls: CatalogueEntry[] = [
     method: 'POST',
     schema: z.looseObject({
       questionnaireId: recordId,
-      number: z
-        .union([z.number().int().positive(), z.string().regex(/^\d{1,15}(,\d{1,15})?$/)])
-        .transform((v) => String(v).split(',').map(Number)),
+      number: z.union([z.number().int().positive(), z.string().regex(/^\d{1,15}(,\d{1,15})?$/)]).transform((v) => String(v).split(',').map(Number)),
     }),
     refusalData: () => [],
     handler: (input: { questionnaireId: number; number: number[] }, ctx) => {
