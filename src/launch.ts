@@ -10,6 +10,9 @@ import {
   getApp,
   getLocale,
   getStorageSync,
+  loadedUrl,
+  navigateTo,
+  parseUrl,
   reLaunch,
   setLocale,
   showSplashFailure,
@@ -19,6 +22,17 @@ const USER_KEY = 'userInfo';
 const APP_LANGUAGE = 'zh-Hans';
 export const SIGNED_IN_FIRST_ROUTE = '/pages/create/create';
 export const SIGNED_OUT_FIRST_ROUTE = '/pages/login/login';
+/**
+ * Screens an address may open directly above the first screen (a reload keeps
+ * them, a link can name them): they read everything from their query and hand
+ * nothing back.
+ */
+export const ADDRESS_ROUTES: readonly string[] = [
+  'pages/statistics/questionnaire',
+  'pages/statistics/vote',
+  'pages/statistics/questiondetail',
+  'pages/statistics/submitdata',
+];
 
 /** Runs once on the app before it mounts. */
 export function setupApp(app: App): void {
@@ -51,4 +65,8 @@ export async function onLaunch(): Promise<void> {
     return;
   }
   closeSplashscreen();
+  const named = loadedUrl();
+  if (user && named && ADDRESS_ROUTES.includes(parseUrl(named).route)) {
+    navigateTo(`/${named}`).catch((err: unknown) => console.log('[launch] the named screen did not open:', err));
+  }
 }

@@ -3,8 +3,9 @@
 // own: the user is named by fields of the record.
 //
 // Logging: path and method before a call, the address (without its query) and
-// the response after it (only its status for the calls that carry answers). Request fields are never logged: the account
-// sign-in carries the password in them.
+// the response after it (only its status for the calls whose replies carry
+// respondents' answers). Request fields are never logged: the account sign-in
+// carries the password in them.
 import { settings } from './config';
 import { serviceCatalogue } from './serviceCatalogue';
 import { httpRequest, type HttpResponse } from '@/platform/http';

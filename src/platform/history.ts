@@ -27,6 +27,14 @@ function depthOf(state: unknown): number | null {
   return typeof d === 'number' && d >= 0 ? d : null;
 }
 
+// The screen the address named when the app was loaded (before the launch renames the entry).
+const loadedHash = typeof window === 'undefined' ? '' : window.location.hash;
+
+/** The route and query the address named at load (`#/pages/a/b?x=1` → `pages/a/b?x=1`), or ''. */
+export function loadedUrl(): string {
+  return loadedHash.startsWith('#/') ? loadedHash.slice(2) : '';
+}
+
 export function hashFor(url: string): string {
   return `#/${url.replace(/^\/+/, '')}`;
 }

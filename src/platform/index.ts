@@ -28,4 +28,5 @@ export * from './imagePreview';
 export * from './permission';
 export * from './webview';
 export { mountOverlay } from './overlay';
+export { loadedUrl } from './history';
 export { useKeyboardHeight, keyboardHeightNow } from './keyboard';
