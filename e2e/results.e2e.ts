@@ -16,7 +16,11 @@ interface Question {
   optionsList: { id: number; txt: string }[];
 }
 
-async function answer(request: APIRequestContext, questionnaireId: number, answers: { questionId: number; optionIds: number[] }[]) {
+async function answer(
+  request: APIRequestContext,
+  questionnaireId: number,
+  answers: { questionId: number; optionIds: number[] }[],
+) {
   const r = await request.post('/tlhv_questionnaire/answerAdd', { data: { questionnaireId, answers } });
   expect((await r.json()).code).toBe(0);
 }
@@ -27,11 +31,14 @@ function mediaBoxes(pdf: Buffer): number[][] {
   return [...text.matchAll(/\/MediaBox\s*\[\s*([\d.\s-]+)\]/g)].map((m) => m[1].trim().split(/\s+/).map(Number));
 }
 
-test('results: publish a survey, answer it three times, read its charts and sheets, remark, mark and export a sheet', async ({ page }) => {
+test('results: publish a survey, answer it three times, read its charts and sheets, remark, mark and export a sheet', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId('kind-survey').click();
   await page.getByTestId('create-title').fill(TITLE);
-  for (const name of ['单选题', '多选题']) await page.getByTestId('content-tags').getByRole('button', { name, exact: true }).click();
+  for (const name of ['单选题', '多选题'])
+    await page.getByTestId('content-tags').getByRole('button', { name, exact: true }).click();
   await page.getByTestId('create-generate').click();
 
   const editor = screen(page, EDITOR);
@@ -54,19 +61,29 @@ test('results: publish a survey, answer it three times, read its charts and shee
   const multiple = detail.questionList.find((q) => q.typeid === 4)!;
   const [a, b] = single.optionsList.map((o) => o.id);
   const [m1, m2, m3] = multiple.optionsList.map((o) => o.id);
-  await answer(page.request, id, [{ questionId: single.id, optionIds: [a] }, { questionId: multiple.id, optionIds: [m1, m2] }]);
-  await answer(page.request, id, [{ questionId: single.id, optionIds: [a] }, { questionId: multiple.id, optionIds: [m2] }]);
-  await answer(page.request, id, [{ questionId: single.id, optionIds: [b] }, { questionId: multiple.id, optionIds: [m2, m3] }]);
+  await answer(page.request, id, [
+    { questionId: single.id, optionIds: [a] },
+    { questionId: multiple.id, optionIds: [m1, m2] },
+  ]);
+  await answer(page.request, id, [
+    { questionId: single.id, optionIds: [a] },
+    { questionId: multiple.id, optionIds: [m2] },
+  ]);
+  await answer(page.request, id, [
+    { questionId: single.id, optionIds: [b] },
+    { questionId: multiple.id, optionIds: [m2, m3] },
+  ]);
 
   // The statistics, opened by their address (the Project tab will open them).
-  await page.goto("about:blank");
+  await page.goto('about:blank');
   await page.goto(`/#/${STATS}?id=${id}`);
   const stats = screen(page, STATS);
   await expect(stats.getByTestId('submit-num')).toHaveText('3');
   const singleBlock = stats.getByTestId(`block-${single.id}`);
   await expect(singleBlock.locator('h2')).toContainText('【单选题】');
   await expect(singleBlock.getByTestId('graph')).toHaveText('圆环图');
-  const counts = (block: typeof singleBlock) => block.getByTestId('tally-row').evaluateAll((rows) => rows.map((r) => r.children[1].textContent));
+  const counts = (block: typeof singleBlock) =>
+    block.getByTestId('tally-row').evaluateAll((rows) => rows.map((r) => r.children[1].textContent));
   expect(await counts(singleBlock)).toEqual(['2', '1', ...Array(single.optionsList.length - 2).fill('0')]);
   const multipleBlock = stats.getByTestId(`block-${multiple.id}`);
   expect((await counts(multipleBlock)).slice(0, 3)).toEqual(['1', '3', '1']);
@@ -104,7 +121,9 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await row.getByTestId('open-sheet').click();
   const sheet = screen(page, SHEET);
   await expect(sheet.getByTestId('sheet-2')).toContainText('编号：2');
-  await expect(sheet.getByTestId(`answer-${single.id}`).getByTestId('answer-box')).toHaveText(single.optionsList[0].txt);
+  await expect(sheet.getByTestId(`answer-${single.id}`).getByTestId('answer-box')).toHaveText(
+    single.optionsList[0].txt,
+  );
   await page.screenshot({ path: 'test-results/results-sheet.png' });
   await sheet.getByTestId('export').click();
   await page.getByTestId('permission-allow').click();
