@@ -3,11 +3,10 @@
 // own: the user is named by fields of the record.
 //
 // Logging: path and method before a call, the address (without its query) and
-// the response after it (only its status for the calls whose replies carry
-// respondents' answers). Request fields are never logged: the account sign-in
+// the response after it (only its status for `quiet` calls, whose replies
+// carry respondents' answers). Request fields are never logged: the account sign-in
 // carries the password in them.
 import { settings } from './config';
-import { serviceCatalogue } from './serviceCatalogue';
 import { httpRequest, type HttpResponse } from '@/platform/http';
 import { showToast, showLoading, hideLoading } from '@/platform';
 
@@ -23,26 +22,21 @@ export interface RequestOptions {
   url: string;
   data?: object;
   method: 'GET' | 'POST';
+  /** Log the reply's status only, never its body (replies with respondents' answers). */
+  quiet?: boolean;
 }
 
-const q = serviceCatalogue.questionnaire;
-/**
- * Replies that carry respondents' answers and network addresses: for these only
- * the path and the status are logged, never the body.
- */
-const PRIVATE_REPLIES: ReadonlySet<string> = new Set([
-  q.getStatistical,
-  q.getUserStatistical,
-  q.gett,
-  q.addRemark,
-  q.addFocus,
-  q.delAnswer,
-  q.addScore,
-]);
+export interface CallOptions {
+  quiet?: boolean;
+}
 
-function logReply(path: string, address: string, reply: unknown): void {
+/**
+ * `quiet` replies carry respondents' answers and network addresses: for these
+ * only the address and the status are logged, never the body.
+ */
+function logReply(quiet: boolean | undefined, address: string, reply: unknown): void {
   console.log('接口', address);
-  if (!PRIVATE_REPLIES.has(path)) {
+  if (!quiet) {
     console.log('返回', reply);
     return;
   }
@@ -82,23 +76,23 @@ function request(o: RequestOptions): Promise<ServiceReply> {
   }
   return pending.then(
     (res) => {
-      logReply(o.url, address, res);
+      logReply(o.quiet, address, res);
       if (res.statusCode === 200 && isReplyObject(res.data)) return res.data;
       return Promise.reject(res);
     },
     (failure: unknown) => {
-      logReply(o.url, address, failure);
+      logReply(o.quiet, address, failure);
       return Promise.reject(failure);
     },
   );
 }
 
-function get(path: string, data?: object): Promise<ServiceReply> {
-  return request({ url: path, data: data ?? {}, method: 'GET' });
+function get(path: string, data?: object, options: CallOptions = {}): Promise<ServiceReply> {
+  return request({ url: path, data: data ?? {}, method: 'GET', quiet: options.quiet });
 }
 
 /** The body is the record as it was at the call: a JSON copy, so absent fields are not sent. */
-function post(path: string, data?: object): Promise<ServiceReply> {
+function post(path: string, data?: object, options: CallOptions = {}): Promise<ServiceReply> {
   let copy: object;
   try {
     copy = JSON.parse(JSON.stringify(data ?? {})) as object;
@@ -108,7 +102,7 @@ function post(path: string, data?: object): Promise<ServiceReply> {
     showToast({ title: errorText(err), icon: 'none' });
     return Promise.reject(err);
   }
-  return request({ url: path, data: copy, method: 'POST' });
+  return request({ url: path, data: copy, method: 'POST', quiet: options.quiet });
 }
 
 export const $http = { request, get, post };

@@ -20,8 +20,9 @@ import type { ExportEnv } from './exportPdf';
 
 export function platformEnv(root: () => ParentNode | null): StatisticsEnv {
   return {
-    get: (path, data) => $http.get(path, data),
-    post: (path, data) => $http.post(path, data),
+    // Every statistics reply carries respondents' answers or addresses: never logged.
+    get: (path, data) => $http.get(path, data, { quiet: true }),
+    post: (path, data) => $http.post(path, data, { quiet: true }),
     t,
     confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
     navigateTo: (url) => {
