@@ -89,12 +89,12 @@ test('results: publish a survey, answer it three times, read its charts and shee
   expect((await counts(multipleBlock)).slice(0, 3)).toEqual(['1', '3', '1']);
   // The ring is drawn on the canvas.
   const painted = (block: typeof singleBlock) =>
-    block.getByTestId('chart').evaluate((c: HTMLCanvasElement) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    block.getByTestId('chart').evaluate(`(c) => {
+      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
       let n = 0;
       for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
       return n;
-    });
+    }`);
   await expect.poll(() => painted(singleBlock)).toBeGreaterThan(1000);
 
   // Columns instead.

@@ -22,7 +22,10 @@ try {
     await sheet.getByTestId('export').click();
     const allow = page.getByTestId('permission-allow');
     const modal = page.locator('[data-th="modal"]');
-    await Promise.race([allow.waitFor({ timeout: 60000 }).then(() => allow.click()), modal.waitFor({ timeout: 60000 })]);
+    await Promise.race([
+      allow.waitFor({ timeout: 60000 }).then(() => allow.click()),
+      modal.waitFor({ timeout: 60000 }),
+    ]);
     await modal.filter({ hasText: '导出成功' }).waitFor({ timeout: 60000 });
     const ms = Date.now() - t0;
     const download = page.waitForEvent('download');
@@ -32,7 +35,9 @@ try {
     console.log(`export ${run + 1}: ${ms} ms, ${(bytes / 1024).toFixed(0)} KB`);
   }
   const times = results.map((r) => r.ms).sort((a, b) => a - b);
-  console.log(`answer sheet PDF, 2 sheets × 40 questions (${height} px high): median ${times[Math.floor(times.length / 2)]} ms, ${(results[0].bytes / 1024).toFixed(0)} KB per file (${RUNS} exports)`);
+  console.log(
+    `answer sheet PDF, 2 sheets × 40 questions (${height} px high): median ${times[Math.floor(times.length / 2)]} ms, ${(results[0].bytes / 1024).toFixed(0)} KB per file (${RUNS} exports)`,
+  );
 } finally {
   await bench.stop();
 }

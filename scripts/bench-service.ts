@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
+import { benchCall } from './benchHttp.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -44,25 +45,9 @@ base = base.replace(/\/$/, '');
 
 let cookie = '';
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = cookie ? { cookie } : {};
-  let url = `${base}/${path}`;
-  let body: string | undefined;
-  if (method === 'GET') {
-    const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString();
-    if (qs) url += `?${qs}`;
-  } else {
-    headers['content-type'] = 'application/json';
-    body = JSON.stringify(data);
-  }
-  const res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(30000) });
-  const set = res.headers.getSetCookie().find((c) => c.startsWith('tlhv_session='));
-  if (set) cookie = set.split(';')[0];
-  const text = await res.text();
-  let parsed: any = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {}
-  return { status: res.status, body: parsed };
+  const r = await benchCall(base, method, path, data, cookie, 30000);
+  if (r.cookie) cookie = r.cookie;
+  return r;
 }
 
 const phone = process.env.DEMO_PHONE ?? '13800000000';

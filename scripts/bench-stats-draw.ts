@@ -18,21 +18,25 @@ try {
     const t0 = Date.now();
     await openByAddress(bench.page, `pages/statistics/questionnaire?id=${id}`);
     const stats = bench.page.locator('.th-page[data-route="pages/statistics/questionnaire"]');
-    await stats.getByTestId('submit-num').filter({ hasText: String(SHEETS) }).waitFor({ timeout: 120000 });
+    await stats
+      .getByTestId('submit-num')
+      .filter({ hasText: String(SHEETS) })
+      .waitFor({ timeout: 120000 });
+    // Every chart canvas of the screen on top holds painted pixels.
     await bench.page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('.th-page:not(.is-hidden) canvas')].every((c) => {
-          const el = c as HTMLCanvasElement;
-          const d = el.getContext('2d')?.getImageData(0, 0, el.width, el.height).data;
-          return !!d && d.some((v, k) => k % 4 === 3 && v > 0);
-        }),
+      `[...document.querySelectorAll('.th-page:not(.is-hidden) canvas')].every((c) => {
+        const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
+        return !!d && d.some((v, k) => k % 4 === 3 && v > 0);
+      })`,
       undefined,
       { timeout: 120000, polling: 50 },
     );
     times.push(Date.now() - t0);
   }
   times.sort((a, b) => a - b);
-  console.log(`statistics page, ${SHEETS} sheets × 30 questions, CPU 4× slower: first full draw ${times[0]} ms, median ${times[Math.floor(times.length / 2)]} ms (${RUNS} loads, app start included)`);
+  console.log(
+    `statistics page, ${SHEETS} sheets × 30 questions, CPU 4× slower: first full draw ${times[0]} ms, median ${times[Math.floor(times.length / 2)]} ms (${RUNS} loads, app start included)`,
+  );
 } finally {
   await bench.stop();
 }

@@ -1,20 +1,9 @@
 // The browser half of the statistics benches: Debian's Chromium through
 // Playwright at 375×812 on the built app, served by the bench's own service.
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from './chromium.ts';
 import { startBenchService, type BenchService } from './statsSeed.ts';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {}
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 export interface BrowserBench {
   svc: BenchService;
@@ -28,7 +17,14 @@ export async function startBrowserBench(): Promise<BrowserBench> {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
   const svc = await startBenchService('dist');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, baseURL: svc.base, acceptDownloads: true });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: svc.base,
+    acceptDownloads: true,
+  });
   const page = await context.newPage();
   // Sign in through the form, as a user would.
   await page.goto('/');

@@ -5,18 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
-
-export interface Reply {
-  status: number;
-  body: any;
-  bytes: number;
-  /** When the whole body had arrived (before it was parsed). */
-  received: number;
-}
+import { benchCall, type BenchReply } from './benchHttp.ts';
 
 export interface BenchService {
   base: string;
-  call(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, cookie?: string): Promise<Reply>;
+  call(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, cookie?: string): Promise<BenchReply>;
   /** The session cookie of the demo account, signed in once. */
   cookie: string;
   userid: number;
@@ -28,28 +21,7 @@ export async function startBenchService(distDir?: string): Promise<BenchService>
   const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
   const app = await buildServer({ dbPath: ':memory:', dataDir, logRequests: false, port: 0, host: '127.0.0.1', ...(distDir ? { distDir } : {}) });
   const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
-  const call: BenchService['call'] = async (method, path, data = {}, cookie = '') => {
-    const headers: Record<string, string> = cookie ? { cookie } : {};
-    let url = `${base}/${path}`;
-    let body: string | undefined;
-    if (method === 'GET') {
-      const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString();
-      if (qs) url += `?${qs}`;
-    } else {
-      headers['content-type'] = 'application/json';
-      body = JSON.stringify(data);
-    }
-    const res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(60000) });
-    const set = res.headers.getSetCookie().find((c) => c.startsWith('tlhv_session='));
-    const text = await res.text();
-    const received = performance.now();
-    let parsed: any = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {}
-    if (set) parsed = { ...parsed, __cookie: set.split(';')[0] };
-    return { status: res.status, body: parsed, bytes: Buffer.byteLength(text), received };
-  };
+  const call: BenchService['call'] = (method, path, data = {}, cookie = '') => benchCall(base, method, path, data, cookie);
   const login = await call('POST', 'tlhv_user/login', {
     userPhone: process.env.DEMO_PHONE ?? '13800000000',
     pwd: process.env.DEMO_PASSWORD ?? 'tallyhive123',
@@ -60,7 +32,7 @@ export async function startBenchService(distDir?: string): Promise<BenchService>
   return {
     base,
     call,
-    cookie: login.body.__cookie as string,
+    cookie: login.cookie ?? '',
     userid: login.body.data.id as number,
     stop: async () => {
       await app.close();
