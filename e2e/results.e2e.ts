@@ -25,6 +25,15 @@ async function answer(
   expect((await r.json()).code).toBe(0);
 }
 
+/** What the test reads of a canvas (the e2e code has no DOM types). */
+interface Canvas {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+}
+
 /** The page boxes of a PDF, read straight from its bytes. */
 function mediaBoxes(pdf: Buffer): number[][] {
   const text = pdf.toString('latin1');
@@ -89,12 +98,12 @@ test('results: publish a survey, answer it three times, read its charts and shee
   expect((await counts(multipleBlock)).slice(0, 3)).toEqual(['1', '3', '1']);
   // The ring is drawn on the canvas.
   const painted = (block: typeof singleBlock) =>
-    block.getByTestId('chart').evaluate(`(c) => {
-      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    block.getByTestId('chart').evaluate((c: Canvas) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       let n = 0;
       for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
       return n;
-    }`);
+    });
   await expect.poll(() => painted(singleBlock)).toBeGreaterThan(1000);
 
   // Columns instead.
