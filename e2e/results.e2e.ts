@@ -19,7 +19,7 @@ interface Question {
 async function answer(
   request: APIRequestContext,
   questionnaireId: number,
-  answers: { questionId: number; optionIds: number[] }[],
+  answers: { questionId: number; optionIds?: number[]; txt?: string }[],
 ) {
   const r = await request.post('/tlhv_questionnaire/answerAdd', { data: { questionnaireId, answers } });
   expect((await r.json()).code).toBe(0);
@@ -70,9 +70,11 @@ test('results: publish a survey, answer it three times, read its charts and shee
   const multiple = detail.questionList.find((q) => q.typeid === 4)!;
   const [a, b] = single.optionsList.map((o) => o.id);
   const [m1, m2, m3] = multiple.optionsList.map((o) => o.id);
+  const name = detail.questionList.find((q) => q.typeid === 13)!;
   await answer(page.request, id, [
     { questionId: single.id, optionIds: [a] },
     { questionId: multiple.id, optionIds: [m1, m2] },
+    { questionId: name.id, txt: '张三' },
   ]);
   await answer(page.request, id, [
     { questionId: single.id, optionIds: [a] },
@@ -81,6 +83,7 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await answer(page.request, id, [
     { questionId: single.id, optionIds: [b] },
     { questionId: multiple.id, optionIds: [m2, m3] },
+    { questionId: name.id, txt: '李四' },
   ]);
 
   // The statistics, opened by their address (the Project tab will open them).
@@ -147,4 +150,17 @@ test('results: publish a survey, answer it three times, read its charts and shee
   const boxes = mediaBoxes(pdf);
   expect(boxes.length).toBeGreaterThanOrEqual(1);
   for (const box of boxes) expect(box).toEqual([0, 0, 595.28, 841.89]);
+
+  // Back on the results: the name question lists the sheets that answered it, two to a row.
+  await sheet.getByTestId('back').click();
+  await stats.getByTestId('tab-results').click();
+  const nameBlock = stats.getByTestId(`block-${name.id}`);
+  await expect(nameBlock.getByTestId('answered')).toHaveText('2人作答');
+  await nameBlock.getByTestId('detail').click();
+  const detailPage = screen(page, 'pages/statistics/questiondetail');
+  await expect(detailPage.getByTestId('row-1')).toHaveText('1-2');
+  await expect(detailPage.getByTestId('row-3')).toHaveText('3-4');
+  await page.screenshot({ path: 'test-results/results-detail.png' });
+  await detailPage.getByTestId('row-3').click();
+  await expect(screen(page, SHEET).getByTestId('sheet-3')).toBeVisible();
 });

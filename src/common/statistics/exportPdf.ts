@@ -87,10 +87,18 @@ export async function headelReport(env: ExportEnv): Promise<void> {
   await savePDF(env, dataUrl);
 }
 
+let lastStamp = 0;
+
+/** The time in ms, one later than the last name given when two exports share a millisecond. */
+function fileStamp(now: number): number {
+  lastStamp = Math.max(now, lastStamp + 1);
+  return lastStamp;
+}
+
 /** Writes the file and says where it is; the loading notice closes whatever the outcome. */
 export async function savePDF(env: ExportEnv, dataUrl: string): Promise<void> {
   env.showLoading(EXPORT_TEXTS.loading);
-  const name = `${env.now()}.pdf`;
+  const name = `${fileStamp(env.now())}.pdf`;
   const comma = dataUrl.indexOf(',');
   const base64 = comma >= 0 ? dataUrl.slice(comma + 1) : '';
   let address: string;

@@ -104,7 +104,8 @@ describe('export', () => {
   it('on Android, once granted: three pages, the file by the time in ms, success and the offer to open', async () => {
     const { env, log } = exportWorld();
     await headelReport(env);
-    expect(log).toEqual([
+    // The file is named by the time in ms (one later when a test before used the same ms).
+    expect(log.map((l) => l.replace(/\d{13}\.pdf/g, 'T.pdf'))).toEqual([
       'image 0,0.00',
       'page',
       'image 0,-841.89',
@@ -112,10 +113,10 @@ describe('export', () => {
       'image 0,-1683.78',
       `ask ${STORAGE_PERMISSION}`,
       'loading 导出中',
-      'save 1767261600123.pdf JVBERi0=',
+      'save T.pdf JVBERi0=',
       'hide',
-      'modal 导出成功|文件地址:_doc/1767261600123.pdf\n 是否打开？',
-      'open _doc/1767261600123.pdf',
+      'modal 导出成功|文件地址:_doc/T.pdf\n 是否打开？',
+      'open _doc/T.pdf',
     ]);
   });
 
@@ -151,8 +152,22 @@ describe('export', () => {
   ])('%s never shows 导出成功 and closes the loading notice', async (_label, save, notice) => {
     const { env, log } = exportWorld({ save });
     await headelReport(env);
-    expect(log.slice(-4)).toEqual(['loading 导出中', 'save 1767261600123.pdf JVBERi0=', 'hide', `toast ${notice}`]);
+    expect(log.slice(-4).map((l) => l.replace(/\d{13}\.pdf/, 'T.pdf'))).toEqual([
+      'loading 导出中',
+      'save T.pdf JVBERi0=',
+      'hide',
+      `toast ${notice}`,
+    ]);
     expect(log.some((l) => l.includes('导出成功'))).toBe(false);
+  });
+
+  it('two exports in the same millisecond write two files', async () => {
+    const { env, log } = exportWorld({ platform: 'ios', modalAnswer: false });
+    env.now = () => 1767261700000;
+    await Promise.all([headelReport(env), headelReport(env)]);
+    const names = log.filter((l) => l.startsWith('save')).map((l) => l.split(' ')[1]);
+    expect(names).toHaveLength(2);
+    expect(new Set(names).size).toBe(2);
   });
 
   it('a picture that cannot be drawn ends silently', async () => {
