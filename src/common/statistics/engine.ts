@@ -3,15 +3,13 @@
 // submitted-sheets tab with the sheet bar (remark, mark, delete). A page's
 // differences are its profile (charted types, tags, hidden types).
 import { isSuccess } from '@/common/request';
-import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { toJsonQuery } from '@/common/query';
 import type { ChartType } from '@/platform/charts';
+import { statisticsCalls as calls } from './calls';
 import { addChartData, CHART_MENU, chartSpec, FIRST_GRAPH } from './charts';
 import type { StatisticsEnv } from './env';
 import { isCharted, isShown, tagKey, type StatisticsProfile } from './profiles';
 import { isRecord, type AnswerSheetRow, type QuestionnaireStatistical, type QuestionStatistical } from './records';
-
-const paths = serviceCatalogue.questionnaire;
 
 export const QUESTION_DETAIL_ROUTE = '/pages/statistics/questiondetail';
 export const SUBMIT_DATA_ROUTE = '/pages/statistics/submitdata';
@@ -104,7 +102,7 @@ export class StatisticsEngine {
     const read = ++this.reads;
     let data: unknown;
     try {
-      data = (await this.env.get(paths.getStatistical, { questionnaireId: id })).data;
+      data = await calls.getStatistical(this.env, id);
     } catch (err) {
       this.env.log('[statistics] read failed', err);
       return;
@@ -165,8 +163,8 @@ export class StatisticsEngine {
     this.state.remarkOpen = false;
   }
 
-  private sheetRef(): { questionnaireId: number | undefined; number: number } {
-    return { questionnaireId: this.record?.id, number: this.state.answerIndex };
+  private get questionnaireId(): number | string {
+    return this.record?.id ?? '';
   }
 
   private row(number: number): AnswerSheetRow | undefined {
@@ -176,7 +174,7 @@ export class StatisticsEngine {
   async addRemark(): Promise<void> {
     const number = this.state.answerIndex;
     const remark = this.state.remark;
-    const reply = await this.env.post(paths.addRemark, { ...this.sheetRef(), remark }).catch(() => null);
+    const reply = await calls.addRemark(this.env, this.questionnaireId, number, remark).catch(() => null);
     if (!isSuccess(reply)) return;
     this.state.remarkOpen = false;
     const row = this.row(number);
@@ -186,7 +184,7 @@ export class StatisticsEngine {
 
   async addFocus(): Promise<void> {
     const number = this.state.answerIndex;
-    const reply = await this.env.post(paths.addFocus, this.sheetRef()).catch(() => null);
+    const reply = await calls.addFocus(this.env, this.questionnaireId, number).catch(() => null);
     if (!isSuccess(reply)) return;
     const row = this.row(number);
     if (row) row.isFocus = 1;
@@ -196,7 +194,7 @@ export class StatisticsEngine {
     const ok = await this.env.confirm(this.env.t('tips'), this.env.t('isDelSheet'));
     if (!ok) return;
     const id = this.record?.id;
-    await this.env.post(paths.delAnswer, this.sheetRef()).catch(() => null);
+    await calls.delAnswer(this.env, this.questionnaireId, this.state.answerIndex).catch(() => null);
     if (id !== undefined) await this.getStatistical(id);
   }
 

@@ -1,4 +1,5 @@
 export * from './records';
+export * from './calls';
 export * from './profiles';
 export * from './charts';
 export * from './engine';

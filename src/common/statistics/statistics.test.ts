@@ -280,3 +280,29 @@ describe('reads and hand-overs', () => {
     expect(env.pushed[1]).toBe('/pages/statistics/submitdata?number=2&id=7');
   });
 });
+
+describe('the seven calls', () => {
+  it('each sends its fields with its one method and path', async () => {
+    const env = recordingEnv();
+    env.reply(P.getUserStatistical, { code: 0, data: { number: 3 } });
+    const { statisticsCalls: c } = await import('.');
+    await c.getStatistical(env, 7);
+    await c.getStatistical(env, 7, 1);
+    expect(await c.getUserStatistical(env, 7, '3')).toEqual({ number: 3 });
+    await c.gett(env, 7, '3,4');
+    await c.addRemark(env, 7, 3, '');
+    await c.addFocus(env, 7, 3);
+    await c.delAnswer(env, 7, 3);
+    await c.addScore(env, 7, 3, 11, '4.5');
+    expect(env.calls.map((x) => [x.method, x.path, x.data])).toEqual([
+      ['GET', P.getStatistical, { questionnaireId: 7 }],
+      ['GET', P.getStatistical, { questionnaireId: 7, orderby: 1 }],
+      ['GET', P.getUserStatistical, { questionnaireId: 7, number: '3' }],
+      ['POST', P.gett, { questionnaireId: 7, number: '3,4' }],
+      ['POST', P.addRemark, { questionnaireId: 7, number: 3, remark: '' }],
+      ['POST', P.addFocus, { questionnaireId: 7, number: 3 }],
+      ['POST', P.delAnswer, { questionnaireId: 7, number: 3 }],
+      ['POST', P.addScore, { questionnaireId: 7, number: 3, questionId: 11, score: '4.5' }],
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
 // The answer-sheet page: one or two whole sheets read once, shown in the
 // printable area, and exported as a PDF from there.
-import { serviceCatalogue } from '@/common/serviceCatalogue';
+import { statisticsCalls } from './calls';
 import { headelReport, savePDF, type ExportEnv } from './exportPdf';
 import type { StatisticsEnv } from './env';
 import { isRecord, type SheetQuestion, type UserStatistical } from './records';
@@ -28,10 +28,8 @@ export class SubmitDataEngine {
 
   async getSubmitdata(id: string, number: string): Promise<void> {
     try {
-      const reply = await this.env.post(serviceCatalogue.questionnaire.gett, { questionnaireId: id, number });
-      this.state.submitData = Array.isArray(reply.data)
-        ? (reply.data.filter(isRecord) as unknown as UserStatistical[])
-        : '';
+      const data = await statisticsCalls.gett(this.env, id, number);
+      this.state.submitData = Array.isArray(data) ? (data.filter(isRecord) as unknown as UserStatistical[]) : '';
     } catch (err) {
       this.env.log('[submitdata] read failed', err);
     }
