@@ -2,7 +2,7 @@
 // read back as charts and sheets, a sheet remarked, marked, opened and exported.
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
-import { expect, screen, signIn, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, screen, signIn, test } from './support';
 
 const TITLE = '团建活动反馈';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -163,4 +163,81 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await page.screenshot({ path: 'test-results/results-detail.png' });
   await detailPage.getByTestId('row-3').click();
   await expect(screen(page, SHEET).getByTestId('sheet-3')).toBeVisible();
+});
+
+test('vote results: the countdown gets no block, the labels keep their places, the picture vote is tagged by its choice rule', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The vote editor is not built yet: the vote goes to the service as the editor would send it.
+  const login = await page.request.post('/tlhv_user/login', {
+    data: { userPhone: DEMO_PHONE, pwd: DEMO_PASSWORD, appname: 'Tallyhive', loginType: 0 },
+  });
+  const userid = (await login.json()).data.id as number;
+  const created = await page.request.post('/tlhv_questionnaire/questionnaireAdd', {
+    data: {
+      userid,
+      title: '最佳节目评选',
+      questionnairetypeId: 3,
+      status: 0,
+      questionList: [
+        { id: 0, typeid: 24, title: '最佳节目评选', sort: 1, optionsList: [] },
+        {
+          id: 0,
+          typeid: 32,
+          title: '最喜欢的节目',
+          sort: 2,
+          optionsList: [
+            { id: 0, txt: '合唱' },
+            { id: 0, txt: '相声' },
+          ],
+        },
+        { id: 0, typeid: 36, title: '投票倒计时', sort: 3, endTime: '2030/01/01 00:00', optionsList: [] },
+        {
+          id: 0,
+          typeid: 34,
+          title: '最佳海报',
+          sort: 4,
+          isMultipleChoice: 1,
+          optionsList: [
+            { id: 0, txt: '甲', imgurl: '' },
+            { id: 0, txt: '乙', imgurl: '' },
+          ],
+        },
+      ],
+    },
+  });
+  const id = (await created.json()).id as number;
+  expect(
+    (
+      await (
+        await page.request.post('/tlhv_questionnaire/updateQuestionnaire', {
+          data: { id, status: 1, isUpdateStatus: 1 },
+        })
+      ).json()
+    ).code,
+  ).toBe(0);
+  const detail = (
+    await (
+      await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${userid}`)
+    ).json()
+  ).data;
+  const [, show, , poster] = detail.questionList as Question[];
+  await answer(page.request, id, [
+    { questionId: show.id, optionIds: [show.optionsList[1].id] },
+    { questionId: poster.id, optionIds: poster.optionsList.map((o) => o.id) },
+  ]);
+
+  await page.goto('about:blank');
+  await page.goto(`/#/pages/statistics/vote?id=${id}`);
+  const stats = screen(page, 'pages/statistics/vote');
+  await expect(stats.getByTestId('submit-num')).toHaveText('1');
+  const titles = await stats.locator('[data-testid^="block-"] h2').allTextContents();
+  expect(titles).toEqual(['Q1、最喜欢的节目【单选题】', 'Q3、最佳海报【多选题】']);
+  await expect(stats.getByTestId(`block-${show.id}`).getByTestId('tally-row')).toHaveText([
+    '合唱00.00%',
+    '相声1100.00%',
+  ]);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'test-results/results-vote.png' });
 });
