@@ -40,4 +40,42 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // The contract shared by the app and the local service: plain data, importing nothing outside itself.
+    files: ['contract/**/*.ts'],
+    ignores: ['contract/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'The shared contract imports only its own modules.' }] }],
+    },
+  },
+  // The layers: plain TypeScript never reaches up into widgets, pages or any
+  // Vue file (nor through the platform barrel, which carries the shell), and
+  // the platform reaches up into nothing at all.
+  {
+    files: ['src/common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@/platform', message: 'Import the platform module by path: the barrel carries the shell.' }],
+        patterns: [
+          { group: ['@/components', '@/components/*', '**/components/*'], message: 'src/common imports no component.' },
+          { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'src/common imports no page.' },
+          { group: ['*.vue'], message: 'src/common imports no .vue file.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    // Its tests may check the platform against the app's own helpers.
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/common', '@/common/*', '**/common/*'], message: 'src/platform imports nothing above it.' },
+          { group: ['@/components', '@/components/*', '**/components/*'], message: 'src/platform imports nothing above it.' },
+          { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'src/platform imports nothing above it.' },
+        ],
+      }],
+    },
+  },
 ];

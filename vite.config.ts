@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { servicePathRoots } from './contract/calls.ts';
 import { rpxPlugin } from './scripts/rpx-plugin.ts';
 
 // Sizes are written in screen units ("rpx": 750 to the phone column's width);
@@ -18,10 +19,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '/tlhv_questionnaire': 'http://127.0.0.1:8787',
-      '/tlhv_file': 'http://127.0.0.1:8787',
-      '/tlhv_user': 'http://127.0.0.1:8787',
-      '/vell_user': 'http://127.0.0.1:8787',
+      ...Object.fromEntries(servicePathRoots().map((root) => [`/${root}`, 'http://127.0.0.1:8787'])),
       '/side': 'http://127.0.0.1:8787',
       '/files': 'http://127.0.0.1:8787',
       '/h5': 'http://127.0.0.1:8787',

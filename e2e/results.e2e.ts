@@ -2,7 +2,7 @@
 // read back as charts and sheets, a sheet remarked, marked, opened and exported.
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, screen, signIn, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, screen, signIn, test } from './support';
 
 const TITLE = '团建活动反馈';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -87,8 +87,7 @@ test('results: publish a survey, answer it three times, read its charts and shee
   ]);
 
   // The statistics, opened by their address (the Project tab will open them).
-  await page.goto('about:blank');
-  await page.goto(`/#/${STATS}?id=${id}`);
+  await openByRoute(page, `${STATS}?id=${id}`);
   const stats = screen(page, STATS);
   await expect(stats.getByTestId('submit-num')).toHaveText('3');
   const singleBlock = stats.getByTestId(`block-${single.id}`);
@@ -228,8 +227,7 @@ test('vote results: the countdown gets no block, the labels keep their places, t
     { questionId: poster.id, optionIds: poster.optionsList.map((o) => o.id) },
   ]);
 
-  await page.goto('about:blank');
-  await page.goto(`/#/pages/statistics/vote?id=${id}`);
+  await openByRoute(page, `pages/statistics/vote?id=${id}`);
   const stats = screen(page, 'pages/statistics/vote');
   await expect(stats.getByTestId('submit-num')).toHaveText('1');
   const titles = await stats.locator('[data-testid^="block-"] h2').allTextContents();

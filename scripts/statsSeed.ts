@@ -1,42 +1,42 @@
 // Seeds a released survey with many answer sheets through the same calls the
 // answer pages make, into a service the bench started itself. Shared by the
 // statistics and PDF benches.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../server/app.ts';
-import { benchCall, type BenchReply } from './benchHttp.ts';
+import { benchClient, startServiceProcess, type BenchCall } from './benchHttp.ts';
 
 export interface BenchService {
   base: string;
-  call(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, cookie?: string): Promise<BenchReply>;
+  call: BenchCall;
   /** The session cookie of the demo account, signed in once. */
   cookie: string;
   userid: number;
   stop(): Promise<void>;
 }
 
-/** A fresh in-memory service on a free loopback port, never a data folder's account. */
+/** The demo account signed in on a fresh in-memory service of the bench's own (never a data folder's account). */
 export async function startBenchService(distDir?: string): Promise<BenchService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
-  const app = await buildServer({ dbPath: ':memory:', dataDir, logRequests: false, port: 0, host: '127.0.0.1', ...(distDir ? { distDir } : {}) });
-  const base = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
-  const call: BenchService['call'] = (method, path, data = {}, cookie = '') => benchCall(base, method, path, data, cookie);
+  const service = await startServiceProcess({ distDir });
+  const { base } = service;
+  const client = benchClient(base);
+  const { call } = client;
   const login = await call('POST', 'tlhv_user/login', {
     userPhone: process.env.DEMO_PHONE ?? '13800000000',
     pwd: process.env.DEMO_PASSWORD ?? 'tallyhive123',
     appname: 'Tallyhive',
     loginType: 0,
   });
-  if (login.body?.code !== 0) throw new Error(`the demo account did not sign in: ${login.body?.msg ?? login.status}`);
+  if (login.body?.code !== 0) {
+    client.close();
+    await service.stop();
+    throw new Error(`the demo account did not sign in: ${login.body?.msg ?? login.status}`);
+  }
   return {
     base,
     call,
     cookie: login.cookie ?? '',
     userid: login.body.data.id as number,
     stop: async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      client.close();
+      await service.stop();
     },
   };
 }

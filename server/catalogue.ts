@@ -1,32 +1,34 @@
-// The one table of catalogue calls: every route of the main service is made
-// from it (path, method, request schema, handler), in the catalogue's order.
-import type { CatalogueEntry } from './contract.ts';
+// The route table of the main service: one row per key of the shared call
+// catalogue, in its order, on the path and method the catalogue gives, with the
+// schema and handler one of the handler modules binds to that key.
+import { serviceKeys, servicePath, wireMethod } from '../contract/index.ts';
+import type { CatalogueEntry, HandledCall } from './contract.ts';
 import { addressBookCalls } from './handlers/addressBook.ts';
 import { folderCalls } from './handlers/folder.ts';
 import { questionnaireCalls } from './handlers/questionnaire.ts';
 import { statisticsCalls } from './handlers/statistics.ts';
 import { userCalls } from './handlers/user.ts';
 
-export const CATALOGUE_ORDER = [
-  'questionnaire.getBgImgList', 'questionnaire.getClassList', 'questionnaire.createQuestionnaire',
-  'questionnaire.updateQuestionnaire', 'questionnaire.getOptionsBatchList', 'questionnaire.getQuestionnaireDetail',
-  'questionnaire.answerAdd', 'questionnaire.getProjectList', 'questionnaire.questionnaireDel',
-  'questionnaire.recycleBinAdd', 'questionnaire.questionUpdate', 'questionnaire.getStatistical',
-  'questionnaire.getUserStatistical', 'questionnaire.addRemark', 'questionnaire.addFocus', 'questionnaire.delAnswer',
-  'questionnaire.addScore', 'questionnaire.recover', 'questionnaire.gett',
-  'folder.addFolder', 'folder.getFolderList', 'folder.updateFolder', 'folder.getfolderDetail', 'folder.addFile',
-  'folder.getFileList', 'folder.fileDel', 'folder.recycleBinAdd', 'folder.folderDel',
-  'user.registe', 'user.logout', 'user.updateUser', 'user.login', 'user.updateAccount', 'user.addAddressBook',
-  'user.getAddressBookList', 'user.delAddressBook', 'user.updateAddressBook', 'user.addAddressMember',
-  'user.getAddressMemberList', 'user.delAddressMember',
-] as const;
+/** Refuses to start with a key handled twice or a catalogue key left without a handler. */
+export function routeTable(handled: readonly HandledCall[]): CatalogueEntry[] {
+  const byKey = new Map<string, HandledCall>();
+  for (const h of handled) {
+    if (byKey.has(h.key)) throw new Error(`catalogue call handled twice: ${h.key}`);
+    byKey.set(h.key, h);
+  }
+  return serviceKeys.map((key) => {
+    const h = byKey.get(key);
+    if (!h) throw new Error(`catalogue call without a handler: ${key}`);
+    return { ...h, path: servicePath(key), method: wireMethod(key) };
+  });
+}
 
-const byKey = new Map<string, CatalogueEntry>(
-  [...questionnaireCalls, ...statisticsCalls, ...folderCalls, ...userCalls, ...addressBookCalls].map((e) => [e.key, e]),
-);
+export const handledCalls: readonly HandledCall[] = [
+  ...questionnaireCalls,
+  ...statisticsCalls,
+  ...folderCalls,
+  ...userCalls,
+  ...addressBookCalls,
+];
 
-export const catalogue: CatalogueEntry[] = CATALOGUE_ORDER.map((key) => {
-  const e = byKey.get(key);
-  if (!e) throw new Error(`catalogue call without a handler: ${key}`);
-  return e;
-});
+export const catalogue: CatalogueEntry[] = routeTable(handledCalls);

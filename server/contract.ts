@@ -1,7 +1,10 @@
-// The pieces every catalogue call is made of: field schemas that accept ids
-// and numbers as numbers or decimal texts, the refusal that rolls a call back,
-// and the shape of one row of the route table.
+// The service's side of the call contract. The calls themselves (path and
+// method per key), the typeid sets and the record defaults are shared with the
+// app in /contract; here are the pieces every handler is made of: field schemas
+// that accept ids and numbers as numbers or decimal texts, the refusal that
+// rolls a call back, and the typed binding of a key to its schema and handler.
 import { z } from 'zod';
+import type { ServiceKey, WireMethod } from '../contract/index.ts';
 import type { Db } from './db/database.ts';
 import type { Settings } from './settings.ts';
 
@@ -37,20 +40,44 @@ export interface Ctx {
   /** Absolute origin for addresses handed out, e.g. "http://127.0.0.1:8787". */
   origin: string;
   ip: string;
+  /** The sign-in grant cookie the provider stand-in set in this browser, if any. */
+  signInGrant: string | null;
   /** Start a session for this user once the call has committed. */
   signIn(userId: number): void;
   /** End this request's session once the call has committed. */
   signOut(): void;
 }
 
-export interface CatalogueEntry {
-  key: string;
-  path: string;
-  method: 'GET' | 'POST';
-  schema: z.ZodType;
+/** How a call is handled: its request schema, and a handler that takes what the schema lets through. */
+export interface CallDef<S extends z.ZodType> {
+  schema: S;
   /** What a refusal carries as data: lists get [] (the callers read data without looking at code). */
   refusalData?: () => unknown;
-  handler: (input: any, ctx: Ctx) => Reply;
+  /**
+   * A handler that must wait (a password hash on the thread pool) returns a
+   * promise: only its part before the first await runs in the call's
+   * transaction, and each write after that stands alone.
+   */
+  handler: (input: z.output<S>, ctx: Ctx) => Reply | Promise<Reply>;
+}
+
+/** A handled call of the catalogue, its input type erased for the route table. */
+export interface HandledCall {
+  key: ServiceKey;
+  schema: z.ZodType;
+  refusalData?: () => unknown;
+  handler: (input: any, ctx: Ctx) => Reply | Promise<Reply>;
+}
+
+/** One row of the route table: a handled call on the path and method the shared catalogue gives its key. */
+export interface CatalogueEntry extends HandledCall {
+  path: string;
+  method: WireMethod;
+}
+
+/** Binds a catalogue key to its schema and handler; the handler's input is typed from the schema. */
+export function call<S extends z.ZodType>(key: ServiceKey, def: CallDef<S>): HandledCall {
+  return { key, ...def };
 }
 
 const MAX_SAFE_DIGITS = 15;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CARD_TYPEIDS, TYPE_TITLES } from './seed/typeCatalogue.ts';
+import { APP_BUILT_TYPEIDS, CARD_TYPEIDS } from '../contract/index.ts';
+import { TYPE_TITLES } from './seed/typeCatalogue.ts';
 import { startServer, type TestServer } from './testing/harness.ts';
 
 let srv: TestServer;
@@ -19,8 +20,6 @@ interface QType {
 const classes = async (kind: number | string) =>
   (await srv.client().get('tlhv_questionnaire/GetClassList', { questionnairetypeId: kind })).body.data as { id: number; typeList: QType[] }[];
 
-/** Types whose editor template is the app's own. */
-const APP_TEMPLATES = [2, 24, 25];
 
 describe.each([1, 2, 3, 4, 5])('class-list kind %i', (kind) => {
   it('has three classes in order, the fixed types where the screens expect them', async () => {
@@ -39,7 +38,7 @@ describe.each([1, 2, 3, 4, 5])('class-list kind %i', (kind) => {
     for (const typeid of CARD_TYPEIDS[kind as 1 | 2 | 3 | 4 | 5]) {
       const t = types.find((x) => x.id === typeid);
       expect(t, `type ${typeid}`).toBeDefined();
-      if (APP_TEMPLATES.includes(typeid)) expect(t!.questionList).toEqual([]);
+      if (APP_BUILT_TYPEIDS.includes(typeid)) expect(t!.questionList).toEqual([]);
       else expect(t!.questionList.length, `template of ${typeid}`).toBeGreaterThan(0);
     }
   });

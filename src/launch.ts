@@ -7,33 +7,22 @@ import { pdfPlugin } from '@/components/pdf';
 import {
   closeSplashscreen,
   configurePlatform,
+  findRoute,
   getApp,
   getLocale,
   getStorageSync,
-  loadedUrl,
   navigateTo,
   parseUrl,
   reLaunch,
   setLocale,
   showSplashFailure,
+  takeArrivalAddress,
 } from '@/platform';
 
 const USER_KEY = 'userInfo';
 const APP_LANGUAGE = 'zh-Hans';
 export const SIGNED_IN_FIRST_ROUTE = '/pages/create/create';
 export const SIGNED_OUT_FIRST_ROUTE = '/pages/login/login';
-/**
- * Screens an address may open directly above the first screen (a reload keeps
- * them, a link can name them): they read everything from their query and hand
- * nothing back.
- */
-export const ADDRESS_ROUTES: readonly string[] = [
-  'pages/statistics/questionnaire',
-  'pages/statistics/vote',
-  'pages/statistics/questiondetail',
-  'pages/statistics/submitdata',
-];
-
 /** Runs once on the app before it mounts. */
 export function setupApp(app: App): void {
   app.use(i18nPlugin);
@@ -65,8 +54,19 @@ export async function onLaunch(): Promise<void> {
     return;
   }
   closeSplashscreen();
-  const named = loadedUrl();
-  if (user && named && ADDRESS_ROUTES.includes(parseUrl(named).route)) {
-    navigateTo(`/${named}`).catch((err: unknown) => console.log('[launch] the named screen did not open:', err));
-  }
+  const arrival = arrivalScreen(takeArrivalAddress(), Boolean(user));
+  if (arrival) navigateTo(arrival).catch((err: unknown) => console.log('[launch] arrival screen', arrival, err));
+}
+
+/**
+ * A screen address the app was opened at from outside opens above the first
+ * screen, for a signed-in user, when it names a registered screen that is
+ * neither a tab nor the sign-in page (those are the first screens themselves).
+ */
+export function arrivalScreen(address: string | null, signedIn: boolean): string | null {
+  if (!address || !signedIn) return null;
+  const { route } = parseUrl(`/${address}`);
+  const record = findRoute(route);
+  if (!record || record.tab || `/${route}` === SIGNED_OUT_FIRST_ROUTE) return null;
+  return `/${address}`;
 }

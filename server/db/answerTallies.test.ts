@@ -2,14 +2,19 @@
 // stored before it, so an upgraded data folder counts what it already holds.
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { answerTallies } from './answerTallies.ts';
 import { migrate, migrations } from './migrations.ts';
 
 describe('answer tallies step', () => {
+  it('sits among schema steps numbered 1, 2, … without a gap', () => {
+    expect(migrations.map((m) => m.version)).toEqual(migrations.map((_m, i) => i + 1));
+  });
+
   it('backfills numbers, answered flags, chosen options and their counts', () => {
     const db = new Database(':memory:');
     db.pragma('foreign_keys = ON');
     // The schema as it stood before the step, with two sheets in it.
-    const first = migrations.filter((m) => m.version < 17);
+    const first = migrations.filter((m) => m.version < answerTallies.version);
     db.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
     for (const m of first) {
       db.exec(m.sql);
@@ -24,7 +29,7 @@ describe('answer tallies step', () => {
         (100, 10, '{"optionIds":[5,6]}'), (100, 11, '{"txt":""}'),
         (101, 10, '{"optionIds":[6]}'), (101, 11, '{"texts":["","x"]}');
     `);
-    expect(migrate(db)).toContain(17);
+    expect(migrate(db)).toEqual([answerTallies.version]);
     expect(db.prepare('SELECT sheet_id, number, questionnaire_id, answered FROM answers ORDER BY id').raw().all()).toEqual([
       [100, 1, 1, 1],
       [100, 1, 1, 0],

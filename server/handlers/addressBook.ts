@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type CatalogueEntry, type Ctx, LIMIT, ok, recordId, refuse } from '../contract.ts';
+import { call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse } from '../contract.ts';
 import { requireUser, sql } from './access.ts';
 
 const list = () => [];
@@ -13,80 +13,59 @@ function ownedBook(ctx: Ctx, bookId: number, named?: number): number {
   return bookId;
 }
 
-export const addressBookCalls: CatalogueEntry[] = [
-  {
-    key: 'user.addAddressBook',
-    path: 'tlhv_user/addAddressBook',
-    method: 'POST',
+export const addressBookCalls: HandledCall[] = [
+  call('user.addAddressBook', {
     schema: z.looseObject({ userid: recordId, title }),
-    handler: (input: { userid: number; title: string }, ctx) => {
+    handler: (input, ctx) => {
       const user = requireUser(ctx, input.userid);
       if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
       const r = sql(ctx)('INSERT INTO address_books (userid, title) VALUES (?, ?)').run(user, input.title);
       return ok({ id: Number(r.lastInsertRowid) }, '添加成功');
     },
-  },
-  {
-    key: 'user.getAddressBookList',
-    path: 'tlhv_user/GetAddressBookList',
-    method: 'GET',
+  }),
+  call('user.getAddressBookList', {
     schema: z.looseObject({ userid: recordId }),
     refusalData: list,
-    handler: (input: { userid: number }, ctx) => {
+    handler: (input, ctx) => {
       requireUser(ctx, input.userid);
       return ok(sql(ctx)('SELECT id, title FROM address_books WHERE userid = ? ORDER BY id').all(input.userid));
     },
-  },
-  {
-    key: 'user.delAddressBook',
-    path: 'tlhv_user/delAddressBook',
-    method: 'POST',
+  }),
+  call('user.delAddressBook', {
     schema: z.looseObject({ userid: recordId, addressBookId: recordId }),
-    handler: (input: { userid: number; addressBookId: number }, ctx) => {
+    handler: (input, ctx) => {
       sql(ctx)('DELETE FROM address_books WHERE id = ?').run(ownedBook(ctx, input.addressBookId, input.userid));
       return ok(undefined, '删除成功');
     },
-  },
-  {
-    key: 'user.updateAddressBook',
-    path: 'tlhv_user/updateAddressBook',
-    method: 'POST',
+  }),
+  call('user.updateAddressBook', {
     schema: z.looseObject({ userid: recordId, addressBookId: recordId, title }),
-    handler: (input: { userid: number; addressBookId: number; title: string }, ctx) => {
+    handler: (input, ctx) => {
       sql(ctx)('UPDATE address_books SET title = ? WHERE id = ?').run(input.title, ownedBook(ctx, input.addressBookId, input.userid));
       return ok(undefined, '修改成功');
     },
-  },
-  {
-    key: 'user.addAddressMember',
-    path: 'tlhv_user/addAddressMember',
-    method: 'POST',
+  }),
+  call('user.addAddressMember', {
     schema: z.looseObject({ addressBookId: recordId, memberName: z.string().min(1).max(LIMIT.name) }),
-    handler: (input: { addressBookId: number; memberName: string }, ctx) => {
+    handler: (input, ctx) => {
       const r = sql(ctx)('INSERT INTO address_members (book_id, memberName) VALUES (?, ?)').run(ownedBook(ctx, input.addressBookId), input.memberName);
       return ok({ id: Number(r.lastInsertRowid) }, '添加成功');
     },
-  },
-  {
-    key: 'user.getAddressMemberList',
-    path: 'tlhv_user/GetAddressMemberList',
-    method: 'GET',
+  }),
+  call('user.getAddressMemberList', {
     schema: z.looseObject({ addressBookId: recordId }),
     refusalData: list,
-    handler: (input: { addressBookId: number }, ctx) =>
+    handler: (input, ctx) =>
       ok(sql(ctx)('SELECT id, memberName FROM address_members WHERE book_id = ? ORDER BY id').all(ownedBook(ctx, input.addressBookId))),
-  },
-  {
-    key: 'user.delAddressMember',
-    path: 'tlhv_user/delAddressMember',
-    method: 'POST',
+  }),
+  call('user.delAddressMember', {
     schema: z.looseObject({ memberId: recordId }),
-    handler: (input: { memberId: number }, ctx) => {
+    handler: (input, ctx) => {
       const row = sql(ctx)('SELECT book_id FROM address_members WHERE id = ?').get(input.memberId) as { book_id: number } | undefined;
       if (!row) refuse('成员不存在');
       ownedBook(ctx, row.book_id);
       sql(ctx)('DELETE FROM address_members WHERE id = ?').run(input.memberId);
       return ok(undefined, '删除成功');
     },
-  },
+  }),
 ];

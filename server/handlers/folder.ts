@@ -1,8 +1,10 @@
 import { z } from 'zod';
-import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
+import { requireOpenFolder } from '../security/respondent.ts';
+import { webAddress } from '../security/addresses.ts';
 
 const list = () => [];
 
@@ -30,20 +32,20 @@ function submissions(ctx: Ctx, folderId: number) {
   return subs.map((s) => ({ id: s.id, detailList: values.all(s.id), fileList: files.all(s.id) }));
 }
 
-function updateFolder(
-  input: {
-    id: number;
-    userid: number;
-    covimg?: string;
-    title?: string;
-    txt?: string;
-    endDate?: string;
-    detailList?: unknown[];
-    folderName?: string;
-    status?: number;
-  },
-  ctx: Ctx,
-) {
+const updateFolderBody = z.looseObject({
+  id: recordId,
+  userid: recordId,
+  covimg: webAddress.optional(),
+  title: text(LIMIT.title).optional(),
+  txt: text(LIMIT.text).optional(),
+  endDate: dateTimeText.optional(),
+  detailList: z.array(collectField).max(100).optional(),
+  folderName: text(LIMIT.title).optional(),
+  status: idNum.refine((n) => n <= 2, { message: 'status' }).optional(),
+  isManage: z.unknown().optional(),
+});
+
+function updateFolder(input: z.infer<typeof updateFolderBody>, ctx: Ctx) {
   const row = ownedFolder(ctx, input.id, input.userid);
   const next = { ...row };
   for (const k of ['covimg', 'title', 'txt', 'endDate', 'folderName'] as const) if (input[k] !== undefined) next[k] = input[k] as string;
@@ -64,13 +66,10 @@ function updateFolder(
   return ok(undefined, msg);
 }
 
-export const folderCalls: CatalogueEntry[] = [
-  {
-    key: 'folder.addFolder',
-    path: 'tlhv_file/addFolder',
-    method: 'POST',
+export const folderCalls: HandledCall[] = [
+  call('folder.addFolder', {
     schema: z.looseObject({ userid: recordId, folderName: text(LIMIT.title) }),
-    handler: (input: { userid: number; folderName: string }, ctx) => {
+    handler: (input, ctx) => {
       const user = requireUser(ctx, input.userid);
       if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
       const r = sql(ctx)(
@@ -79,58 +78,38 @@ export const folderCalls: CatalogueEntry[] = [
       ).run(user, input.folderName, nowText(), creationSeq());
       return ok({ id: Number(r.lastInsertRowid) }, '创建成功');
     },
-  },
-  {
-    key: 'folder.getFolderList',
-    path: 'tlhv_file/GetFolderList',
-    method: 'GET',
+  }),
+  call('folder.getFolderList', {
     schema: z.looseObject({ userid: recordId }),
     refusalData: list,
-    handler: (input: { userid: number }, ctx) => {
+    handler: (input, ctx) => {
       requireUser(ctx, input.userid);
       const rows = sql(ctx)('SELECT * FROM folders WHERE userid = ? AND in_bin = 0 ORDER BY created_seq, id').all(input.userid) as FolderRow[];
       return ok(rows.map(folderRecord));
     },
-  },
-  {
-    key: 'folder.updateFolder',
-    path: 'tlhv_file/updateFolder',
-    method: 'POST',
-    schema: z.looseObject({
-      id: recordId,
-      userid: recordId,
-      covimg: text(LIMIT.url).optional(),
-      title: text(LIMIT.title).optional(),
-      txt: text(LIMIT.text).optional(),
-      endDate: dateTimeText.optional(),
-      detailList: z.array(collectField).max(100).optional(),
-      folderName: text(LIMIT.title).optional(),
-      status: idNum.refine((n) => n <= 2, { message: 'status' }).optional(),
-      isManage: z.unknown().optional(),
-    }),
+  }),
+  call('folder.updateFolder', {
+    schema: updateFolderBody,
     handler: updateFolder,
-  },
-  {
-    key: 'folder.getfolderDetail',
-    path: 'tlhv_file/GetfolderDetail',
-    method: 'GET',
+  }),
+  call('folder.getfolderDetail', {
     schema: z.looseObject({ folderId: recordId }),
     refusalData: EMPTY_FOLDER,
-    handler: (input: { folderId: number }, ctx) => ok(folderRecord(ownedFolder(ctx, input.folderId))),
-  },
-  {
-    key: 'folder.addFile',
-    path: 'tlhv_file/addFile',
-    method: 'POST',
+    handler: (input, ctx) => ok(folderRecord(ownedFolder(ctx, input.folderId))),
+  }),
+  call('folder.addFile', {
     schema: z.looseObject({
       folderId: recordId,
       detailList: z.array(z.looseObject({ txt: text(LIMIT.text).optional() })).max(100).optional(),
-      fileList: z.array(z.looseObject({ fileUrl: text(LIMIT.url) })).max(100).optional(),
+      fileList: z.array(z.looseObject({ fileUrl: webAddress })).max(100).optional(),
     }),
     // A respondent's submission: the answer side needs no session.
-    handler: (input: { folderId: number; detailList?: { txt?: string }[]; fileList?: { fileUrl: string }[] }, ctx) => {
-      const row = sql(ctx)('SELECT id, in_bin FROM folders WHERE id = ?').get(input.folderId) as { id: number } | undefined;
+    handler: (input, ctx) => {
+      const row = sql(ctx)('SELECT id, status, in_bin, endDate FROM folders WHERE id = ?').get(input.folderId) as
+        | { id: number; status: number; in_bin: number; endDate: string }
+        | undefined;
       if (!row) refuse('文件夹不存在');
+      requireOpenFolder(row);
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));
@@ -138,21 +117,15 @@ export const folderCalls: CatalogueEntry[] = [
       sql(ctx)('UPDATE folders SET submit_num = submit_num + 1 WHERE id = ?').run(row.id);
       return ok({ id: sid }, '提交成功');
     },
-  },
-  {
-    key: 'folder.getFileList',
-    path: 'tlhv_file/GetFileList',
-    method: 'GET',
+  }),
+  call('folder.getFileList', {
     schema: z.looseObject({ folderId: recordId }),
     refusalData: list,
-    handler: (input: { folderId: number }, ctx) => ok(submissions(ctx, ownedFolder(ctx, input.folderId).id)),
-  },
-  {
-    key: 'folder.fileDel',
-    path: 'tlhv_file/fileDel',
-    method: 'POST',
+    handler: (input, ctx) => ok(submissions(ctx, ownedFolder(ctx, input.folderId).id)),
+  }),
+  call('folder.fileDel', {
     schema: z.looseObject({ folderId: recordId, fileId: recordId }),
-    handler: (input: { folderId: number; fileId: number }, ctx) => {
+    handler: (input, ctx) => {
       const folder = ownedFolder(ctx, input.folderId);
       const sub = sql(ctx)('SELECT folder_id FROM submissions WHERE id = ?').get(input.fileId) as { folder_id: number } | undefined;
       if (!sub || sub.folder_id !== folder.id) refuse('提交记录不存在');
@@ -160,28 +133,22 @@ export const folderCalls: CatalogueEntry[] = [
       sql(ctx)('UPDATE folders SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(folder.id);
       return ok(undefined, '删除成功');
     },
-  },
-  {
-    key: 'folder.recycleBinAdd',
-    path: 'tlhv_file/recycleBinAdd',
-    method: 'POST',
+  }),
+  call('folder.recycleBinAdd', {
     schema: z.looseObject({ folderId: recordId }),
-    handler: (input: { folderId: number }, ctx) => {
+    handler: (input, ctx) => {
       const folder = ownedFolder(ctx, input.folderId);
       if (!folder.in_bin) sql(ctx)('UPDATE folders SET in_bin = 1 WHERE id = ?').run(folder.id);
       return ok(undefined, '已移入回收站');
     },
-  },
-  {
-    key: 'folder.folderDel',
-    path: 'tlhv_file/folderDel',
-    method: 'POST',
+  }),
+  call('folder.folderDel', {
     schema: z.looseObject({ folderId: recordId }),
-    handler: (input: { folderId: number }, ctx) => {
+    handler: (input, ctx) => {
       const folder = ownedFolder(ctx, input.folderId);
       if (!folder.in_bin) refuse('只能删除回收站中的项目');
       sql(ctx)('DELETE FROM folders WHERE id = ?').run(folder.id);
       return ok(undefined, '删除成功');
     },
-  },
+  }),
 ];

@@ -1,7 +1,8 @@
 import { z } from 'zod';
-import { type CatalogueEntry, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
 import { OPTION_PRESETS, BACKGROUNDS } from '../seed/lists.ts';
-import { classList, isClassListKind } from '../seed/typeCatalogue.ts';
+import { classListKind } from '../../contract/index.ts';
+import { classList } from '../seed/typeCatalogue.ts';
 import { ownedQuestionnaire, requireUser, sql, type FolderRow, type QuestionnaireRow } from './access.ts';
 import {
   applyQuestionUpdate,
@@ -82,7 +83,15 @@ export function folderItem(row: FolderRow): Json {
   };
 }
 
-function getProjectList(input: { userid: number; classid?: number; status?: number; search?: string; isRecycleBin?: number }, ctx: Ctx) {
+const projectListQuery = z.looseObject({
+  userid: recordId,
+  classid: idNum.refine((n) => n <= 2, { message: 'classid' }).optional(),
+  status: statusValue.optional(),
+  search: text(LIMIT.title).optional(),
+  isRecycleBin: idNum.optional(),
+});
+
+function getProjectList(input: z.infer<typeof projectListQuery>, ctx: Ctx) {
   if (ctx.sessionUserId === null || ctx.sessionUserId !== input.userid) return { code: -1, msg: '请先登录', data: [] };
   const inBin = input.isRecycleBin === 1 ? 1 : 0;
   const wantQuestionnaires = input.classid === undefined || input.classid === 0 || input.classid === 1;
@@ -120,7 +129,9 @@ function getProjectList(input: { userid: number; classid?: number; status?: numb
   return ok(items.map((i) => i.item));
 }
 
-function recoverEntries(input: { questionnaireIds: number[]; folderIds: number[] }, ctx: Ctx) {
+const recoverBody = z.looseObject({ questionnaireIds: idList, folderIds: idList });
+
+function recoverEntries(input: z.infer<typeof recoverBody>, ctx: Ctx) {
   const user = requireUser(ctx);
   const qs = sql(ctx)('SELECT userid, in_bin FROM questionnaires WHERE id = ?');
   const fs = sql(ctx)('SELECT userid, in_bin FROM folders WHERE id = ?');
@@ -139,11 +150,8 @@ function recoverEntries(input: { questionnaireIds: number[]; folderIds: number[]
   return ok(undefined, '恢复成功');
 }
 
-export const questionnaireCalls: CatalogueEntry[] = [
-  {
-    key: 'questionnaire.getBgImgList',
-    path: 'tlhv_questionnaire/GetBgImgList',
-    method: 'GET',
+export const questionnaireCalls: HandledCall[] = [
+  call('questionnaire.getBgImgList', {
     schema: z.looseObject({}),
     refusalData: list,
     handler: (_input, ctx) =>
@@ -154,35 +162,26 @@ export const questionnaireCalls: CatalogueEntry[] = [
           bgImg: `${ctx.origin}/side/static/bg/bg-${b.id}.png`,
         })),
       ),
-  },
-  {
-    key: 'questionnaire.getClassList',
-    path: 'tlhv_questionnaire/GetClassList',
-    method: 'GET',
+  }),
+  call('questionnaire.getClassList', {
     schema: z.looseObject({ questionnairetypeId: idNum }),
     refusalData: list,
-    handler: (input: { questionnairetypeId: number }, ctx) => {
-      const k = input.questionnairetypeId === 6 || input.questionnairetypeId === 7 ? 5 : input.questionnairetypeId;
-      if (!isClassListKind(k)) return { code: -1, msg: '问卷类型不存在', data: [] };
+    handler: (input, ctx) => {
+      const k = classListKind(input.questionnairetypeId);
+      if (k === null) return { code: -1, msg: '问卷类型不存在', data: [] };
       return ok(classList(k, `${ctx.origin}/side/static/icons`));
     },
-  },
-  {
-    key: 'questionnaire.createQuestionnaire',
-    path: 'tlhv_questionnaire/questionnaireAdd',
-    method: 'POST',
+  }),
+  call('questionnaire.createQuestionnaire', {
     schema: questionnaireBody,
-    handler: (input: Json & { userid: number }, ctx) => {
+    handler: (input, ctx) => {
       const user = requireUser(ctx, input.userid);
       if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
       const id = createQuestionnaireRecord(ctx, user, input);
       return { code: 0, msg: '保存成功', id, data: { id } };
     },
-  },
-  {
-    key: 'questionnaire.updateQuestionnaire',
-    path: 'tlhv_questionnaire/updateQuestionnaire',
-    method: 'POST',
+  }),
+  call('questionnaire.updateQuestionnaire', {
     schema: z.looseObject({
       id: recordId,
       status: statusValue.optional(),
@@ -192,7 +191,7 @@ export const questionnaireCalls: CatalogueEntry[] = [
       ...questionnaireFields,
       subscribeDateType: z.union([z.number(), z.string().max(20)]).optional(),
     }),
-    handler: (input: Json & { id: number; status?: number; isUpdateStatus?: number; questionnairetypeId?: number }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.id);
       if (input.questionnairetypeId !== undefined && input.questionnairetypeId !== row.kind) refuse('问卷类型不可更改');
       if (input.isUpdateStatus === 1) {
@@ -204,66 +203,42 @@ export const questionnaireCalls: CatalogueEntry[] = [
       if (input.isUpdateStatus === 1) return ok(undefined, input.status === 1 ? '发布成功' : input.status === 2 ? '已结束发布' : '操作成功');
       return ok(undefined, '设置成功');
     },
-  },
-  {
-    key: 'questionnaire.getOptionsBatchList',
-    path: 'tlhv_questionnaire/GetOptionsBatchList',
-    method: 'GET',
+  }),
+  call('questionnaire.getOptionsBatchList', {
     schema: z.looseObject({}),
     refusalData: list,
     handler: () => ok(structuredClone(OPTION_PRESETS)),
-  },
-  {
-    key: 'questionnaire.getQuestionnaireDetail',
-    path: 'tlhv_questionnaire/GetQuestionnaireDetail',
-    method: 'GET',
+  }),
+  call('questionnaire.getQuestionnaireDetail', {
     schema: z.looseObject({ questionnaireId: recordId, userid: recordId }),
-    handler: (input: { questionnaireId: number; userid: number }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.questionnaireId, input.userid);
       return ok(loadQuestionnaire(ctx, row));
     },
-  },
-  {
-    key: 'questionnaire.getProjectList',
-    path: 'tlhv_questionnaire/GetProjectList',
-    method: 'GET',
-    schema: z.looseObject({
-      userid: recordId,
-      classid: idNum.refine((n) => n <= 2, { message: 'classid' }).optional(),
-      status: statusValue.optional(),
-      search: text(LIMIT.title).optional(),
-      isRecycleBin: idNum.optional(),
-    }),
+  }),
+  call('questionnaire.getProjectList', {
+    schema: projectListQuery,
     refusalData: list,
     handler: getProjectList,
-  },
-  {
-    key: 'questionnaire.questionnaireDel',
-    path: 'tlhv_questionnaire/questionnaireDel',
-    method: 'POST',
+  }),
+  call('questionnaire.questionnaireDel', {
     schema: z.looseObject({ questionnaireId: recordId }),
-    handler: (input: { questionnaireId: number }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.questionnaireId);
       if (!row.in_bin) refuse('只能删除回收站中的项目');
       sql(ctx)('DELETE FROM questionnaires WHERE id = ?').run(row.id);
       return ok(undefined, '删除成功');
     },
-  },
-  {
-    key: 'questionnaire.recycleBinAdd',
-    path: 'tlhv_questionnaire/recycleBinAdd',
-    method: 'POST',
+  }),
+  call('questionnaire.recycleBinAdd', {
     schema: z.looseObject({ questionnaireId: recordId }),
-    handler: (input: { questionnaireId: number }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.questionnaireId);
       if (!row.in_bin) sql(ctx)('UPDATE questionnaires SET in_bin = 1 WHERE id = ?').run(row.id);
       return ok(undefined, '已移入回收站');
     },
-  },
-  {
-    key: 'questionnaire.questionUpdate',
-    path: 'tlhv_questionnaire/questionUpdate',
-    method: 'POST',
+  }),
+  call('questionnaire.questionUpdate', {
     schema: z.looseObject({
       userid: recordId,
       id: recordId,
@@ -276,19 +251,16 @@ export const questionnaireCalls: CatalogueEntry[] = [
       serviceProjectIdDel: idList,
       serviceProjectList: z.array(serviceProjectSchema).max(50).optional(),
     }),
-    handler: (input: Json & { userid: number; id: number }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.id, input.userid);
       // The editor's status is stale after a release; only the status call changes it.
       applyQuestionUpdate(ctx, row, input);
       return ok(undefined, '保存成功');
     },
-  },
-  {
-    key: 'questionnaire.recover',
-    path: 'tlhv_questionnaire/recover',
-    method: 'POST',
-    schema: z.looseObject({ questionnaireIds: idList, folderIds: idList }),
+  }),
+  call('questionnaire.recover', {
+    schema: recoverBody,
     handler: recoverEntries,
-  },
+  }),
 ];
 

@@ -2,9 +2,11 @@
 // a JSON column holding every other field exactly as it arrived; questions,
 // options, members and service items likewise. Loading puts them back together.
 import { z } from 'zod';
+import { DEFAULT_MEMBER_SORT, DEFAULT_SUBSCRIBE_DATE_TYPE, defaultIsTranspond, QUESTIONNAIRE_DEFAULTS } from '../../contract/index.ts';
 import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../contract.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
+import { webAddress } from '../security/addresses.ts';
 
 type Json = Record<string, unknown>;
 
@@ -19,7 +21,7 @@ const flagRaw = z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('
 export const optionSchema = z.looseObject({
   id: idNum.optional(),
   txt: text(LIMIT.text).optional(),
-  imgurl: text(LIMIT.url).optional(),
+  imgurl: webAddress.optional(),
 });
 
 export const questionSchema = z.looseObject({
@@ -61,13 +63,13 @@ export const serviceProjectSchema = z.looseObject({
 
 /** Fields of the questionnaire record itself, as both the first save and the settings forms send them. */
 export const questionnaireFields = {
-  covimg: text(LIMIT.url).optional(),
+  covimg: webAddress.optional(),
   preface: text(LIMIT.text).optional(),
   txt: text(LIMIT.text).optional(),
   contentTypeIds: text(1000).optional(),
   PerInfoTypeIds: text(1000).optional(),
   isTranspond: flagRaw.optional(),
-  bgMusic: text(LIMIT.url).optional(),
+  bgMusic: webAddress.optional(),
   isWeChat: flagRaw.optional(),
   isPhone: flagRaw.optional(),
   isAnonymity: flagRaw.optional(),
@@ -383,34 +385,23 @@ export function loadQuestionnaire(ctx: Ctx, row: QuestionnaireRow): Json {
   const record: Json = {
     id: row.id,
     userid: row.userid,
-    covimg: '',
+    ...QUESTIONNAIRE_DEFAULTS,
     title: row.title,
-    preface: '',
-    txt: '',
     questionnairetypeId: row.kind,
-    contentTypeIds: '',
-    PerInfoTypeIds: '',
-    isTranspond: row.kind <= 4 ? 1 : 0,
-    bgMusic: '',
-    isWeChat: 0,
-    isPhone: 0,
-    isAnonymity: 0,
-    color: '#F6F7F9',
-    endDate: '',
-    userName: '',
+    isTranspond: defaultIsTranspond(row.kind),
     ...extra,
     status: row.status,
     questionList: loadQuestions(ctx, row.id),
   };
   const members = loadMembers(ctx, row.id);
   if (row.kind === 5 || members.length) {
-    if (record.isMemberSort === undefined) record.isMemberSort = 1;
+    if (record.isMemberSort === undefined) record.isMemberSort = DEFAULT_MEMBER_SORT;
     record.memberList = members;
   }
   const projects = loadServiceProjects(ctx, row.id);
   if (row.kind === 7 || projects.length) {
     record.serviceProjectList = projects;
-    if (record.subscribeDateType === undefined) record.subscribeDateType = 0;
+    if (record.subscribeDateType === undefined) record.subscribeDateType = DEFAULT_SUBSCRIBE_DATE_TYPE;
   }
   return record;
 }

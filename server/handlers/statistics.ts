@@ -1,18 +1,18 @@
 // Answer sheets: the seeding call that stands in for the web answer pages, and
 // the statistics the result screens read, all computed from the stored sheets.
 import { z } from 'zod';
-import { type CatalogueEntry, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { AUTO_SCORED_TYPEIDS, COUNTDOWN_TYPEID, DISPLAY_ONLY_TYPEIDS, OPTION_ANSWER_TYPEIDS } from '../../contract/index.ts';
+import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
+import { requireOpenQuestionnaire } from '../security/respondent.ts';
 
 type Json = Record<string, unknown>;
 
-/** Display-only types: never counted or listed in a sheet. */
-const DISPLAY_ONLY = new Set([2, 24, 25, 26, 27]);
-/** Types answered by picking options. */
-const CHOICE = new Set([3, 4, 5, 6, 7, 8, 14, 18, 19, 20, 23, 28, 31, 32, 33, 34, 35]);
-const EXAM_CHOICE = new Set([3, 4, 8, 28]);
+const DISPLAY_ONLY = new Set(DISPLAY_ONLY_TYPEIDS);
+const CHOICE = new Set(OPTION_ANSWER_TYPEIDS);
+const EXAM_CHOICE = new Set(AUTO_SCORED_TYPEIDS);
 
 interface SheetRow {
   id: number;
@@ -92,6 +92,8 @@ function proportion(n: number, sum: number): string {
   return sum ? `${((n / sum) * 100).toFixed(2)}%` : '0.00%';
 }
 
+const statisticalQuery = z.looseObject({ questionnaireId: recordId, orderby: idNum.optional() });
+
 /**
  * Everything is counted by SQL: the option tallies are running counts, the
  * answering sheets per question and the sheets' totals grouped index scans, so
@@ -100,7 +102,7 @@ function proportion(n: number, sum: number): string {
  * chosen option is a row of `answer_options`, all written by `answerAdd` (and
  * taken back by `delAnswer`).
  */
-function getStatistical(input: { questionnaireId: number; orderby?: number }, ctx: Ctx) {
+function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
   const exam = row.kind === 2;
   const q = sql(ctx);
@@ -228,7 +230,7 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
 function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
   const exam = row.kind === 2;
   const answers = answersOfSheet(ctx, sheet.id);
-  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== 36);
+  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== COUNTDOWN_TYPEID);
   let full = 0;
   const questionList = questions.map((q, i) => {
     const r = answers.get(Number(q.id));
@@ -288,18 +290,20 @@ const answerSchema = z.looseObject({
   major: text(LIMIT.name).optional(),
 });
 
-function answerAdd(
-  input: {
-    questionnaireId: number;
-    userName?: string;
-    timeLength?: number;
-    answers: z.output<typeof answerSchema>[];
-    booking?: { serviceProjectId: number; dateId: number; timeId: number; num?: number };
-  },
-  ctx: Ctx,
-) {
+const answerSheetBody = z.looseObject({
+  questionnaireId: recordId,
+  userName: text(LIMIT.name).optional(),
+  timeLength: idNum.optional(),
+  answers: z.array(answerSchema).max(1000),
+  booking: z
+    .looseObject({ serviceProjectId: recordId, dateId: recordId, timeId: recordId, num: idNum.optional() })
+    .optional(),
+});
+
+function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
+  requireOpenQuestionnaire(row, fromJson<Json>(row.fields, {}).endDate);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -372,69 +376,43 @@ function answerAdd(
 const sheetRef = z.looseObject({ questionnaireId: recordId, number: recordId });
 const EMPTY_SHEET = () => ({ number: 0, addtime: '', sourceIP: '', questionList: [], serviceProjectList: [] });
 
-export const statisticsCalls: CatalogueEntry[] = [
-  {
-    key: 'questionnaire.answerAdd',
-    path: 'tlhv_questionnaire/answerAdd',
-    method: 'POST',
-    schema: z.looseObject({
-      questionnaireId: recordId,
-      userName: text(LIMIT.name).optional(),
-      timeLength: idNum.optional(),
-      answers: z.array(answerSchema).max(1000),
-      booking: z
-        .looseObject({ serviceProjectId: recordId, dateId: recordId, timeId: recordId, num: idNum.optional() })
-        .optional(),
-    }),
+export const statisticsCalls: HandledCall[] = [
+  call('questionnaire.answerAdd', {
+    schema: answerSheetBody,
     handler: answerAdd,
-  },
-  {
-    key: 'questionnaire.getStatistical',
-    path: 'tlhv_questionnaire/GetQuestionnaireStatistical',
-    method: 'GET',
-    schema: z.looseObject({ questionnaireId: recordId, orderby: idNum.optional() }),
+  }),
+  call('questionnaire.getStatistical', {
+    schema: statisticalQuery,
     refusalData: () => ({ questionList: [], userDataList: [] }),
     handler: getStatistical,
-  },
-  {
-    key: 'questionnaire.getUserStatistical',
-    path: 'tlhv_questionnaire/GetUserStatistical',
-    method: 'GET',
+  }),
+  call('questionnaire.getUserStatistical', {
     schema: sheetRef,
     refusalData: EMPTY_SHEET,
-    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+    handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       return ok(userStatistical(ctx, row, sheet));
     },
-  },
-  {
-    key: 'questionnaire.addRemark',
-    path: 'tlhv_questionnaire/addRemark',
-    method: 'POST',
+  }),
+  call('questionnaire.addRemark', {
     schema: z.looseObject({ questionnaireId: recordId, number: recordId, remark: text(LIMIT.text) }),
-    handler: (input: { questionnaireId: number; number: number; remark: string }, ctx) => {
+    handler: (input, ctx) => {
       const { sheet } = sheetOf(ctx, input);
       sql(ctx)('UPDATE sheets SET remark = ? WHERE id = ?').run(input.remark, sheet.id);
       return ok(undefined, '备注成功');
     },
-  },
-  {
-    key: 'questionnaire.addFocus',
-    path: 'tlhv_questionnaire/addFocus',
-    method: 'POST',
+  }),
+  call('questionnaire.addFocus', {
     schema: sheetRef,
-    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+    handler: (input, ctx) => {
       const { sheet } = sheetOf(ctx, input);
       sql(ctx)('UPDATE sheets SET is_focus = 1 WHERE id = ?').run(sheet.id);
       return ok(undefined, '标记成功');
     },
-  },
-  {
-    key: 'questionnaire.delAnswer',
-    path: 'tlhv_questionnaire/delAnswer',
-    method: 'POST',
+  }),
+  call('questionnaire.delAnswer', {
     schema: sheetRef,
-    handler: (input: { questionnaireId: number; number: number }, ctx) => {
+    handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       sql(ctx)(
         `UPDATE option_tallies SET n = n - 1
@@ -445,21 +423,18 @@ export const statisticsCalls: CatalogueEntry[] = [
       if (row.kind === 5) recomputeMembers(ctx, row.id);
       return ok(undefined, '删除成功');
     },
-  },
-  {
-    key: 'questionnaire.addScore',
-    path: 'tlhv_questionnaire/addScore',
-    method: 'POST',
+  }),
+  call('questionnaire.addScore', {
     schema: z.looseObject({
       questionnaireId: recordId,
       number: recordId,
       questionId: recordId,
       score: z.union([z.string().max(20), z.number()]).transform(String),
     }),
-    handler: (input: { questionnaireId: number; number: number; questionId: number; score: string }, ctx) => {
+    handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       const q = loadQuestions(ctx, row.id).find((x) => Number(x.id) === input.questionId);
-      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === 36) refuse('题目不在该答卷中');
+      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === COUNTDOWN_TYPEID) refuse('题目不在该答卷中');
       if (Number(q.isHumanRaters) !== 1) refuse('该题不需人工评分');
       const s = input.score.trim();
       if (s !== '') {
@@ -478,17 +453,14 @@ export const statisticsCalls: CatalogueEntry[] = [
         );
       return ok({ userScore: sheetTotal(ctx, sheet.id) }, '评分成功');
     },
-  },
-  {
-    key: 'questionnaire.gett',
-    path: 'tlhv_questionnaire/GetUserStatisticalNew',
-    method: 'POST',
+  }),
+  call('questionnaire.gett', {
     schema: z.looseObject({
       questionnaireId: recordId,
       number: z.union([z.number().int().positive(), z.string().regex(/^\d{1,15}(,\d{1,15})?$/)]).transform((v) => String(v).split(',').map(Number)),
     }),
     refusalData: () => [],
-    handler: (input: { questionnaireId: number; number: number[] }, ctx) => {
+    handler: (input, ctx) => {
       const row = ownedQuestionnaire(ctx, input.questionnaireId);
       const out: Json[] = [];
       for (const n of input.number) {
@@ -497,5 +469,5 @@ export const statisticsCalls: CatalogueEntry[] = [
       }
       return ok(out);
     },
-  },
+  }),
 ];

@@ -1,7 +1,10 @@
 import { z } from 'zod';
-import { appname, APP_NAME, type CatalogueEntry, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { appname, APP_NAME, call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
+import { consumeGrant } from '../security/signinGrants.ts';
+import { beginAttempt, finishAttempt, lockedMessage } from '../security/loginLimits.ts';
+import { forgetUserFiles } from '../side/userFiles.ts';
 import { requireUser, sql } from './access.ts';
 
 interface UserRow {
@@ -40,7 +43,18 @@ function userById(ctx: Ctx, id: number): UserRow {
   return u;
 }
 
-function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
+const nonEmpty = (max: number) => z.string().min(1).max(max);
+
+const loginBody = z.looseObject({
+  userPhone: nonEmpty(LIMIT.account),
+  pwd: nonEmpty(LIMIT.password),
+  appname,
+  loginType: z.unknown().optional(),
+});
+
+async function login(input: z.infer<typeof loginBody>, ctx: Ctx) {
+  const limits = ctx.settings;
+  if (!beginAttempt(ctx.db, ctx.ip, input.userPhone, limits)) refuse(lockedMessage(limits));
   let user = findByAccount(ctx, input.userPhone);
   if (!user?.pwd_hash) {
     user = sql(ctx)('SELECT * FROM users WHERE appname = ? AND userPhone = ? AND pwd_hash IS NOT NULL ORDER BY id LIMIT 1').get(
@@ -49,17 +63,32 @@ function login(input: { userPhone: string; pwd: string }, ctx: Ctx) {
     ) as UserRow | undefined;
   }
   // Always run one hash comparison so an unknown account takes as long as a wrong password.
-  if (!verifyPassword(input.pwd, user?.pwd_hash) || !user) refuse('账号或密码错误');
+  let good = false;
+  try {
+    good = (await verifyPassword(input.pwd, user?.pwd_hash)) && Boolean(user);
+  } finally {
+    // Past the hash, each write stands alone: the failure must be counted although the call is refused.
+    finishAttempt(ctx.db, ctx.ip, input.userPhone, good, limits);
+  }
+  if (!good || !user) refuse('账号或密码错误');
   ctx.signIn(user.id);
   return ok(userRecord(user), '登录成功');
 }
 
-function registe(
-  input: { account?: string; loginType?: string; nickName?: string; imgurl?: string },
-  ctx: Ctx,
-) {
+const registeBody = z.looseObject({
+  account: text(LIMIT.account).optional(),
+  appname,
+  loginType: nonEmpty(20).optional(),
+  nickName: text(LIMIT.name).optional(),
+  imgurl: text(LIMIT.url).optional(),
+  phototype: z.unknown().optional(),
+});
+
+function registe(input: z.infer<typeof registeBody>, ctx: Ctx) {
   if (input.loginType !== undefined) {
     if (!input.account) refuse('缺少字段：account');
+    // The open id must come with the provider's word for it (for a new account too, or anyone could claim it first).
+    if (!consumeGrant(ctx.db, ctx.signInGrant, input.account)) refuse('登录授权无效，请重新登录');
     let user = findByAccount(ctx, input.account);
     let created = false;
     if (user?.pwd_hash) {
@@ -84,16 +113,28 @@ function registe(
   return ok(userRecord(user));
 }
 
-function logout(input: { account: string }, ctx: Ctx) {
+const logoutBody = z.looseObject({ account: nonEmpty(LIMIT.account), appname });
+
+function logout(input: z.infer<typeof logoutBody>, ctx: Ctx) {
   const user = findByAccount(ctx, input.account);
   if (!user) refuse('账号不存在');
   requireUser(ctx, user.id);
+  const removeFiles = forgetUserFiles(ctx.db, ctx.settings, user.id, user.imgurl);
   sql(ctx)('DELETE FROM users WHERE id = ?').run(user.id);
   ctx.signOut();
+  // Nothing below can refuse: the rows are gone with this call, so their files go too.
+  removeFiles();
   return ok(undefined, '注销成功');
 }
 
-function updateUser(input: { id: number; imgurl?: string; nickName?: string }, ctx: Ctx) {
+const updateUserBody = z.looseObject({
+  id: recordId,
+  imgurl: text(LIMIT.url).optional(),
+  nickName: text(LIMIT.name).optional(),
+  appname,
+});
+
+function updateUser(input: z.infer<typeof updateUserBody>, ctx: Ctx) {
   requireUser(ctx, input.id);
   const user = userById(ctx, input.id);
   sql(ctx)('UPDATE users SET imgurl = ?, nickName = ? WHERE id = ?').run(
@@ -104,11 +145,29 @@ function updateUser(input: { id: number; imgurl?: string; nickName?: string }, c
   return ok(undefined, '修改成功');
 }
 
-function updateAccount(input: { id: number; userPhone?: string; wxAccount?: string; qqAccount?: string }, ctx: Ctx) {
+const updateAccountBody = z.looseObject({
+  id: recordId,
+  userPhone: z.string().regex(/^\d{11}$/).optional(),
+  wxAccount: nonEmpty(LIMIT.account).optional(),
+  qqAccount: nonEmpty(LIMIT.account).optional(),
+  appname,
+});
+
+function updateAccount(input: z.infer<typeof updateAccountBody>, ctx: Ctx) {
   requireUser(ctx, input.id);
   const user = userById(ctx, input.id);
   if (input.userPhone === undefined && input.wxAccount === undefined && input.qqAccount === undefined) {
     refuse('缺少字段：userPhone');
+  }
+  if (input.userPhone) {
+    // Phone sign-in matches the number (as an account name, then as a bound phone): a second holder would lock the first out.
+    const holder = sql(ctx)('SELECT id FROM users WHERE appname = ? AND (userPhone = ? OR account = ?) AND id <> ? LIMIT 1').get(
+      APP_NAME,
+      input.userPhone,
+      input.userPhone,
+      user.id,
+    );
+    if (holder) refuse('该手机号已绑定其他账号');
   }
   sql(ctx)('UPDATE users SET userPhone = ?, wxAccount = ?, qqAccount = ? WHERE id = ?').run(
     input.userPhone ?? user.userPhone,
@@ -119,65 +178,25 @@ function updateAccount(input: { id: number; userPhone?: string; wxAccount?: stri
   return ok(undefined, '绑定成功');
 }
 
-const nonEmpty = (max: number) => z.string().min(1).max(max);
-
-export const userCalls: CatalogueEntry[] = [
-  {
-    key: 'user.registe',
-    path: 'vell_user/registe',
-    method: 'POST',
-    schema: z.looseObject({
-      account: text(LIMIT.account).optional(),
-      appname,
-      loginType: nonEmpty(20).optional(),
-      nickName: text(LIMIT.name).optional(),
-      imgurl: text(LIMIT.url).optional(),
-      phototype: z.unknown().optional(),
-    }),
+export const userCalls: HandledCall[] = [
+  call('user.registe', {
+    schema: registeBody,
     handler: registe,
-  },
-  {
-    key: 'user.logout',
-    path: 'vell_user/LogOff',
-    method: 'POST',
-    schema: z.looseObject({ account: nonEmpty(LIMIT.account), appname }),
+  }),
+  call('user.logout', {
+    schema: logoutBody,
     handler: logout,
-  },
-  {
-    key: 'user.updateUser',
-    path: 'tlhv_user/updateUser',
-    method: 'POST',
-    schema: z.looseObject({
-      id: recordId,
-      imgurl: text(LIMIT.url).optional(),
-      nickName: text(LIMIT.name).optional(),
-      appname,
-    }),
+  }),
+  call('user.updateUser', {
+    schema: updateUserBody,
     handler: updateUser,
-  },
-  {
-    key: 'user.login',
-    path: 'tlhv_user/login',
-    method: 'POST',
-    schema: z.looseObject({
-      userPhone: nonEmpty(LIMIT.account),
-      pwd: nonEmpty(LIMIT.password),
-      appname,
-      loginType: z.unknown().optional(),
-    }),
+  }),
+  call('user.login', {
+    schema: loginBody,
     handler: login,
-  },
-  {
-    key: 'user.updateAccount',
-    path: 'tlhv_user/updateAccount',
-    method: 'POST',
-    schema: z.looseObject({
-      id: recordId,
-      userPhone: z.string().regex(/^\d{11}$/).optional(),
-      wxAccount: nonEmpty(LIMIT.account).optional(),
-      qqAccount: nonEmpty(LIMIT.account).optional(),
-      appname,
-    }),
+  }),
+  call('user.updateAccount', {
+    schema: updateAccountBody,
     handler: updateAccount,
-  },
+  }),
 ];

@@ -1,38 +1,11 @@
-// The question types handed out per class-list kind. Three classes each, in the
-// order basic (id 1), content (id 2), personal information (id 3). The editors
-// take the classes by position and the create pages by id, so both agree here.
-// Every template and every option in it carries id 0: new questionnaires are
-// built from the template as it is.
+// The question types handed out per class-list kind: the names and templates
+// of the types the shared contract lists in each kind's three classes. Every
+// template and every option in it carries id 0: new questionnaires are built
+// from the template as it is.
+
+import { APP_BUILT_TYPEIDS, CLASS_MEMBERS, HIDDEN_TYPEIDS, type ClassListKind } from '../../contract/index.ts';
 
 type Json = Record<string, unknown>;
-
-export const CLASS_MEMBERS: Record<1 | 2 | 3 | 4 | 5, [number[], number[], number[]]> = {
-  1: [
-    [24, 2, 25, 26, 27],
-    [3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
-    [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23],
-  ],
-  2: [
-    [24, 2, 25, 26, 27],
-    [3, 4, 28, 8, 9, 10, 12, 29],
-    [13, 14, 15, 21, 22, 23, 30, 31],
-  ],
-  3: [
-    [24, 2, 25, 26, 27],
-    [32, 33, 34, 35, 36],
-    [13, 14, 15, 19, 21, 22, 23, 31],
-  ],
-  4: [
-    [24, 2, 25, 26, 27],
-    [6, 7, 11, 37, 3, 4],
-    [13, 14, 15, 19, 21, 22, 23, 31],
-  ],
-  5: [
-    [24, 2, 25, 26, 27],
-    [3, 4, 8, 9, 10],
-    [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23],
-  ],
-};
 
 export const TYPE_TITLES: Record<number, string> = {
   2: '图片', 3: '单选题', 4: '多选题', 5: '排序题', 6: '打分题', 7: '投票题', 8: '下拉框', 9: '单项填空',
@@ -43,7 +16,7 @@ export const TYPE_TITLES: Record<number, string> = {
 };
 
 /** Types whose editor template is the app's own (or that are never offered). */
-const NO_TEMPLATE = new Set([2, 24, 25, 26, 27]);
+const NO_TEMPLATE = new Set([...APP_BUILT_TYPEIDS, ...HIDDEN_TYPEIDS]);
 
 const EXAM_SCORE = 3;
 
@@ -184,12 +157,8 @@ function template(typeid: number, kind: number): Json | null {
   }
 }
 
-export function isClassListKind(n: number): n is 1 | 2 | 3 | 4 | 5 {
-  return n >= 1 && n <= 5;
-}
-
 /** The reply data of the class list for one class-list kind; icons under `iconBase`. */
-export function classList(kind: 1 | 2 | 3 | 4 | 5, iconBase: string): Json[] {
+export function classList(kind: ClassListKind, iconBase: string): Json[] {
   return CLASS_MEMBERS[kind].map((typeids, i) => ({
     id: i + 1,
     typeList: typeids.map((typeid) => {
@@ -203,12 +172,3 @@ export function classList(kind: 1 | 2 | 3 | 4 | 5, iconBase: string): Json[] {
     }),
   }));
 }
-
-/** The typeids each kind's editor draws a card for; every one must have a template or be app-built. */
-export const CARD_TYPEIDS: Record<1 | 2 | 3 | 4 | 5, number[]> = {
-  1: Array.from({ length: 24 }, (_, i) => i + 2),
-  2: [2, 3, 4, 8, 9, 10, 12, 13, 14, 15, 21, 22, 23, 24, 25, 28, 29, 30, 31],
-  3: [2, 13, 14, 15, 19, 21, 22, 23, 24, 25, 31, 32, 33, 34, 35, 36],
-  4: [2, 3, 4, 6, 7, 11, 13, 14, 15, 19, 21, 22, 23, 24, 25, 31, 37],
-  5: [2, 3, 4, 8, 9, 10, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25],
-};

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
+import { servicePathRoots } from '../../contract/index.ts';
 import { media } from './media.ts';
 import { page } from './pages.ts';
 
@@ -28,7 +29,7 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-const SERVICE_PREFIXES = ['/tlhv_questionnaire/', '/tlhv_file/', '/tlhv_user/', '/vell_user/', '/side/', '/files/', '/h5/', '/__standin/'];
+const SERVICE_PREFIXES = [...servicePathRoots().map((root) => `/${root}/`), '/side/', '/files/', '/h5/', '/__standin/'];
 
 /** A file inside `root` for a URL path, or null (never anything outside it). */
 export function fileInside(root: string, urlPath: string): string | null {

@@ -2,20 +2,10 @@
 // empty, each defaults to the local service, which serves the built app from
 // the same origin, so one `npm start` runs everything.
 
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
-function origin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8787';
-}
+import { platformSettings, REQUEST_TIMEOUT_MS, setting } from '@/platform/settings';
 
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : `${s}/`;
-}
-
-function setting(name: string, fallbackPath: string): string {
-  const v = env[name];
-  return v && v.trim() ? v.trim() : `${origin()}${fallbackPath}`;
 }
 
 export const settings = {
@@ -39,6 +29,9 @@ export const settings = {
   get publicFileUrl(): string {
     return setting('VITE_PUBLIC_FILE_URL', '/side/oss/files').replace(/\/$/, '');
   },
+  get signInGrantUrl(): string {
+    return platformSettings.signInGrantUrl;
+  },
   /** Music host: `BackMusic.asmx/SelectALL` is appended. */
   get musicUrl(): string {
     return withSlash(setting('VITE_MUSIC_URL', '/side/music/'));
@@ -57,17 +50,17 @@ export const settings = {
   get siteUrl(): string {
     return setting('VITE_SITE_URL', '/side/site/');
   },
+  // The three the platform reads itself: written once, in its settings.
   get agreementUrl(): string {
-    return setting('VITE_AGREEMENT_URL', '/side/privacy/user/yhxy.html?appname=Tallyhive');
+    return platformSettings.agreementUrl;
   },
   get privacyUrl(): string {
-    return setting('VITE_PRIVACY_URL', '/side/privacy/privacy.html');
+    return platformSettings.privacyUrl;
   },
-  /** Platform the browser build reports: "android", "ios" or "web" (tests pick one). */
   get platform(): string {
-    return env.VITE_PLATFORM?.trim() || 'android';
+    return platformSettings.platform;
   },
 };
 
 export const APP_NAME = 'Tallyhive';
-export const REQUEST_TIMEOUT_MS = 60000;
+export { REQUEST_TIMEOUT_MS };

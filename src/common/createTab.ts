@@ -1,6 +1,8 @@
 // What the Create tab offers and the work it does besides drawing: the tiles and
 // shortcuts, the head's name line and the two usage reports to the admin service.
-import { getStorageSync, getSystemInfoSync, httpRequest, setStorageSync } from '@/platform';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync } from '@/platform/system';
+import { httpRequest } from '@/platform/http';
 import { APP_NAME, settings } from './config';
 import { toQueryText } from './query';
 import type { PageUser } from './userCentre';
@@ -93,7 +95,7 @@ export async function sendInstallReport(): Promise<void> {
     const res = await httpRequest({
       url: `${settings.adminUrl}API/DownLoad_Open.aspx`,
       method: 'GET',
-      data: { AppName: APP_NAME, Version: sys.osVersion, StoreName: sys.brand },
+      data: { AppName: APP_NAME, Version: sys.version, StoreName: sys.brand },
     });
     if (res.statusCode === 200) setStorageSync(DOWNLOAD_KEY, DOWNLOAD_DONE);
   } catch {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-import { showToast, showLoading, hideLoading } from '@/platform';
+import { showToast, showLoading, hideLoading } from '@/platform/ui';
 import { settings } from './config';
 import { $http, isSocialSuccess, isSuccess, withMask, type ServiceReply } from './request';
 import { serviceCatalogue } from './serviceCatalogue';

@@ -8,15 +8,10 @@
 // carries the password in them.
 import { settings } from './config';
 import { httpRequest, type HttpResponse } from '@/platform/http';
-import { showToast, showLoading, hideLoading } from '@/platform';
+import { showToast, showLoading, hideLoading } from '@/platform/ui';
+import type { ServiceReply } from './reply';
 
-export interface ServiceReply<T = any> {
-  code: number | string;
-  msg?: string;
-  data?: T;
-  id?: number | string;
-  [k: string]: unknown;
-}
+export { isSuccess, isSocialSuccess, type ServiceReply } from './reply';
 
 export interface RequestOptions {
   url: string;
@@ -106,18 +101,6 @@ function post(path: string, data?: object, options: CallOptions = {}): Promise<S
 }
 
 export const $http = { request, get, post };
-
-/** `code` 0 or "0" only; "", null, false, [] and a missing reply are failures. */
-export function isSuccess(reply: ServiceReply | undefined | null): boolean {
-  const code = reply?.code;
-  return code === 0 || code === '0';
-}
-
-/** The WeChat/QQ sign-in also takes 1 as success. */
-export function isSocialSuccess(reply: ServiceReply | undefined | null): boolean {
-  const code = reply?.code;
-  return code === 0 || code === '0' || code === 1 || code === '1';
-}
 
 /**
  * Shows a blocking loading mask while `run` is pending and closes it when the

@@ -2,7 +2,7 @@
 // record sent for a WeChat / QQ sign-in, and how each reply is judged. The
 // screen only wires these to its inputs, notices and the page stack.
 import { APP_NAME } from './config';
-import { isSocialSuccess, isSuccess, type ServiceReply } from './request';
+import { isSocialSuccess, isSuccess, type ServiceReply } from './reply';
 import type { ProviderProfile, SignInProvider } from '@/platform/signin';
 
 export type { ProviderProfile, SignInProvider };

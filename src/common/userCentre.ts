@@ -1,10 +1,13 @@
 // Rules of the user centre (My tab, settings, profile, account, feedback):
 // the request bodies, how replies are judged, the input checks and the avatar
 // chain. Screens only wire these to their inputs, notices and the page stack.
-import { getStorageSync, navigateTo, removeStorageSync, setStorageSync, showModal } from '@/platform';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { navigateTo } from '@/platform/stack';
+import { showModal } from '@/platform/ui';
 import { APP_NAME } from './config';
 import { t } from './i18n';
-import { $http, isSuccess, type ServiceReply } from './request';
+import { $http } from './request';
+import { isSuccess, type ServiceReply } from './reply';
 import { serviceCatalogue } from './serviceCatalogue';
 
 /** The signed-in user as the service returns it and as `userInfo` keeps it. */

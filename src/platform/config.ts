@@ -1,8 +1,8 @@
 // What the shell hands the page framework at start: the text lookup for the
 // texts the framework draws itself ("%key%" tab texts and window titles), and
 // the few settings the framework needs before any screen exists. The defaults
-// come from the app's settings so tests only override what they vary.
-import { settings } from '@/common/config';
+// come from the platform's own settings so tests only override what they vary.
+import { platformSettings as settings } from './settings';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 

@@ -5,7 +5,7 @@
 // A request that cannot even be started (bad address, a body that cannot be
 // written as JSON) throws synchronously, before anything is sent, so that the
 // request client can tell "refused" apart from "no reply".
-import { REQUEST_TIMEOUT_MS } from '@/common/config';
+import { REQUEST_TIMEOUT_MS } from './settings';
 
 export interface HttpResponse {
   statusCode: number;

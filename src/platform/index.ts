@@ -1,9 +1,11 @@
-// The page framework and the phone stand-ins every screen codes against.
+// The page framework and the phone stand-ins every screen codes against. Shell
+// components are not here: the few places that mount one import it by path.
 export { routes, ENTRY_ROUTE, TAB_ROUTES, tabBar, findRoute, isTabRoute, routesWithoutPage } from './routes';
 export type { RouteRecord, PopupWindow } from './routes';
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
 export type { PageHandle, NavigationError, ParsedUrl } from './stack';
-export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage } from './lifecycle';
+export { takeArrivalAddress } from './history';
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage, useBackLayer, useLeaveGuard } from './lifecycle';
 export { getApp } from './app';
 export type { AppObject } from './app';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
@@ -16,7 +18,6 @@ export { configurePlatform } from './config';
 export type { PlatformOptions, PlatformKind } from './config';
 export { ensureConsent } from './consent';
 export { OVERLAY_TARGET } from './shell/overlayTarget';
-export { default as PlatformRoot } from './shell/PlatformRoot.vue';
 export * from './http';
 export * from './upload';
 export * from './signin';
@@ -26,7 +27,7 @@ export * from './album';
 export * from './crop';
 export * from './imagePreview';
 export * from './permission';
+export * from './canvas';
 export * from './webview';
 export { mountOverlay } from './overlay';
-export { loadedUrl } from './history';
 export { useKeyboardHeight, keyboardHeightNow } from './keyboard';

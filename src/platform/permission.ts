@@ -56,14 +56,13 @@ export function explainPermission(permission: PermissionName): Promise<boolean> 
     return Promise.resolve(answer);
   }
   return new Promise((resolve) => {
-    const close = mountOverlay(PermissionPopup, {
-      ...explanationOf(permission),
-      onAnswer: (ok: boolean) => {
-        close();
-        if (ok) granted.add(permission);
-        resolve(ok);
-      },
-    });
+    const onAnswer = (ok: boolean): void => {
+      close();
+      if (ok) granted.add(permission);
+      resolve(ok);
+    };
+    // The back refuses, as the system question's refusal does.
+    const close = mountOverlay(PermissionPopup, { ...explanationOf(permission), onAnswer }, () => onAnswer(false));
   });
 }
 
@@ -109,6 +108,11 @@ export async function requestPermissions(permissions: readonly string[]): Promis
     (n >= 2 ? out.deniedAlways : out.deniedPresent).push(p);
   }
   return out;
+}
+
+/** The permission to write pictures into the photo album. */
+export function requestAlbumPermission(): Promise<boolean> {
+  return explainPermission('WRITE_EXTERNAL_STORAGE');
 }
 
 export const permissionTesting = {

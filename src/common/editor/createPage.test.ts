@@ -5,12 +5,12 @@ import { t } from '@/common/i18n';
 import type { QuestionClass } from '@/common/model';
 import { CreatePageEngine, tagLists } from './createPage';
 import { classList } from './fixtures';
-import { recordingEnv } from './testing';
+import { recordingPorts } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 
 async function page(data: unknown = classList(), kind: 1 | 3 = 1) {
-  const env = recordingEnv();
+  const env = recordingPorts();
   env.answer(P.getClassList, { code: 0, data });
   const engine = new CreatePageEngine(profileOf(kind), env);
   await engine.getQuestiontype();
@@ -60,7 +60,7 @@ describe('the create page', () => {
   });
 
   it('fills the very lists the choosers hold', async () => {
-    const env = recordingEnv();
+    const env = recordingPorts();
     env.answer(P.getClassList, { code: 0, data: classList() });
     const engine = new CreatePageEngine(profileOf(1), env);
     const held = engine.state.contenttypeList;
@@ -70,7 +70,7 @@ describe('the create page', () => {
   });
 
   it('a lost class list closes the mask and leaves the choosers empty', async () => {
-    const env = recordingEnv();
+    const env = recordingPorts();
     env.answer(P.getClassList, new Error('time-out'));
     const engine = new CreatePageEngine(profileOf(1), env);
     await engine.getQuestiontype();
@@ -83,9 +83,9 @@ describe('the create page', () => {
   it.each([
     { title: '', change: null, toast: 'exam.inputTitle', push: null },
     { title: 'T', change: { content: [], personal: [] }, toast: 'exam.chooseType', push: null },
-    { title: '   ', change: null, toast: null, push: 'title=%20%20%20&qestid=25,13,14' },
-    { title: 'A&B=#%?', change: null, toast: null, push: 'title=A%26B%3D%23%25%3F&qestid=25,13,14' },
-    { title: 'T', change: { content: [9, 3], personal: [] }, toast: null, push: 'title=T&qestid=9,3' },
+    { title: '   ', change: null, toast: null, push: 'title=%20%20%20&iscover=0&qestid=25,13,14' },
+    { title: 'A&B=#%?', change: null, toast: null, push: 'title=A%26B%3D%23%25%3F&iscover=0&qestid=25,13,14' },
+    { title: 'T', change: { content: [9, 3], personal: [] }, toast: null, push: 'title=T&iscover=0&qestid=9,3' },
   ])('generate "$title" → $toast $push', async ({ title, change, toast, push }) => {
     const { env, engine } = await page();
     engine.state.questionnairetitle = title;

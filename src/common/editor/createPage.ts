@@ -1,7 +1,7 @@
 // The one create page of every kind: the kind's class list as two tag lists,
 // the typed title, the checks, and the push of the kind's editor.
 import { TYPEID, type QuestionClass, type QuestionType } from '@/common/model';
-import type { ServiceReply } from '@/common/request';
+import type { ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { toQueryText } from '@/common/query';
 import type { EditorEnv } from './env';
@@ -133,7 +133,10 @@ export class CreatePageEngine {
       return;
     }
     const qestid = [...content, ...personal].map((t) => t.id).join(',');
-    this.env.navigateTo(`/${this.profile.editor.route}?title=${toQueryText(s.questionnairetitle)}&qestid=${qestid}`);
+    // The cover switch of the create page stays off: `iscover` is always 0.
+    this.env.navigateTo(
+      `/${this.profile.editor.route}?title=${toQueryText(s.questionnairetitle)}&iscover=0&qestid=${qestid}`,
+    );
   }
 
   back(): void {

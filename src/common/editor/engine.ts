@@ -10,8 +10,10 @@ import {
   chosenTypeids,
   isSavedId,
   joinIds,
-  newQuestionList,
   splitIds,
+  newQuestionList,
+  normaliseId,
+  noteRemoved,
   prepareFirstSave,
   questionFromType,
   type Question,
@@ -20,22 +22,25 @@ import {
   type QuestionType,
 } from '@/common/model';
 import {
+  ExtensionSet,
   applyEditinfo,
   editActionOf,
+  extensionsOf,
+  kindHooks,
   newRecord,
+  pendingListsOf,
   releaseForm,
   releaseQuestion,
   reviseBody,
   saveRefusal,
   settingsTarget,
-  type KindEffect,
+  type KindHooks,
   type KindProfile,
   type PendingListName,
 } from '@/common/profiles';
-import { isSuccess, type ServiceReply } from '@/common/request';
+import { isSuccess, type ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
-import { ZERO_COUNTDOWN, countdownParts, parseEndTime, type CountdownParts } from './countdown';
 import type { EditorEnv, EditorUser } from './env';
 
 export const PUBLISHED_ROUTE = 'pages/create/questionnaire/published';
@@ -62,23 +67,15 @@ export interface EditorState {
   deleteIds: number[];
   /** The kind's other pending deletions (members, service items), under the same rule. */
   pendingIds: Partial<Record<PendingListName, number[]>>;
-  /** The vote countdown's numbers, one set for the editor. */
-  countdown: CountdownParts;
+  /** The state of the kind's extensions, by extension name (the vote's countdown numbers, say). */
+  extras: Record<string, any>;
   /** Is the add-type popup open? */
   addPopupShow: boolean;
   /** From the save tap until the reload after it has answered. */
   saving: boolean;
 }
 
-/**
- * An id as the service or a query gives it (a number or a decimal text) as a
- * whole number; 0 for anything that is not a saved id.
- */
-export function normaliseId(value: unknown): number {
-  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 0;
-  const n = typeof value === 'string' ? Number(value.trim()) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
-}
+export { normaliseId };
 
 /** The stored file's address in an upload reply (JSON text), or '' when it holds none. */
 export function uploadedAddress(body: unknown): string {
@@ -111,10 +108,16 @@ export class EditorEngine {
   private maskOpen = false;
   /** Does the record on screen carry the service's ids (loaded since the last save went through)? */
   private recordLoaded = false;
+  /** A save went through but the reload after it failed: the service holds ids the record on screen lacks. */
+  private savedUnloaded = false;
+  /** The record as it last came from the service, to tell unsaved edits. */
+  private loadedJson = '';
   private releasing = false;
   private releaseTimer: unknown = null;
   private disposed = false;
-  private countdownTimer: unknown = null;
+  private readonly hooks: KindHooks;
+  private readonly pendingLists: PendingListName[];
+  private readonly extensions: ExtensionSet;
 
   /**
    * @param wrap makes the state observable (the screen passes Vue's `reactive`);
@@ -125,6 +128,9 @@ export class EditorEngine {
     private readonly env: EditorEnv,
     wrap: <T extends object>(state: T) => T = (s) => s,
   ) {
+    const extensions = extensionsOf(profile);
+    this.hooks = kindHooks(profile);
+    this.pendingLists = pendingListsOf(profile);
     this.state = wrap<EditorState>({
       userInfo: null,
       createData: newRecord(profile, { userid: 0 }),
@@ -134,10 +140,18 @@ export class EditorEngine {
       choosequestionnaire: [TYPEID.heading],
       selectnode: -1,
       deleteIds: [],
-      pendingIds: Object.fromEntries(profile.save.pendingLists.map((name) => [name, [] as number[]])),
-      countdown: { ...ZERO_COUNTDOWN },
+      pendingIds: Object.fromEntries(this.pendingLists.map((name) => [name, [] as number[]])),
+      extras: ExtensionSet.initialExtras(extensions, 'editor'),
       addPopupShow: false,
       saving: false,
+    });
+    this.extensions = new ExtensionSet(extensions, 'editor', {
+      clock: env,
+      extras: () => this.state.extras,
+      record: () => this.state.createData,
+      createID: () => this.state.createID,
+      notePending: (name, id) => this.notePending(name, id),
+      pending: (name) => this.state.pendingIds[name] ?? [],
     });
   }
 
@@ -221,13 +235,21 @@ export class EditorEngine {
       if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return false;
       s.createData = asQuestionnaire(reply.data);
       this.recordLoaded = true;
-      this.apply(this.profile.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
+      this.extensions.apply(this.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
+      this.loadedJson = JSON.stringify(s.createData);
       return true;
     } catch {
       return false;
     } finally {
       this.closeMask();
     }
+  }
+
+  /** Would leaving now lose edits: a record never saved, or one changed since it came from the service? */
+  hasUnsavedEdits(): boolean {
+    const s = this.state;
+    if (s.createID === 0) return s.createData.questionList.length > 0;
+    return !this.recordLoaded || JSON.stringify(s.createData) !== this.loadedJson;
   }
 
   /** Page callback (settings, preview) and the reload after every save: edits since the last save are dropped. */
@@ -279,7 +301,7 @@ export class EditorEngine {
   chooseQuestion(typeid: number): void {
     const s = this.state;
     s.addPopupShow = false;
-    const refusal = this.profile.hooks.beforeAdd(typeid, this.list);
+    const refusal = this.hooks.beforeAdd(typeid, this.list);
     if (refusal) {
       this.toast(refusal);
       return;
@@ -302,6 +324,12 @@ export class EditorEngine {
       this.delTitle(this.env.t('copy'));
       return;
     }
+    // A copy is an addition: the kind's add rule holds for it too.
+    const refusal = this.hooks.beforeAdd(source.typeid, this.list);
+    if (refusal) {
+      this.toast(refusal);
+      return;
+    }
     this.list.splice(place + 1, 0, copyQuestion(source));
   }
 
@@ -317,7 +345,7 @@ export class EditorEngine {
     if (!(await this.env.confirm(this.env.t('tips'), this.env.t('isDelete')))) return;
     const at = this.list.indexOf(q);
     if (at < 0) return;
-    if (s.createID !== 0 && isSavedId(q.id)) s.deleteIds.push(Number(q.id));
+    s.deleteIds = noteRemoved(s.deleteIds, q, s.createID !== 0);
     this.list.splice(at, 1);
     s.selectnode = -1;
   }
@@ -340,7 +368,7 @@ export class EditorEngine {
   getEditinfo(question: unknown): void {
     if (!isRecord(question)) return;
     const q = deepCopy(question) as unknown as Question;
-    this.apply(applyEditinfo(this.profile, this.state.createData, this.state.selectnode, q));
+    this.extensions.apply(applyEditinfo(this.profile, this.state.createData, this.state.selectnode, q));
   }
 
   /** Page callback of the settings page of an unsaved questionnaire: the record replaces ours whole. */
@@ -379,59 +407,16 @@ export class EditorEngine {
     return true;
   }
 
-  // ------------------------------------------------------------ members and the service item (kinds 5 and 7)
+  // ------------------------------------------------------------ the kind's extensions
 
-  /** Page callback of the relay's member pickers: each name becomes a new member, as given. */
-  getMemberlist(names: unknown): void {
-    if (!Array.isArray(names)) return;
-    const record = this.state.createData;
-    if (!Array.isArray(record.memberList)) record.memberList = [];
-    for (const name of names) if (typeof name === 'string') record.memberList.push({ id: 0, memberName: name });
+  /** The page callbacks the kind's extensions add (the relay's `getMemberlist`, the appointment's `getService`). */
+  pageCallbacks(): Record<string, (...args: any[]) => unknown> {
+    return this.extensions.callbacks();
   }
 
-  /** Removes a member at once; a saved one's id waits for the next save. */
-  delMember(place: number): void {
-    const s = this.state;
-    const list = s.createData.memberList;
-    const member = Array.isArray(list) ? list[place] : undefined;
-    if (!list || !member) return;
-    if (isSavedId(member.id)) this.notePending('memberIds', Number(member.id));
-    list.splice(place, 1);
-  }
-
-  /**
-   * Page callback of the service-item page: the item becomes the first of the
-   * list. Removed slot ids join those the item already names (also those of an
-   * earlier visit not saved yet), so no removal is lost.
-   */
-  getService(service: unknown, deltimeIds: unknown): void {
-    if (!isRecord(service)) return;
-    const record = this.state.createData;
-    const item = deepCopy(service) as unknown as NonNullable<Questionnaire['serviceProjectList']>[number];
-    const current = record.serviceProjectList?.[0];
-    const sameItem = !!current && (current.id ?? 0) === (item.id ?? 0);
-    const ids = [
-      ...splitIds(sameItem ? (current.dateIdDel ?? '') : ''),
-      ...splitIds(item.dateIdDel ?? ''),
-      ...(Array.isArray(deltimeIds) ? deltimeIds.map(normaliseId).filter((n) => n > 0) : []),
-    ];
-    const distinct = ids.filter((id, i) => ids.indexOf(id) === i);
-    if (distinct.length) item.dateIdDel = joinIds(distinct);
-    if (Array.isArray(record.serviceProjectList) && record.serviceProjectList.length) record.serviceProjectList.splice(0, 1, item);
-    else record.serviceProjectList = [item];
-  }
-
-  /** Removes a service item at once; a saved one's id joins the record's `serviceProjectIdDel`. */
-  delItem(place: number): void {
-    const s = this.state;
-    const list = s.createData.serviceProjectList;
-    const item = Array.isArray(list) ? list[place] : undefined;
-    if (!list || !item) return;
-    list.splice(place, 1);
-    if (s.createID !== 0 && isSavedId(item.id)) {
-      this.notePending('delitemIds', Number(item.id));
-      s.createData.serviceProjectIdDel = joinIds(s.pendingIds.delitemIds ?? []);
-    }
+  /** Runs an operation of the kind's extensions by name (`delMember`, `delItem`); a kind without it does nothing. */
+  operate(name: string, ...args: unknown[]): unknown {
+    return this.extensions.operation(name)?.(...args);
   }
 
   private notePending(name: PendingListName, id: number): void {
@@ -452,13 +437,28 @@ export class EditorEngine {
     const s = this.state;
     if (s.saving) return;
     if (s.createID !== 0 && !this.recordLoaded) {
-      // The record on screen is not the service's: opened by id and it never
-      // arrived (saving would overwrite the service's title), or a save went
-      // through and its reload failed (its new questions still carry id 0, so
-      // saving them again would add them twice). Fetch it first.
       this.openMask('load');
-      await this.loadRecord(s.createID, true);
-      return;
+      if (!this.savedUnloaded) {
+        // Opened by id and the record never arrived: saving would overwrite
+        // the service's title. Fetch it first.
+        await this.loadRecord(s.createID, true);
+        return;
+      }
+      // A save went through and its reload failed, and the user may have
+      // edited since: the edits stand, and what the service holds beyond them
+      // is removed by this save (its new questions still carry id 0, so they
+      // go again as new and their first copies go).
+      s.saving = true;
+      let folded = false;
+      try {
+        folded = await this.foldServiceRecord();
+      } finally {
+        s.saving = false;
+      }
+      if (!folded) {
+        this.failSave();
+        return;
+      }
     }
     const refusal = saveRefusal(this.profile, s.createData);
     if (refusal) {
@@ -500,9 +500,7 @@ export class EditorEngine {
     s.createID = id;
     // The questions now stand on the service with ids this record lacks
     // until the reload brings them.
-    this.recordLoaded = false;
-    await this.loadRecord(id, false);
-    this.toast('saveSucc');
+    await this.reloadAfterSave(id);
     return true;
   }
 
@@ -515,7 +513,7 @@ export class EditorEngine {
     const s = this.state;
     const sent = [...s.deleteIds];
     const pendingSent: Partial<Record<PendingListName, number[]>> = {};
-    for (const name of this.profile.save.pendingLists) pendingSent[name] = [...(s.pendingIds[name] ?? [])];
+    for (const name of this.pendingLists) pendingSent[name] = [...(s.pendingIds[name] ?? [])];
     const body = reviseBody(this.profile, s.createData, {
       userid: this.userid,
       id: s.createID,
@@ -530,14 +528,56 @@ export class EditorEngine {
     }
     if (!isSuccess(reply)) return this.failSave();
     s.deleteIds = s.deleteIds.filter((id) => !sent.includes(id));
-    for (const name of this.profile.save.pendingLists) {
+    for (const name of this.pendingLists) {
       const ids = pendingSent[name] ?? [];
       s.pendingIds[name] = (s.pendingIds[name] ?? []).filter((id) => !ids.includes(id));
     }
     // Questions and options added since the last save were just given ids.
+    await this.reloadAfterSave(s.createID);
+    return true;
+  }
+
+  /** saveSucc only once the saved record is on screen; else the next save folds the service's copy in first. */
+  private async reloadAfterSave(id: number): Promise<void> {
     this.recordLoaded = false;
-    await this.loadRecord(s.createID, false);
-    this.toast('saveSucc');
+    this.savedUnloaded = true;
+    if (await this.loadRecord(id, false)) {
+      this.savedUnloaded = false;
+      this.toast('saveSucc');
+    } else if (!this.disposed) {
+      this.toast('fail');
+    }
+  }
+
+  /**
+   * Reads the service's record without replacing the one on screen, and notes
+   * for removal every saved question, and saved option of a kept question,
+   * that the record on screen no longer holds.
+   */
+  private async foldServiceRecord(): Promise<boolean> {
+    const s = this.state;
+    let reply: ServiceReply;
+    try {
+      reply = await this.env.get(paths.getQuestionnaireDetail, { questionnaireId: s.createID, userid: this.userid });
+    } catch {
+      return false;
+    }
+    if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return false;
+    const mine = new Map(s.createData.questionList.filter((q) => isSavedId(q.id)).map((q) => [Number(q.id), q]));
+    for (const stored of asQuestionnaire(reply.data).questionList) {
+      if (!isSavedId(stored.id)) continue;
+      const id = Number(stored.id);
+      const kept = mine.get(id);
+      if (!kept) {
+        if (!s.deleteIds.includes(id)) s.deleteIds.push(id);
+        continue;
+      }
+      const keptOptions = new Set((kept.optionsList ?? []).map((o) => Number(o.id)));
+      const gone = (Array.isArray(stored.optionsList) ? stored.optionsList : [])
+        .filter((o) => isSavedId(o.id) && !keptOptions.has(Number(o.id)))
+        .map((o) => Number(o.id));
+      if (gone.length) kept.optionsIdDel = joinIds([...new Set([...splitIds(kept.optionsIdDel), ...gone])]);
+    }
     return true;
   }
 
@@ -614,30 +654,7 @@ export class EditorEngine {
     this.disposed = true;
     if (this.releaseTimer !== null) this.env.clearTimeout(this.releaseTimer);
     this.releaseTimer = null;
-    this.stopCountdown();
+    this.extensions.dispose();
     this.closeMask();
-  }
-
-  // ------------------------------------------------------------ what a kind's hooks ask for
-
-  private apply(effects: readonly KindEffect[]): void {
-    for (const e of effects) {
-      if (e.type === 'restartCountdown') this.restartCountdown(e.endTime);
-    }
-  }
-
-  /** One countdown at a time: every second the numbers to `endTime`, the first a second from now. */
-  private restartCountdown(endTime: string): void {
-    const end = parseEndTime(endTime);
-    if (end === null || this.disposed) return;
-    this.stopCountdown();
-    this.countdownTimer = this.env.setInterval(() => {
-      this.state.countdown = countdownParts(end, this.env.now());
-    }, 1000);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== null) this.env.clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
   }
 }

@@ -15,7 +15,7 @@ import type {
   RelayMember,
   ServiceProject,
 } from './types';
-import { DEFAULT_PAGE_COLOR } from '../palettes';
+import { QUESTIONNAIRE_DEFAULTS } from '../contract';
 
 // ---------------------------------------------------------------- basics
 
@@ -42,6 +42,16 @@ export function joinIds(ids: readonly (number | string)[]): string {
 }
 
 /** The ids of a comma-joined list, as numbers; blanks and non-numbers are dropped. */
+/**
+ * An id as the service or a query gives it (a number or a decimal text) as a
+ * whole number; 0 for anything that is not a saved id.
+ */
+export function normaliseId(value: unknown): number {
+  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 0;
+  const n = typeof value === 'string' ? Number(value.trim()) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
+}
+
 export function splitIds(text: unknown): number[] {
   if (typeof text !== 'string' && typeof text !== 'number') return [];
   return String(text)
@@ -176,14 +186,6 @@ export function newQuestionList(allquestion: readonly QuestionType[], chosen: re
   return out;
 }
 
-/** Class list, title and `qestid` straight to the questions of a new questionnaire. */
-export function generateQuestions(
-  classlist: unknown,
-  input: { title: string; paragraphText: string; qestid: unknown },
-): Question[] {
-  const all = gatherTypes(classlist, { headingTitle: input.title, paragraphText: input.paragraphText });
-  return newQuestionList(all, chosenTypeids(input.qestid));
-}
 
 export interface NewRecordExtras {
   isTranspond: Flag;
@@ -203,20 +205,9 @@ export function newQuestionnaire(init: {
   const extras = deepCopy(init.extras);
   return {
     userid: init.userid,
-    covimg: '',
+    ...QUESTIONNAIRE_DEFAULTS,
     title: init.title ?? '',
-    preface: '',
-    txt: '',
     questionnairetypeId: init.kind,
-    contentTypeIds: '',
-    PerInfoTypeIds: '',
-    bgMusic: '',
-    isWeChat: 0,
-    isPhone: 0,
-    isAnonymity: 0,
-    color: DEFAULT_PAGE_COLOR,
-    endDate: '',
-    userName: '',
     status: 0,
     questionList: init.questionList ?? [],
     ...extras,
@@ -257,11 +248,6 @@ export function copyQuestion(question: Question): Question {
   return q;
 }
 
-/** The list with `item` directly after `place`; place -1 (nothing selected) puts it at the top. */
-export function insertAfter<T>(list: readonly T[], place: number, item: T): T[] {
-  const at = Math.min(Math.max(place + 1, 0), list.length);
-  return [...list.slice(0, at), item, ...list.slice(at)];
-}
 
 // ---------------------------------------------------------------- saving
 
@@ -364,16 +350,3 @@ export function noteRemoved(
   return [...pending, Number(entry.id)];
 }
 
-/** Removes the entry at `index` and notes its id when saved. Out-of-range indexes change nothing. */
-export function removeAt<T extends { id?: unknown }>(
-  list: readonly T[],
-  index: number,
-  pending: readonly number[],
-  parentSaved = true,
-): { list: T[]; pending: number[] } {
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return { list: [...list], pending: [...pending] };
-  return {
-    list: [...list.slice(0, index), ...list.slice(index + 1)],
-    pending: noteRemoved(pending, list[index], parentSaved),
-  };
-}

@@ -3,7 +3,8 @@ import { KIND_PROFILES } from '@/common/profiles';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { Questionnaire } from '@/common/model';
 import { PreviewEngine, type PreviewHooks } from './engine';
-import { pageBelowWith, recordingEnv, tracks, type RecordingEnv } from './testing';
+import { pageBelowWith, recordingPorts, type RecordingPorts } from '@/common/testing';
+import { tracks } from './testing';
 
 const DETAIL = serviceCatalogue.questionnaire.getQuestionnaireDetail;
 const UPDATE = serviceCatalogue.questionnaire.updateQuestionnaire;
@@ -44,7 +45,7 @@ function record(over: Partial<Questionnaire> = {}): Questionnaire {
   };
 }
 
-let env: RecordingEnv;
+let env: RecordingPorts;
 
 async function loaded(over: Partial<Questionnaire> = {}, hooks?: PreviewHooks, kind = 0) {
   env.answer(DETAIL, { code: 0, msg: 'ok', data: record(over) });
@@ -54,7 +55,7 @@ async function loaded(over: Partial<Questionnaire> = {}, hooks?: PreviewHooks, k
 }
 
 beforeEach(() => {
-  env = recordingEnv();
+  env = recordingPorts();
 });
 
 afterEach(() => {
@@ -132,6 +133,11 @@ describe('load', () => {
     expect(prepared).toEqual(['午餐调查']);
     expect(after).toEqual([undefined, 'down']);
   });
+
+  it('a preparation the profile names without a function fails when the preview is made, not silently', () => {
+    expect(() => new PreviewEngine(KIND_PROFILES[6], env)).toThrow(/serviceDateLabels/);
+    expect(() => new PreviewEngine(KIND_PROFILES[6], env, undefined, { prepare: { serviceDateLabels: () => {} } })).not.toThrow();
+  });
 });
 
 describe('player', () => {
@@ -143,7 +149,7 @@ describe('player', () => {
     engine.playControls();
     expect([engine.state.pause, p.state]).toEqual([false, 'playing']);
 
-    env = recordingEnv();
+    env = recordingPorts();
     const silent = await loaded();
     silent.playControls();
     expect(env.toasts).toEqual(['未选择背景音乐']);

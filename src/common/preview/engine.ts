@@ -4,20 +4,21 @@
 // after load, load argument); the kind's screen draws the questions.
 import { bgcolor, type ColourPair } from '@/common/palettes';
 import type { Questionnaire } from '@/common/model';
-import type { KindProfile } from '@/common/profiles';
-import { isSuccess, type ServiceReply } from '@/common/request';
+import { ExtensionSet, afterPreviewLoad, extensionsOf, type KindProfile } from '@/common/profiles';
+import { isSuccess, type ServiceReply } from '@/common/reply';
+import { DEFAULT_PAGE_COLOR } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { AudioPlayer } from '@/platform/audio';
 import type { PreviewEnv } from './env';
 import { MusicPager } from './music';
-import { prepareRecord, type Preparations } from './prepare';
+import { preparationsFor, type PrepareFn, type Preparations } from './prepare';
 import { settingsForm } from './settings';
 import type { MusicTrack, PreviewUser } from './types';
 
 /** A successful settings save leaves the screen this long after its notice. */
 export const LEAVE_DELAY_MS = 1000;
 /** The page colour while the record has none. */
-export const FALLBACK_PAGE_COLOR = '#F6F7F9';
+export const FALLBACK_PAGE_COLOR = DEFAULT_PAGE_COLOR;
 
 const paths = serviceCatalogue.questionnaire;
 
@@ -40,6 +41,8 @@ export interface PreviewState {
   loads: number;
   /** From OK until its reply was refused, or until the screen is gone. */
   saving: boolean;
+  /** The state of the kind's extensions, by extension name (the vote's running countdowns, say). */
+  extras: Record<string, any>;
 }
 
 export interface PreviewHooks {
@@ -62,6 +65,8 @@ export class PreviewEngine {
   private maskOpen = false;
   private leaveTimer: unknown = null;
   private disposed = false;
+  private readonly preparations: PrepareFn[];
+  private readonly extensions: ExtensionSet;
 
   /**
    * @param wrap makes the state observable (the screen passes Vue's `reactive`);
@@ -73,6 +78,9 @@ export class PreviewEngine {
     wrap: <T extends object>(state: T) => T = (s) => s,
     private readonly hooks: PreviewHooks = {},
   ) {
+    // A preparation the profile names but nothing does is a fault of the kind, not something to skip.
+    this.preparations = preparationsFor(profile.preview.preparation, hooks.prepare);
+    const extensions = extensionsOf(profile);
     this.state = wrap<PreviewState>({
       createID: '',
       createData: '',
@@ -86,6 +94,15 @@ export class PreviewEngine {
       musicShow: false,
       loads: 0,
       saving: false,
+      extras: ExtensionSet.initialExtras(extensions, 'preview'),
+    });
+    this.extensions = new ExtensionSet(extensions, 'preview', {
+      clock: env,
+      extras: () => this.state.extras,
+      record: () => this.record ?? ({ questionList: [] } as unknown as Questionnaire),
+      createID: () => Number(this.state.createID) || 0,
+      notePending: () => {},
+      pending: () => [],
     });
     this.pager = new MusicPager(this.state, () => this.env.musicCatalogue());
   }
@@ -146,10 +163,11 @@ export class PreviewEngine {
     if (this.disposed || !isSuccess(reply) || !isRecord(reply?.data)) return false;
     const record = reply.data as unknown as Questionnaire;
     if (!Array.isArray(record.questionList)) record.questionList = [];
-    prepareRecord(this.profile.preview.preparation, record, this.hooks.prepare);
+    for (const prepare of this.preparations) prepare(record);
     s.createData = record;
     s.saveColor = typeof record.color === 'string' ? record.color : '';
     s.loads++;
+    this.extensions.apply(afterPreviewLoad(this.profile, s.createData, mode));
     this.hooks.afterLoad?.(s.createData, mode);
     if (this.bgMusic) {
       s.pause = false;
@@ -313,6 +331,7 @@ export class PreviewEngine {
     if (this.leaveTimer !== null) this.env.clearTimeout(this.leaveTimer);
     this.leaveTimer = null;
     this.closeMask();
+    this.extensions.dispose();
     this.hooks.onDispose?.();
   }
 }

@@ -3,17 +3,20 @@
 // the editor family each kind follows.
 
 import {
+  ANSWER_BLOCKS,
+  CARD_KINDS,
   QUESTIONNAIRE_KINDS,
   TYPEID,
   familyCardTypeids,
   familyEditTargets,
-  isSavedId,
-  joinIds,
+  withOverrides,
+  type AnswerBlockKind,
+  type CardKind,
   type ClassListKind,
   type EditorFamily,
   type QuestionnaireKind,
 } from '../model';
-import type { KindHooks, KindProfile } from './types';
+import type { KindProfile } from './types';
 
 const HELP = {
   questionnaire: 'pages/help/questionnaire_help',
@@ -21,36 +24,6 @@ const HELP = {
   solitaire: 'pages/help/solitaire_help',
   reservation: 'pages/help/reservation_help',
 } as const;
-
-const NO_HOOKS: KindHooks = Object.freeze({
-  beforeAdd: () => null,
-  afterLoad: () => [],
-  afterEditinfo: () => [],
-});
-
-/** The vote's countdown: at most one per vote, started after the editor's load and restarted by an edit. */
-const voteHooks: KindHooks = {
-  beforeAdd(typeid, questionList) {
-    if (typeid !== TYPEID.voteCountdown) return null;
-    return questionList.some((q) => q.typeid === TYPEID.voteCountdown) ? 'onlyOne' : null;
-  },
-  afterLoad(record, mode) {
-    if (mode !== 'down') return [];
-    // The editor shows one set of numbers; it follows the first countdown that has an end.
-    const q = (record.questionList ?? []).find((x) => x.typeid === TYPEID.voteCountdown && hasText(x.endTime));
-    return q ? [{ type: 'restartCountdown', endTime: q.endTime as string }] : [];
-  },
-  afterEditinfo(question) {
-    return question.typeid === TYPEID.voteCountdown && hasText(question.endTime)
-      ? [{ type: 'restartCountdown', endTime: question.endTime as string }]
-      : [];
-  },
-};
-const VOTE_HOOKS: KindHooks = Object.freeze(voteHooks);
-
-function hasText(v: unknown): boolean {
-  return typeof v === 'string' && v.trim() !== '';
-}
 
 const STANDARD_POPUP = Object.freeze({
   basic: Object.freeze([TYPEID.heading, TYPEID.hidden26, TYPEID.hidden27]),
@@ -67,14 +40,18 @@ interface Differences {
   classListKind: ClassListKind;
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
   editor?: Partial<
-    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingBox' | 'headingSetsTitle'>
+    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingSetsTitle' | 'scoreMarks'>
   >;
+  /** Where the kind's cards differ from the base card table (`null` takes a typeid's card away). */
+  cardKinds?: Readonly<Partial<Record<number, CardKind | null>>>;
+  /** Where the kind's answer blocks differ from the base block table. */
+  blockKinds?: Readonly<Partial<Record<number, AnswerBlockKind | null>>>;
   settingsQuery?: KindProfile['settings']['query'];
   preview: Partial<Omit<KindProfile['preview'], 'route'>>;
   newRecordExtras: KindProfile['newRecordExtras'];
   save?: Partial<KindProfile['save']>;
   release?: Partial<KindProfile['release']>;
-  hooks?: KindHooks;
+  extensions?: KindProfile['extensions'];
 }
 
 function profile(d: Differences): KindProfile {
@@ -93,7 +70,7 @@ function profile(d: Differences): KindProfile {
       editTargets: Object.freeze(familyEditTargets(d.family)),
       addPopupLeftOut: STANDARD_POPUP,
       cardTags: CHOICE_TAGS,
-      headingBox: 'none' as const,
+      cardKinds: withOverrides(CARD_KINDS, d.cardKinds),
       headingSetsTitle: false,
       ...d.editor,
     }),
@@ -101,16 +78,15 @@ function profile(d: Differences): KindProfile {
     preview: Object.freeze({
       route: pages.previewRoute,
       typeids: cards,
+      blockKinds: withOverrides(ANSWER_BLOCKS, d.blockKinds),
       preparation: [],
       voteTapRule: 'byMultipleChoice' as const,
-      headingSlot: 'none' as const,
-      countdowns: false,
       ...d.preview,
     }),
     newRecordExtras: Object.freeze({ ...d.newRecordExtras }),
-    save: Object.freeze({ pendingLists: [], reviseExtras: () => ({}), ...d.save }),
-    release: Object.freeze({ separator: ' ' as const, extras: () => ({}), ...d.release }),
-    hooks: d.hooks ?? NO_HOOKS,
+    save: Object.freeze({ ...d.save }),
+    release: Object.freeze({ separator: ' ' as const, endMark: 'byLanguage' as const, extras: () => ({}), ...d.release }),
+    extensions: Object.freeze([...(d.extensions ?? [])]),
   });
 }
 
@@ -125,12 +101,26 @@ const survey = profile({
   newRecordExtras: { isTranspond: 1 },
 });
 
+/** The exam's score marks; the answers typed in by the respondent may be graded by hand. */
+const EXAM_SCORE_MARKS = Object.freeze({
+  [TYPEID.singleChoice]: 'plain',
+  [TYPEID.multipleChoice]: 'plain',
+  [TYPEID.dropdown]: 'plain',
+  [TYPEID.singleFill]: 'manual',
+  [TYPEID.multipleFill]: 'manual',
+  [TYPEID.shortAnswer]: 'manual',
+  [TYPEID.trueOrFalse]: 'plain',
+} as const);
+
 const exam = profile({
   kind: 2,
   family: 'E',
   classListKind: 2,
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
-  editor: { cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }) },
+  editor: {
+    cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }),
+    scoreMarks: EXAM_SCORE_MARKS,
+  },
   preview: {},
   newRecordExtras: { isTranspond: 1 },
 });
@@ -160,10 +150,9 @@ const vote = profile({
     typeids: Object.freeze(familyCardTypeids('V').filter((t) => t !== TYPEID.videoVote)),
     loadArgument: 'down',
     voteTapRule: 'flipFor33OrMultiple',
-    countdowns: true,
   },
   newRecordExtras: { isTranspond: 1 },
-  hooks: VOTE_HOOKS,
+  extensions: ['countdown'],
 });
 
 const satisfaction = profile({
@@ -175,73 +164,114 @@ const satisfaction = profile({
   newRecordExtras: { isTranspond: 1 },
 });
 
-/** Kinds 5 to 7 release with their kind and `isTranspond` beside the status. */
-function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'] {
-  return (record) => ({ questionnairetypeId: kind, isTranspond: record.isTranspond });
+// ------------------------------------------------------------ the relay family
+// Kinds 5 (relay), 6 (registration) and 7 (appointment) are one family: the
+// registration is its plain kind, and the relay and the appointment are the
+// registration with extras. What the three share stands here once; each kind
+// names only what is its own.
+
+/**
+ * The types the family neither draws in its editor nor in its preview: sort
+ * question, star rating, vote question, slider and short answer. Such a
+ * question, once in a list, keeps its place and is saved, unseen.
+ */
+export const RELAY_FAMILY_UNDRAWN: readonly number[] = Object.freeze([
+  TYPEID.sortQuestion,
+  TYPEID.starRating,
+  TYPEID.voteQuestion,
+  TYPEID.slider,
+  TYPEID.shortAnswer,
+]);
+
+const undrawn = Object.fromEntries(RELAY_FAMILY_UNDRAWN.map((typeid) => [typeid, null]));
+
+/** The family's editor cards where they differ from the base table. */
+export const RELAY_FAMILY_CARDS: Readonly<Partial<Record<number, CardKind | null>>> = Object.freeze({ ...undrawn });
+
+/**
+ * The family's answer blocks where they differ from the base table: the number
+ * input and the two one-line inputs take numbers, so the personal text input
+ * (13) is the group's one text input.
+ */
+export const RELAY_FAMILY_BLOCKS: Readonly<Partial<Record<number, AnswerBlockKind | null>>> = Object.freeze({
+  ...undrawn,
+  [TYPEID.numberInput]: 'number',
+  [TYPEID.oneLine16]: 'number',
+  [TYPEID.oneLine17]: 'number',
+});
+
+/** What every kind of the family is: its type table, class list, blocks, cards, record and release. */
+const RELAY_FAMILY = Object.freeze({
+  family: 'R',
+  classListKind: 5,
+  cardKinds: RELAY_FAMILY_CARDS,
+  blockKinds: RELAY_FAMILY_BLOCKS,
+  newRecordExtras: Object.freeze({ isTranspond: 0 }),
+  // The family's release question closes on the full-width mark in every language.
+  releaseEndMark: 'fullWidth',
+} as const);
+
+/** One kind of the relay family: the family's data with the kind's own laid over it. */
+function relayFamilyProfile(
+  d: Omit<Differences, 'family' | 'classListKind' | 'cardKinds' | 'blockKinds' | 'newRecordExtras'> & {
+    kind: 5 | 6 | 7;
+    /** Fields the kind's new record adds to the family's. */
+    newRecordExtras: Omit<KindProfile['newRecordExtras'], 'isTranspond'>;
+    /** What stands between `submitRelease` and the title: the relay keeps the blank. */
+    releaseSeparator: KindProfile['release']['separator'];
+  },
+): KindProfile {
+  const { releaseSeparator, ...rest } = d;
+  return profile({
+    ...rest,
+    family: RELAY_FAMILY.family,
+    classListKind: RELAY_FAMILY.classListKind,
+    cardKinds: RELAY_FAMILY.cardKinds,
+    blockKinds: RELAY_FAMILY.blockKinds,
+    newRecordExtras: { ...RELAY_FAMILY.newRecordExtras, ...d.newRecordExtras },
+    release: {
+      separator: releaseSeparator,
+      endMark: RELAY_FAMILY.releaseEndMark,
+      // The family releases with its kind and `isTranspond` beside the status.
+      extras: (record) => ({ questionnairetypeId: d.kind, isTranspond: record.isTranspond }),
+      ...d.release,
+    },
+  });
 }
 
-const relay = profile({
+const relay = relayFamilyProfile({
   kind: 5,
-  family: 'R',
-  classListKind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
-  editor: { headingBox: 'memberBox' },
-  preview: { preparation: ['emptySortList'], headingSlot: 'memberStatusList' },
-  newRecordExtras: { isTranspond: 0, isMemberSort: 1, memberList: [] },
-  save: {
-    guard: { list: 'memberList', messageKey: 'addPeopleList' },
-    pendingLists: ['memberIds'],
-    // Saved members travel only as deletions; new members are added by the service.
-    reviseExtras: (record, pending) => ({
-      memberIdDel: joinIds(pending.memberIds ?? []),
-      memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
-    }),
-  },
-  release: { extras: familyRelease(5) },
+  preview: { preparation: ['emptySortList'] },
+  newRecordExtras: { isMemberSort: 1, memberList: [] },
+  save: { guard: { list: 'memberList', messageKey: 'addPeopleList' } },
+  releaseSeparator: ' ',
+  extensions: ['relayMembers'],
 });
 
-const registration = profile({
+const registration = relayFamilyProfile({
   kind: 6,
-  family: 'R',
-  classListKind: 5,
   create: { headerKey: 'activity', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
   preview: {},
-  newRecordExtras: { isTranspond: 0 },
-  release: { separator: '', extras: familyRelease(6) },
+  newRecordExtras: {},
+  releaseSeparator: '',
 });
 
-const appointment = profile({
+const appointment = relayFamilyProfile({
   kind: 7,
-  family: 'R',
-  classListKind: 5,
   create: {
     headerKey: 'queue',
     titleLabelKey: 'title',
     helpRoute: HELP.reservation,
     titleLabelHelpRoute: HELP.questionnaire,
   },
-  editor: { headingBox: 'serviceItemBlock', headingSetsTitle: true },
+  editor: { headingSetsTitle: true },
   settingsQuery: 'data-once-saved',
-  preview: { preparation: ['serviceDateLabels'], headingSlot: 'serviceCard' },
-  newRecordExtras: { isTranspond: 0, serviceProjectList: [] },
-  save: {
-    guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' },
-    pendingLists: ['delitemIds'],
-    // The item travels whole; removed items as the record's own deletion list.
-    reviseExtras: (record) => ({
-      ...(record.serviceProjectIdDel !== undefined ? { serviceProjectIdDel: record.serviceProjectIdDel } : {}),
-      serviceProjectList: record.serviceProjectList ?? [],
-    }),
-  },
-  release: {
-    separator: '',
-    // Sent back as the record holds them; absent while the service never gave them.
-    extras: (record) => ({
-      ...familyRelease(7)(record),
-      ...(record.subscribeDateType !== undefined ? { subscribeDateType: record.subscribeDateType } : {}),
-      ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
-    }),
-  },
+  preview: { preparation: ['serviceDateLabels'] },
+  newRecordExtras: { serviceProjectList: [] },
+  save: { guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' } },
+  releaseSeparator: '',
+  extensions: ['serviceItem'],
 });
 
 /** The seven profiles, in kind order (index = kind - 1). */

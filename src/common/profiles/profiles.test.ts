@@ -6,6 +6,7 @@ import {
   applyEditinfo,
   cardTagOf,
   editActionOf,
+  kindHooks,
   newRecord,
   profileFor,
   profileOf,
@@ -176,10 +177,10 @@ describe('the kind profiles', () => {
 describe('what a kind adds to the engine', () => {
   it('the vote refuses a second countdown only', () => {
     const vote = profileOf(3);
-    expect(vote.hooks.beforeAdd(36, [q(24)])).toBeNull();
-    expect(vote.hooks.beforeAdd(36, [q(24), q(36)])).toBe('onlyOne');
-    expect(vote.hooks.beforeAdd(32, [q(36)])).toBeNull();
-    expect(KIND_PROFILES.filter((p) => p.kind !== 3).map((p) => p.hooks.beforeAdd(36, [q(36)]))).toEqual(
+    expect(kindHooks(vote).beforeAdd(36, [q(24)])).toBeNull();
+    expect(kindHooks(vote).beforeAdd(36, [q(24), q(36)])).toBe('onlyOne');
+    expect(kindHooks(vote).beforeAdd(32, [q(36)])).toBeNull();
+    expect(KIND_PROFILES.filter((p) => p.kind !== 3).map((p) => kindHooks(p).beforeAdd(36, [q(36)]))).toEqual(
       Array(6).fill(null),
     );
   });
@@ -188,13 +189,13 @@ describe('what a kind adds to the engine', () => {
     const vote = profileOf(3);
     const loaded = record(3, { questionList: [q(24), q(36, { endTime: '' }), q(36, { endTime: '2031/01/02 03:04' })] });
     expect(vote.editor.loadArgument).toBe('down');
-    expect(vote.hooks.afterLoad(loaded, 'down')).toEqual([{ type: 'restartCountdown', endTime: '2031/01/02 03:04' }]);
-    expect(vote.hooks.afterLoad(loaded, undefined)).toEqual([]);
-    expect(vote.hooks.afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([
+    expect(kindHooks(vote).afterLoad(loaded, 'down')).toEqual([{ type: 'restartCountdown', endTime: '2031/01/02 03:04' }]);
+    expect(kindHooks(vote).afterLoad(loaded, undefined)).toEqual([]);
+    expect(kindHooks(vote).afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([
       { type: 'restartCountdown', endTime: '2031/01/02 03:04' },
     ]);
-    expect(vote.hooks.afterEditinfo(q(36))).toEqual([]);
-    expect(profileOf(1).hooks.afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([]);
+    expect(kindHooks(vote).afterEditinfo(q(36))).toEqual([]);
+    expect(kindHooks(profileOf(1)).afterEditinfo(q(36, { endTime: '2031/01/02 03:04' }))).toEqual([]);
   });
 
   // prettier-ignore
@@ -277,6 +278,10 @@ describe('what a kind adds to the engine', () => {
     [6, 'zh-Hans', '确定发布春游？'],
     [7, 'zh-Hans', '确定发布春游？'],
     [2, 'en', '确定发布 春游?'],
+    // The relay family ends on the full-width mark in every language.
+    [5, 'en', '确定发布 春游？'],
+    [6, 'en', '确定发布春游？'],
+    [7, 'en', '确定发布春游？'],
   ])('kind %i release question in %s', (kind, lang, text) => {
     expect(releaseQuestion(profileFor(kind)!, '确定发布', '春游', lang)).toBe(text);
   });
@@ -334,7 +339,6 @@ describe('what a kind adds to the engine', () => {
     expect(profileOf(3).preview).toMatchObject({
       loadArgument: 'down',
       voteTapRule: 'flipFor33OrMultiple',
-      countdowns: true,
     });
     expect(profileOf(3).preview.typeids).not.toContain(35);
     expect(KIND_PROFILES.map((p) => p.preview.preparation)).toEqual([
@@ -346,14 +350,7 @@ describe('what a kind adds to the engine', () => {
       [],
       ['serviceDateLabels'],
     ]);
-    expect(KIND_PROFILES.map((p) => p.preview.headingSlot)).toEqual([
-      'none',
-      'none',
-      'none',
-      'none',
-      'memberStatusList',
-      'none',
-      'serviceCard',
-    ]);
+    // The relay's members and the appointment's service item are their kinds' extensions, as the countdown is the vote's.
+    expect(KIND_PROFILES.map((p) => p.extensions)).toEqual([[], [], ['countdown'], [], ['relayMembers'], [], ['serviceItem']]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute } from '@/platform';
+import { findRoute } from '@/platform/routes';
 import { typeEditRoute, type TypeEditPage } from '../model';
-import { KIND_PROFILES } from './index';
+import { EXTENSIONS, KIND_PROFILES, extensionsOf } from './index';
 
 describe('every page a kind profile names is in the page registry', () => {
   it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))('kind %i', (_kind, p) => {
@@ -19,5 +19,13 @@ describe('every page a kind profile names is in the page registry', () => {
       ...editPages,
     ];
     expect(named.filter((route) => !findRoute(route))).toEqual([]);
+  });
+});
+
+describe('every extension a kind profile names is registered once', () => {
+  it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))('kind %i', (_kind, p) => {
+    expect(p.extensions.filter((name) => EXTENSIONS[name]?.name !== name)).toEqual([]);
+    const lists = extensionsOf(p).flatMap((e) => e.pendingLists ?? []);
+    expect(new Set(lists).size).toBe(lists.length);
   });
 });

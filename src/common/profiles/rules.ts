@@ -16,7 +16,8 @@ import {
   type RevisePayload,
 } from '../model';
 import { KIND_PROFILES } from './kinds';
-import type { KindEffect, KindProfile, PendingLists } from './types';
+import { extensionsNamed, type KindEffect, type KindExtension, type PendingListName, type PendingLists } from './extensions';
+import type { KindHooks, KindProfile } from './types';
 
 export function profileOf(kind: QuestionnaireKind): KindProfile {
   return KIND_PROFILES[kind - 1];
@@ -26,6 +27,37 @@ export function profileOf(kind: QuestionnaireKind): KindProfile {
 export function profileFor(value: unknown): KindProfile | undefined {
   const entry = questionnaireKindOf(value);
   return entry ? KIND_PROFILES[entry.kind - 1] : undefined;
+}
+
+/** The extension modules the profile names, in its order. */
+export function extensionsOf(profile: KindProfile): KindExtension[] {
+  return extensionsNamed(profile.extensions);
+}
+
+/** The kind's hooks, gathered from its extensions: the first refusal wins, effects add up. */
+export function kindHooks(profile: KindProfile): KindHooks {
+  const exts = extensionsOf(profile);
+  return {
+    beforeAdd: (typeid, list) => {
+      for (const e of exts) {
+        const refusal = e.beforeAdd?.(typeid, list) ?? null;
+        if (refusal) return refusal;
+      }
+      return null;
+    },
+    afterLoad: (record, mode) => exts.flatMap((e) => e.afterLoad?.(record, mode) ?? []),
+    afterEditinfo: (question) => exts.flatMap((e) => e.afterEditinfo?.(question) ?? []),
+  };
+}
+
+/** What the kind's preview extensions ask for after each load. */
+export function afterPreviewLoad(profile: KindProfile, record: Questionnaire, mode: string | undefined): KindEffect[] {
+  return extensionsOf(profile).flatMap((e) => e.afterPreviewLoad?.(record, mode) ?? []);
+}
+
+/** The deletion lists the engine keeps for the kind beside `deleteIds`. */
+export function pendingListsOf(profile: KindProfile): PendingListName[] {
+  return extensionsOf(profile).flatMap((e) => [...(e.pendingLists ?? [])]);
 }
 
 export function hasCard(profile: KindProfile, typeid: number): boolean {
@@ -94,7 +126,7 @@ export function applyEditinfo(
   if (!Array.isArray(list) || !Number.isInteger(place) || place < 0 || place >= list.length) return [];
   list.splice(place, 1, question);
   if (profile.editor.headingSetsTitle && question.typeid === TYPEID.heading) record.title = question.title;
-  return profile.hooks.afterEditinfo(question);
+  return kindHooks(profile).afterEditinfo(question);
 }
 
 /** Where the settings button leads: the page and whether `questId` goes with `data`, or a refusal. */
@@ -123,18 +155,22 @@ export function reviseBody(
   ids: { userid: number; id: number; deleteIds: readonly (number | string)[]; pending?: PendingLists },
 ): RevisePayload & Record<string, unknown> {
   const body = prepareRevise(record, ids);
-  return { ...body, ...profile.save.reviseExtras(record, ids.pending ?? {}) };
+  const extras = extensionsOf(profile).map((e) => e.reviseExtras?.(record, ids.pending ?? {}) ?? {});
+  return Object.assign(body, ...extras);
 }
 
 /** The release form: the status change and the kind's extras. */
 export function releaseForm(profile: KindProfile, id: number, record: Questionnaire): Record<string, unknown> {
-  return { id, status: 1, isUpdateStatus: 1, ...profile.release.extras(record) };
+  const extras = extensionsOf(profile).map((e) => e.releaseExtras?.(record) ?? {});
+  return Object.assign({ id, status: 1, isUpdateStatus: 1, ...profile.release.extras(record) }, ...extras);
 }
 
 /**
  * The text of the release question: `submitRelease`, the kind's separator, the
- * title and a question mark ("?" in English, "？" otherwise).
+ * title and the kind's end mark ("?" in English and "？" otherwise, or "？" in
+ * every language).
  */
 export function releaseQuestion(profile: KindProfile, submitReleaseText: string, title: string, lang: string): string {
-  return `${submitReleaseText}${profile.release.separator}${title}${lang === 'en' ? '?' : '？'}`;
+  const mark = profile.release.endMark === 'byLanguage' && lang === 'en' ? '?' : '？';
+  return `${submitReleaseText}${profile.release.separator}${title}${mark}`;
 }

@@ -1,17 +1,20 @@
 // The kind profile: everything the one create page, editor engine, editor
-// screen and preview engine need to know of a kind. Data first; the few things a
-// kind adds beyond data are named hooks, which return what should happen rather
-// than doing it, so the engines keep the timers and the screens.
+// screen and preview engine need to know of a kind. Data first; what a kind
+// adds beyond data lives in the extension modules it names (./extensions).
 
 import type {
+  AnswerBlockTable,
+  CardKindTable,
   ClassListKind,
   EditorFamily,
   NewRecordExtras,
   Question,
   Questionnaire,
   QuestionnaireKind,
+  ScoreMarkTable,
   TypeEditTarget,
 } from '../model';
+import type { ExtensionName, KindEffect } from './extensions/types';
 
 /** How an editor opens its publishing settings. */
 export type SettingsQueryMode =
@@ -23,13 +26,6 @@ export type SettingsQueryMode =
 /** The tag behind a card's title: a message key shown between "【" and "】", fixed or
  *  chosen by the question's `isMultipleChoice` (no tag for a value not listed). */
 export type CardTag = string | { readonly byMultipleChoice: Readonly<Partial<Record<0 | 1, string>>> };
-
-/** The extra box an editor draws under each heading card. */
-export type HeadingBox = 'none' | 'memberBox' | 'serviceItemBlock';
-
-/** Pending deletion lists a kind keeps beside the engine's `deleteIds`. */
-export type PendingListName = 'memberIds' | 'delitemIds';
-export type PendingLists = Readonly<Partial<Record<PendingListName, readonly number[]>>>;
 
 /** What a preview does to the record after each load. */
 export type PreviewPreparation =
@@ -45,12 +41,7 @@ export type VoteTapRule =
   /** flips when the typeid is 33 or `isMultipleChoice` is 1, else the only chosen option */
   | 'flipFor33OrMultiple';
 
-/** The extra area a preview shows after the heading. */
-export type PreviewHeadingSlot = 'none' | 'memberStatusList' | 'serviceCard';
-
-/** Something a hook asks its engine to do. */
-export type KindEffect = { type: 'restartCountdown'; endTime: string };
-
+/** The hooks of a kind, gathered from its extensions. */
 export interface KindHooks {
   /** Before the add-type popup adds a question of `typeid`: a message key refuses it (nothing is added). */
   beforeAdd(typeid: number, questionList: readonly Question[]): string | null;
@@ -97,7 +88,10 @@ export interface KindProfile {
     };
     /** Card tags per typeid; typeids missing here show none. */
     readonly cardTags: Readonly<Record<number, CardTag>>;
-    readonly headingBox: HeadingBox;
+    /** The card kind per typeid: the base table with the kind's overrides laid over it. */
+    readonly cardKinds: CardKindTable;
+    /** Score marks behind a card's tag, per typeid; a kind without the table shows none. */
+    readonly scoreMarks?: ScoreMarkTable;
     /** Does a heading handed back by its edit page set the record's `title` at once? */
     readonly headingSetsTitle: boolean;
   };
@@ -108,13 +102,13 @@ export interface KindProfile {
     readonly route: string;
     /** Typeids the preview draws an answer widget for. */
     readonly typeids: readonly number[];
+    /** The answer block per typeid: the base table with the kind's overrides laid over it. */
+    readonly blockKinds: AnswerBlockTable;
+    /** Named preparations; each must have a function (built in, or handed in by the kind's screen). */
     readonly preparation: readonly PreviewPreparation[];
     /** Second argument of the preview's own `getQuestiondetail` at load. */
     readonly loadArgument?: 'down';
     readonly voteTapRule: VoteTapRule;
-    readonly headingSlot: PreviewHeadingSlot;
-    /** Does the preview run a countdown for each vote countdown with an `endTime`? */
-    readonly countdowns: boolean;
   };
 
   /** Fields a new record of the kind adds to or sets over the common ones. */
@@ -123,18 +117,17 @@ export interface KindProfile {
   readonly save: {
     /** Both saves are refused with `messageKey` while `list` is empty. */
     readonly guard?: { readonly list: 'memberList' | 'serviceProjectList'; readonly messageKey: string };
-    /** Deletion lists the engine keeps for the kind, beside `deleteIds`. */
-    readonly pendingLists: readonly PendingListName[];
-    /** Fields a later save (`questionnaire.questionUpdate`) adds to the common body. */
-    reviseExtras(record: Questionnaire, pending: PendingLists): Record<string, unknown>;
   };
 
   readonly release: {
     /** What stands between the text of `submitRelease` and the title in the release question. */
     readonly separator: ' ' | '';
+    /** How the release question ends: "?" in English and "？" otherwise, or "？" in every language. */
+    readonly endMark: 'byLanguage' | 'fullWidth';
     /** Fields the release (`questionnaire.updateQuestionnaire`) adds to {`id`, `status` 1, `isUpdateStatus` 1}. */
     extras(record: Questionnaire): Record<string, unknown>;
   };
 
-  readonly hooks: KindHooks;
+  /** The kind's extension modules, by name: its extras beyond this data. */
+  readonly extensions: readonly ExtensionName[];
 }

@@ -1,23 +1,9 @@
-// What the publishing-settings engine asks of the world outside it. The
-// default is the app's own platform (platformEnv.ts); tests give a recorded one.
-import type { ServiceReply } from '@/common/request';
+// The ports the publishing-settings engine takes from the one set.
+import type { Ports } from '@/common/ports';
 
-/** The screen directly below, as far as the settings call it. */
-export interface PageBelow {
-  has(name: string): boolean;
-  call(name: string, ...args: unknown[]): unknown;
-}
+export type { PageBelow } from '@/common/ports';
 
-export interface SettingsEnv {
-  post(path: string, data?: object): Promise<ServiceReply>;
-  /** The music host's reply body; rejects when no good reply came. */
-  musicCatalogue(): Promise<unknown>;
-  t(key: string): string;
-  /** A short notice without icon. */
-  toast(title: string): void;
-  navigateBack(): void;
-  /** The screen directly below this one, or null. */
-  pageBelow(): PageBelow | null;
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type SettingsEnv = Pick<
+  Ports,
+  'post' | 'musicCatalogue' | 't' | 'toast' | 'navigateBack' | 'pageBelow' | 'setTimeout' | 'clearTimeout'
+>;

@@ -5,7 +5,7 @@
 import { bgcolor, type ColourPair } from '@/common/palettes';
 import type { Questionnaire } from '@/common/model';
 import { fromJsonQuery } from '@/common/query';
-import { isSuccess, type ServiceReply } from '@/common/request';
+import { isSuccess, type ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { MusicPager, musicNameOf, type MusicTrack } from '@/common/preview';
 import type { SettingsEnv } from './env';

@@ -3,9 +3,10 @@
 // the visit, and (sort question) the correct order. Every function works on
 // the session record in place, so a screen can hold it reactive.
 
-import { deepCopy, isSavedId, joinIds, splitIds, TYPEID } from '@/common/model';
+import { deepCopy, joinIds, noteRemoved, splitIds, TYPEID } from '@/common/model';
 import type { Flag, Question, QuestionOption } from '@/common/model';
 import { fromJsonQuery } from '@/common/query';
+import { MARKED_OPTION_TYPEIDS } from '@/common/contract';
 
 /** How the pages differ in what a new option inherits from the template. */
 export interface OptionRules {
@@ -32,8 +33,7 @@ export interface OptionSession {
   rules: OptionRules;
 }
 
-/** Typeids whose options carry correct-answer marks and order places. */
-const MARKED_TYPES = new Set([3, 4, 5, 8, 14, 20, 23, 28]);
+const MARKED_TYPES = new Set(MARKED_OPTION_TYPEIDS);
 
 /**
  * The option a question of this type starts from when it arrived without
@@ -136,7 +136,7 @@ export function delOption(s: OptionSession, index: number): void {
   const list = s.typeInfo.optionsList;
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
   const [gone] = list.splice(index, 1);
-  if (isRecord(gone) && isSavedId(gone.id)) s.optionDelids.push(Number(gone.id));
+  if (isRecord(gone)) s.optionDelids = noteRemoved(s.optionDelids, gone);
   const placed = s.sortList.indexOf(gone);
   if (placed >= 0) {
     s.sortList.splice(placed, 1);

@@ -135,7 +135,7 @@ describe('the editor screen', () => {
     await vi.waitFor(() => expect(q('[data-testid="picture"]')).not.toBeNull());
     expect(q('[data-testid="picture"]')!.getAttribute('src')).toMatch(/^\/files\/u7\/\d+\.png$/);
     const [upload] = service.to('/side/upload/upload/add.ashx');
-    const form = upload.body as FormData;
+    const form = upload.form as FormData;
     expect([form.get('name'), form.get('userid'), (form.get('file') as File).size]).toEqual(['tallyhive', '7', 4]);
     expect(service.to('/tlhv_questionnaire/questionnaireAdd')).toHaveLength(0);
   });
@@ -212,6 +212,6 @@ describe('the create page', () => {
     await tap('[data-testid="create-generate"]');
     const top = getCurrentPages().at(-1)!;
     expect(top.route).toBe('pages/create/questionnaire/editquestionnaire');
-    expect(top.options).toEqual({ title: encodeURIComponent('调查 &#%?'), qestid: '25,3,13,14' });
+    expect(top.options).toEqual({ title: encodeURIComponent('调查 &#%?'), iscover: '0', qestid: '25,3,13,14' });
   });
 });

@@ -1,20 +1,23 @@
-// Test support for the editor screens: a fetch that answers the editor's five
-// calls and the upload from memory, keeping saved questionnaires so that a save
-// and its reload meet, and recording every call.
-import { vi } from 'vitest';
+// Test support for the editor screens: the common fake network answering the
+// editor's five calls and the upload from memory, keeping saved
+// questionnaires so that a save and its reload meet.
 import { classList } from '@/common/editor/fixtures';
+import { fakeNetwork, type NetworkCall } from '@/common/testing';
 
-export interface MemoryCall {
-  path: string;
-  method: string;
-  query: Record<string, string>;
-  body: any;
-}
+export type MemoryCall = NetworkCall;
 
 type Override = (call: MemoryCall) => { status?: number; body: unknown } | 'no reply' | undefined;
 
+const PATHS = [
+  '/tlhv_questionnaire/GetClassList',
+  '/tlhv_questionnaire/questionnaireAdd',
+  '/tlhv_questionnaire/GetQuestionnaireDetail',
+  '/tlhv_questionnaire/questionUpdate',
+  '/tlhv_questionnaire/updateQuestionnaire',
+  '/side/upload/upload/add.ashx',
+];
+
 export function memoryService() {
-  const calls: MemoryCall[] = [];
   const records = new Map<number, any>();
   const overrides = new Map<string, Override>();
   let nextId = 40;
@@ -60,29 +63,17 @@ export function memoryService() {
     }
   }
 
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input), 'http://127.0.0.1/');
-    const text = typeof init?.body === 'string' ? init.body : '';
-    const call: MemoryCall = {
-      path: url.pathname,
-      method: init?.method ?? 'GET',
-      query: Object.fromEntries(url.searchParams),
-      body: text ? JSON.parse(text) : init?.body,
-    };
-    calls.push(call);
-    const reply = answer(call);
-    if (reply === 'no reply') throw new TypeError('Failed to fetch');
-    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(body, { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } });
-  });
-  vi.stubGlobal('fetch', fetchMock);
+  const net = fakeNetwork(Object.fromEntries(PATHS.map((path) => [path, answer])));
 
   return {
-    calls,
+    calls: net.calls,
     records,
-    to: (path: string) => calls.filter((c) => c.path === path),
+    to: net.to,
     /** Answer a path otherwise; return undefined to fall back to the memory. */
-    override: (path: string, fn: Override) => overrides.set(path, fn),
+    override: (path: string, fn: Override) => {
+      overrides.set(path, fn);
+      net.answer(path, answer);
+    },
     /** A saved questionnaire, as if made earlier. */
     seed(record: any): number {
       const id = ++nextId;

@@ -5,16 +5,16 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync, switchTab } from '@/platform';
 import { answerModals, mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { fromQueryText } from '@/common/query';
-import { fakeService, type FakeHandler } from '../login/fakeService';
+import { fakeNetwork, type NetworkHandler } from '@/common/testing';
 
 const REGISTE = '/vell_user/registe';
 const ACTIVATION = '/side/admin/API/Insert_Activation.aspx';
 const INSTALL = '/side/admin/API/DownLoad_Open.aspx';
 const USER = { id: 7, account: '13800000000', nickName: '演示用户', imgurl: 'https://x.example/a.png', userPhone: '', wxAccount: '', qqAccount: '' };
 
-const signedIn: FakeHandler = () => ({ body: { code: 0, msg: 'ok', data: USER } });
-const signedOut: FakeHandler = () => ({ body: { code: -1, msg: '未登录' } });
-const ok: FakeHandler = () => ({ body: 'ok' });
+const signedIn: NetworkHandler = () => ({ body: { code: 0, msg: 'ok', data: USER } });
+const signedOut: NetworkHandler = () => ({ body: { code: -1, msg: '未登录' } });
+const ok: NetworkHandler = () => ({ body: 'ok' });
 
 function q(testId: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
@@ -29,8 +29,8 @@ function top() {
   return getCurrentPages().at(-1)!;
 }
 
-async function openCreate(handlers: Record<string, FakeHandler>) {
-  const service = fakeService({ [ACTIVATION]: ok, [INSTALL]: ok, ...handlers });
+async function openCreate(handlers: Record<string, NetworkHandler>) {
+  const service = fakeNetwork({ [ACTIVATION]: ok, [INSTALL]: ok, ...handlers });
   await mountApp();
   await openPage('/pages/create/create');
   await flushPromises();

@@ -8,7 +8,7 @@ import { columnWidth } from '@/platform/screen';
 import { mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import type { Question, Questionnaire } from '@/common/model';
 import { tracks } from '@/common/preview/testing';
-import { fakeService, type FakeHandler } from '@/pages/login/fakeService';
+import { fakeNetwork, type NetworkHandler } from '@/common/testing';
 
 const PREVIEW = 'pages/create/questionnaire/preview';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -96,13 +96,13 @@ const sortMarks = () => $$('[data-testid^="q-3-o-"] [data-role="sort-circle"]').
 const livePlayers = () => audioTesting.live.map((p) => [p.src, p.state]);
 const top = () => getCurrentPages().at(-1)!;
 
-let service: ReturnType<typeof fakeService>;
-let detail: FakeHandler;
-let update: FakeHandler;
+let service: ReturnType<typeof fakeNetwork>;
+let detail: NetworkHandler;
+let update: NetworkHandler;
 let editorReloads: unknown[][];
 
 function serve() {
-  service = fakeService({
+  service = fakeNetwork({
     [DETAIL]: (c) => detail(c),
     [UPDATE]: (c) => update(c),
     [MUSIC]: () => ({ body: tracks(75) }),

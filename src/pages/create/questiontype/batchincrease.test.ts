@@ -61,7 +61,7 @@ beforeEach(() => {
 describe('batch add', () => {
   it('asks for the presets once, without parameters, and draws a tag per preset in order', async () => {
     await openBatch();
-    expect(requests.filter((r) => r.path === PRESETS)).toEqual([{ path: PRESETS, query: {}, form: null }]);
+    expect(requests.filter((r) => r.path === PRESETS)).toEqual([expect.objectContaining({ path: PRESETS, query: {}, form: null })]);
     expect(all('preset').map((el) => el.textContent!.trim())).toEqual(['性别', '是否']);
     expect(chosen()).toEqual([]);
   });

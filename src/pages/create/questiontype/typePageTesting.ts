@@ -9,6 +9,7 @@ import { mountApp, openPage, resetPlatform, stubPage } from '@/platform/testing'
 import { albumTesting } from '@/platform/album';
 import type { Question } from '@/common/model';
 import { toJsonQuery } from '@/common/query';
+import { fakeNetwork, type FakeNetwork, type NetworkCall } from '@/common/testing';
 
 export const EDITOR_ROUTE = 'pages/create/questionnaire/editquestionnaire';
 
@@ -22,11 +23,7 @@ const Editor = defineComponent({
   },
 });
 
-export interface FakeRequest {
-  path: string;
-  query: Record<string, string>;
-  form: FormData | null;
-}
+export type FakeRequest = NetworkCall;
 
 export interface FakeReply {
   status?: number;
@@ -35,12 +32,17 @@ export interface FakeReply {
 
 type Handler = (req: FakeRequest) => FakeReply | Promise<FakeReply> | 'no reply';
 
-const handlers = new Map<string, Handler>();
+let network: FakeNetwork | null = null;
+/** Every request since the last reset, oldest first. */
 export const requests: FakeRequest[] = [];
 
 /** Answers requests to `path`; a path without a handler gets a 404. */
 export function answer(path: string, handler: Handler): void {
-  handlers.set(path, handler);
+  network?.answer(path, async (call) => {
+    const r = await handler(call);
+    // A reply without a body is an empty JSON text, as the upload host sends it.
+    return r === 'no reply' ? r : { status: r.status, body: r.body ?? '' };
+  });
 }
 
 export function resetTypePages(): void {
@@ -48,25 +50,10 @@ export function resetTypePages(): void {
   albumTesting.reset();
   handedBack.length = 0;
   requests.length = 0;
-  handlers.clear();
   stubPage(EDITOR_ROUTE, Editor);
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const url = new URL(String(input), globalThis.location?.href ?? 'http://127.0.0.1/');
-      const req: FakeRequest = {
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        form: init?.body instanceof FormData ? init.body : null,
-      };
-      requests.push(req);
-      const handler = handlers.get(url.pathname);
-      const reply = handler ? await handler(req) : { status: 404, body: 'not found' };
-      if (reply === 'no reply') throw new TypeError('Failed to fetch');
-      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? '');
-      return new Response(body, { status: reply.status ?? 200 });
-    }),
-  );
+  network = fakeNetwork();
+  // The page tests read the calls through `requests`, kept across answers.
+  network.calls = requests;
 }
 
 /** The editor stand-in, then the type page for `question` on top of it. */
@@ -135,13 +122,4 @@ export function lastHandedBack(): Question {
   return q;
 }
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { held as deferred, type Held as Deferred } from '@/common/testing';

@@ -1,0 +1,5 @@
+// The contract the app and the local service share: plain data and functions,
+// no imports from either side.
+export * from './calls.ts';
+export * from './records.ts';
+export * from './typeids.ts';

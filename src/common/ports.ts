@@ -1,0 +1,123 @@
+// The one set of capability ports every engine and screen codes against. An
+// engine names the few it needs (`Pick<Ports, ...>` or the capability
+// interfaces below); the app hands it the platform's set (platformPorts.ts),
+// tests the recording double (common/testing). Nothing here touches a browser
+// API or the platform: these are types only.
+import type { ServiceReply } from './reply';
+import type { AudioPlayer } from '@/platform/audio';
+
+/** The main service, through the one request client. */
+export interface ServicePort {
+  get(path: string, data?: object): Promise<ServiceReply>;
+  post(path: string, data?: object): Promise<ServiceReply>;
+}
+
+/** Notices, questions and the blocking mask. */
+export interface NoticePort {
+  /** A short notice without icon. */
+  toast(title: string): void;
+  /** A modal question with confirm and cancel; true when confirmed. */
+  confirm(title: string, content: string): Promise<boolean>;
+  showLoading(title: string): void;
+  hideLoading(): void;
+}
+
+/** What an engine may call on the screen below it. */
+export interface PageBelow {
+  has(name: string): boolean;
+  call(name: string, ...args: unknown[]): unknown;
+}
+
+/** The page stack. */
+export interface StackPort {
+  navigateTo(url: string): void;
+  navigateBack(): void;
+  /** The screen directly below this one, or null. */
+  pageBelow(): PageBelow | null;
+}
+
+/** Timers and the time of day; every tick and delay goes through here so tests can run them. */
+export interface ClockPort {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(fn: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  now(): number;
+}
+
+/** The signed-in user as the app stored it at sign-in. */
+export interface StoredUser {
+  id?: number | string;
+  [k: string]: unknown;
+}
+
+export interface StoragePort {
+  storedUser(): StoredUser | null;
+}
+
+/** Message texts in the screen's language. */
+export interface TextPort {
+  t(key: string): string;
+  /** The screen's language. */
+  lang(): string;
+}
+
+export interface UploadReply {
+  statusCode: number;
+  data: unknown;
+}
+
+/** The album and the upload host. */
+export interface MediaPort {
+  /** Multipart upload of one file; resolves with any reply, rejects when none came. */
+  upload(o: { url: string; file: Blob; name: string; formData: Record<string, string> }): Promise<UploadReply>;
+  /** One album picture, full size or compressed; rejects when the pick is cancelled. */
+  chooseImage(): Promise<Blob>;
+  uploadUrl(): string;
+}
+
+/** The background-music host and player. */
+export interface MusicPort {
+  /** The music host's reply body; rejects when no reply, or no good one, came. */
+  musicCatalogue(): Promise<unknown>;
+  /** A player that starts at once on `src` and loops. */
+  createPlayer(src: string): AudioPlayer;
+}
+
+/** A Project-tab entry as the popups receive it. */
+export type ProjectEntry = Record<string, unknown>;
+
+/** The app-wide events and what each carries. */
+export interface AppEventMap {
+  /** The tab hands a questionnaire's entry to its popup. */
+  surveyInfo: { info: ProjectEntry };
+  /** The tab hands a folder's entry to its popup. */
+  fileInfo: { info: ProjectEntry };
+  /** A questionnaire popup's chosen entry, by its command text. */
+  survey: { text: string };
+  /** A folder popup's chosen entry, by its command text. */
+  file: { text: string };
+}
+export type AppEventName = keyof AppEventMap;
+
+export interface EventsPort {
+  /** Listens until the returned function is called. */
+  on<K extends AppEventName>(event: K, fn: (payload: AppEventMap[K]) => void): () => void;
+  emit<K extends AppEventName>(event: K, payload: AppEventMap[K]): void;
+}
+
+/** Console only. */
+export interface LogPort {
+  log(...args: unknown[]): void;
+}
+
+export type Ports = ServicePort &
+  NoticePort &
+  StackPort &
+  ClockPort &
+  StoragePort &
+  TextPort &
+  MediaPort &
+  MusicPort &
+  EventsPort &
+  LogPort;

@@ -1,0 +1,77 @@
+// The one way an engine runs its kind's extensions: each part made with its
+// own state slot and ticker, the hooks' effects handed to the parts, the page
+// callbacks and operations gathered by name, every ticker stopped when the
+// engine goes. The editor and the preview engine both use it.
+import type { Questionnaire } from '../../model';
+import type { ClockPort } from '@/common/ports';
+import { Ticker } from '@/common/ticker';
+import type { ExtensionPart, ExtensionSide, KindEffect, KindExtension, PendingListName } from './types';
+
+export interface ExtensionSetHost {
+  clock: Pick<ClockPort, 'setInterval' | 'clearInterval' | 'now'>;
+  /** The engine's `extras` state, read afresh (the engine's state may be observable). */
+  extras(): Record<string, any>;
+  record(): Questionnaire;
+  createID(): number;
+  notePending(name: PendingListName, id: number): void;
+  pending(name: PendingListName): readonly number[];
+}
+
+export class ExtensionSet {
+  private readonly parts: { part: ExtensionPart; ticker: Ticker }[] = [];
+  private disposed = false;
+
+  /** The start state of every part the extensions run on `side`, by extension name. */
+  static initialExtras(extensions: readonly KindExtension[], side: ExtensionSide): Record<string, any> {
+    return Object.fromEntries(extensions.flatMap((e) => (e[side] ? [[e.name, e[side]!.state()]] : [])));
+  }
+
+  constructor(
+    readonly extensions: readonly KindExtension[],
+    side: ExtensionSide,
+    host: ExtensionSetHost,
+  ) {
+    for (const ext of extensions) {
+      const factory = ext[side];
+      if (!factory) continue;
+      const ticker = new Ticker(host.clock);
+      const part = factory.make({
+        get state() {
+          return host.extras()[ext.name];
+        },
+        record: () => host.record(),
+        createID: () => host.createID(),
+        notePending: (name, id) => host.notePending(name, id),
+        pending: (name) => host.pending(name),
+        ticker,
+        clock: host.clock,
+      });
+      this.parts.push({ part, ticker });
+    }
+  }
+
+  /** Hands what the hooks asked for to the parts; nothing runs once the engine is gone. */
+  apply(effects: readonly KindEffect[]): void {
+    if (this.disposed) return;
+    for (const e of effects) for (const { part } of this.parts) part.run?.(e);
+  }
+
+  /** The page callbacks of every part, by name. */
+  callbacks(): Record<string, (...args: any[]) => unknown> {
+    return Object.assign({}, ...this.parts.map(({ part }) => part.callbacks ?? {}));
+  }
+
+  /** The operation `name` of a part, or undefined when the kind has none. */
+  operation(name: string): ((...args: any[]) => unknown) | undefined {
+    for (const { part } of this.parts) {
+      const op = part.operations?.[name] ?? part.callbacks?.[name];
+      if (op) return op;
+    }
+    return undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const { ticker } of this.parts) ticker.stop();
+  }
+}

@@ -1,0 +1,82 @@
+// A kind extension: what one kind adds beyond profile data, in one module the
+// profile names. It may keep extra state, add page callbacks and screen
+// operations, keep pending deletion lists, add fields to the later save and
+// the release, and run a part in the editor and in the preview. Its hooks
+// only say what should happen (effects); the one ExtensionSet of each engine
+// hands those effects to the parts, which tick on the engine's clock port.
+import type { Question, Questionnaire } from '../../model';
+import type { ClockPort } from '@/common/ports';
+import type { Ticker } from '@/common/ticker';
+
+/** Pending deletion lists a kind keeps beside the engine's `deleteIds`. */
+export type PendingListName = 'memberIds' | 'delitemIds';
+export type PendingLists = Readonly<Partial<Record<PendingListName, readonly number[]>>>;
+
+/** Something a hook asks its engine to do; the extension's own part does it. */
+export type KindEffect =
+  /** The editor's one set of numbers runs to `endTime` from now. */
+  | { type: 'restartCountdown'; endTime: string }
+  /** The preview's numbers, one set per question place, run to their ends from now (none: stopped). */
+  | { type: 'restartCountdowns'; ends: readonly { place: number; endTime: string }[] };
+
+/** Where a part runs. */
+export type ExtensionSide = 'editor' | 'preview';
+
+/** What a part may read and change of the engine it runs in. */
+export interface ExtensionHost<S> {
+  /** The part's own state (observable where the engine's state is). */
+  readonly state: S;
+  /** The record on screen, read afresh each time: a load replaces it. */
+  record(): Questionnaire;
+  /** The saved id; 0 while never saved (editor). */
+  createID(): number;
+  /**
+   * Notes a saved id removed since the last save. The engine sends each list
+   * with the later save and forgets the ids sent only when that save is
+   * answered with `code` 0; a refused or failed save sends them again.
+   */
+  notePending(name: PendingListName, id: number): void;
+  pending(name: PendingListName): readonly number[];
+  /** One repeating tick per part; starting again replaces it, the engine stops it when it goes. */
+  readonly ticker: Ticker;
+  readonly clock: Pick<ClockPort, 'now'>;
+}
+
+/** A part of the extension running in one engine. */
+export interface ExtensionPart {
+  /** Does what the extension's hooks asked for. */
+  run?(effect: KindEffect): void;
+  /** Callbacks the screens above call on the editor page by name. */
+  readonly callbacks?: Readonly<Record<string, (...args: any[]) => unknown>>;
+  /** Operations the kind's screen calls on its engine by name. */
+  readonly operations?: Readonly<Record<string, (...args: any[]) => unknown>>;
+}
+
+export interface PartFactory<S extends object> {
+  /** The part's state at the engine's start. */
+  state(): S;
+  make(host: ExtensionHost<S>): ExtensionPart;
+}
+
+export interface KindExtension {
+  readonly name: ExtensionName;
+  /** The pending deletion lists it keeps (see `notePending` for when each is cleared). */
+  readonly pendingLists?: readonly PendingListName[];
+  /** Before a question of `typeid` is added or copied: a message key refuses it. */
+  beforeAdd?(typeid: number, questionList: readonly Question[]): string | null;
+  /** After the editor's own load of a saved record, with its load argument (`"down"` or none). */
+  afterLoad?(record: Questionnaire, mode: string | undefined): KindEffect[];
+  /** After a type edit page handed `question` back and it took its place. */
+  afterEditinfo?(question: Question): KindEffect[];
+  /** After each successful load of the preview, with its load argument. */
+  afterPreviewLoad?(record: Questionnaire, mode: string | undefined): KindEffect[];
+  /** Fields a later save (`questionnaire.questionUpdate`) adds to the common body. */
+  reviseExtras?(record: Questionnaire, pending: PendingLists): Record<string, unknown>;
+  /** Fields the release adds. */
+  releaseExtras?(record: Questionnaire): Record<string, unknown>;
+  readonly editor?: PartFactory<any>;
+  readonly preview?: PartFactory<any>;
+}
+
+/** The extensions a profile may name. */
+export type ExtensionName = 'countdown' | 'relayMembers' | 'serviceItem';

@@ -1,0 +1,214 @@
+// The one recorded stand-in of the ports for engine tests: every request,
+// notice, mask, question, push, pop, upload, player, log line and app event is
+// written down; service replies are scripted per path and may be held back
+// to answer in any order. Timers run on the global clock, so vitest's fake
+// timers drive them.
+import { t } from '@/common/i18n';
+import type { ServiceReply } from '@/common/reply';
+import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
+import type { AppEventMap, AppEventName, PageBelow, Ports, StoredUser, UploadReply } from '@/common/ports';
+
+export interface RecordedCall {
+  method: 'GET' | 'POST';
+  path: string;
+  data: any;
+}
+
+export type ScriptedAnswer = ServiceReply | Error | ((data: any) => ServiceReply | Promise<ServiceReply>);
+type MusicAnswer = unknown | Error | (() => Promise<unknown>);
+
+export class FakePlayer implements AudioPlayer {
+  loop = true;
+  state: AudioState = 'playing';
+  private listeners: ((e: AudioError) => void)[] = [];
+  constructor(public src: string) {}
+  get paused() {
+    return this.state !== 'playing';
+  }
+  get destroyed() {
+    return this.state === 'destroyed';
+  }
+  play() {
+    if (!this.destroyed) this.state = 'playing';
+  }
+  pause() {
+    if (!this.destroyed) this.state = 'paused';
+  }
+  stop() {
+    if (!this.destroyed) this.state = 'stopped';
+  }
+  destroy() {
+    this.state = 'destroyed';
+    this.listeners = [];
+  }
+  onError(fn: (e: AudioError) => void) {
+    this.listeners.push(fn);
+  }
+  fail(e: AudioError) {
+    for (const fn of this.listeners) fn(e);
+  }
+}
+
+/** A screen below that offers `methods` and records their calls. */
+export function pageBelowWith(...methods: string[]): PageBelow & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    has: (name) => methods.includes(name),
+    call: (name, ...args) => {
+      if (methods.includes(name)) calls.push([name, ...args]);
+      return undefined;
+    },
+  };
+}
+
+export interface RecordingPorts extends Ports {
+  calls: RecordedCall[];
+  toasts: string[];
+  modals: { title: string; content: string }[];
+  /** "show:<text>" and "hide", in order. */
+  masks: string[];
+  pushes: string[];
+  backs: number;
+  uploads: { url: string; name: string; formData: Record<string, string> }[];
+  musicCalls: number;
+  logs: unknown[][];
+  players: FakePlayer[];
+  /** App events emitted, in order. */
+  emitted: { event: AppEventName; payload: unknown }[];
+  /** The screen below: null for none. */
+  below: (PageBelow & { calls: unknown[][] }) | null;
+  user: StoredUser | null;
+  /** The next confirm answers this (default true). */
+  confirmAnswer: boolean;
+  /** Each pick takes the next entry: a file, or 'cancel'. */
+  picks: (Blob | 'cancel')[];
+  /** Each upload takes the next entry: a reply, or an Error for no reply. */
+  uploadReplies: (UploadReply | Error | Promise<UploadReply>)[];
+  /** Answers for a path, used in turn; the last one keeps answering until another is scripted behind it. */
+  answer(path: string, ...answers: ScriptedAnswer[]): void;
+  /** Answers of the music host, used in turn; the last one keeps answering. */
+  music(...answers: MusicAnswer[]): void;
+  callsTo(path: string): RecordedCall[];
+  /** Is a mask up now? */
+  readonly maskUp: boolean;
+  readonly livePlayers: FakePlayer[];
+  /** Listeners now on `event`. */
+  listening(event: AppEventName): number;
+}
+
+export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' }): RecordingPorts {
+  // An answer is used once; the last one of a path keeps answering until
+  // another is scripted behind it.
+  const scripted = new Map<string, { answer: ScriptedAnswer; used: boolean }[]>();
+  let musicAnswers: MusicAnswer[] = [];
+  const listeners = new Map<AppEventName, Set<(payload: any) => void>>();
+  const ports: RecordingPorts = {
+    calls: [],
+    toasts: [],
+    modals: [],
+    masks: [],
+    pushes: [],
+    backs: 0,
+    uploads: [],
+    musicCalls: 0,
+    logs: [],
+    players: [],
+    emitted: [],
+    below: null,
+    user,
+    confirmAnswer: true,
+    picks: [],
+    uploadReplies: [],
+    get maskUp() {
+      return ports.masks.length > 0 && ports.masks[ports.masks.length - 1] !== 'hide';
+    },
+    get livePlayers() {
+      return ports.players.filter((p) => !p.destroyed);
+    },
+    answer(path, ...answers) {
+      const list = (scripted.get(path) ?? []).filter((a) => !a.used);
+      scripted.set(path, [...list, ...answers.map((answer) => ({ answer, used: false }))]);
+    },
+    music(...answers) {
+      musicAnswers = [...musicAnswers, ...answers];
+    },
+    callsTo: (path) => ports.calls.filter((c) => c.path === path),
+    listening: (event) => listeners.get(event)?.size ?? 0,
+
+    get: (path, data) => respond('GET', path, data),
+    // As the request client: the body is the record as it was at the call.
+    post: (path, data) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {}))),
+    toast: (title) => void ports.toasts.push(title),
+    confirm: async (title, content) => {
+      ports.modals.push({ title, content });
+      return ports.confirmAnswer;
+    },
+    showLoading: (title) => void ports.masks.push(`show:${title}`),
+    hideLoading: () => void ports.masks.push('hide'),
+    navigateTo: (url) => void ports.pushes.push(url),
+    navigateBack: () => {
+      ports.backs++;
+    },
+    pageBelow: () => ports.below,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    now: () => Date.now(),
+    storedUser: () => ports.user,
+    t,
+    lang: () => 'zh-Hans',
+    async upload(o) {
+      ports.uploads.push({ url: o.url, name: o.name, formData: { ...o.formData } });
+      const next = ports.uploadReplies.shift();
+      if (!next) throw new Error('no upload reply scripted');
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    async chooseImage() {
+      const next = ports.picks.shift();
+      if (!next || next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' };
+      return next;
+    },
+    uploadUrl: () => 'http://upload.test/side/upload/',
+    async musicCatalogue() {
+      ports.musicCalls++;
+      const next = musicAnswers.length > 1 ? musicAnswers.shift() : musicAnswers[0];
+      if (next === undefined) throw new Error('no music answer scripted');
+      if (next instanceof Error) throw next;
+      if (typeof next === 'function') return (next as () => Promise<unknown>)();
+      return JSON.parse(JSON.stringify(next));
+    },
+    createPlayer(src) {
+      const p = new FakePlayer(src);
+      ports.players.push(p);
+      return p;
+    },
+    on(event, fn) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      const listener = fn as (payload: any) => void;
+      set.add(listener);
+      return () => void set.delete(listener);
+    },
+    emit<K extends AppEventName>(event: K, payload: AppEventMap[K]) {
+      ports.emitted.push({ event, payload });
+      for (const fn of [...(listeners.get(event) ?? [])]) fn(payload);
+    },
+    log: (...args) => void ports.logs.push(args),
+  };
+
+  async function respond(method: 'GET' | 'POST', path: string, data: any): Promise<ServiceReply> {
+    ports.calls.push({ method, path, data });
+    const list = scripted.get(path);
+    if (!list?.length) throw new Error(`no reply scripted for ${path}`);
+    const entry = list.length > 1 ? list.shift()! : list[0];
+    entry.used = true;
+    const next = entry.answer;
+    if (next instanceof Error) throw next;
+    return typeof next === 'function' ? next(data) : JSON.parse(JSON.stringify(next));
+  }
+
+  return ports;
+}
