@@ -43,16 +43,9 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/create/examination/examination',
-  'pages/create/examination/editexamination',
-  'pages/create/examination/exampreview',
-  'pages/create/examination/submit',
   'pages/create/vote/vote',
   'pages/create/vote/editvote',
   'pages/create/vote/votepreview',
-  'pages/create/satisfaction/satisfaction',
-  'pages/create/satisfaction/editsatisfaction',
-  'pages/create/satisfaction/stfpreview',
   'pages/create/solitaire/solitaire',
   'pages/create/solitaire/editsolitaire',
   'pages/create/solitaire/solitairepreview',

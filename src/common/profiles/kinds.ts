@@ -4,7 +4,9 @@
 
 import {
   ANSWER_BLOCKS,
+  ANSWER_BLOCK_TAGS,
   CARD_KINDS,
+  LONG_LIST_TYPEIDS,
   QUESTIONNAIRE_KINDS,
   TYPEID,
   familyCardTypeids,
@@ -79,6 +81,8 @@ function profile(d: Differences): KindProfile {
       route: pages.previewRoute,
       typeids: cards,
       blockKinds: withOverrides(ANSWER_BLOCKS, d.blockKinds),
+      tags: ANSWER_BLOCK_TAGS,
+      longListTypeids: LONG_LIST_TYPEIDS,
       preparation: [],
       voteTapRule: 'byMultipleChoice' as const,
       ...d.preview,
@@ -112,16 +116,27 @@ const EXAM_SCORE_MARKS = Object.freeze({
   [TYPEID.trueOrFalse]: 'plain',
 } as const);
 
+/** The exam preview writes the short answer's and the dropdown's unit as a fixed "分"; only the short answer tells of hand grading. */
+const EXAM_PREVIEW_SCORE_MARKS = Object.freeze({
+  [TYPEID.singleChoice]: 'plain',
+  [TYPEID.multipleChoice]: 'plain',
+  [TYPEID.dropdown]: 'fixed',
+  [TYPEID.singleFill]: 'plain',
+  [TYPEID.multipleFill]: 'plain',
+  [TYPEID.shortAnswer]: 'fixedManual',
+  [TYPEID.trueOrFalse]: 'plain',
+} as const);
+
+const EXAM_TAGS = Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' });
+
 const exam = profile({
   kind: 2,
   family: 'E',
   classListKind: 2,
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
-  editor: {
-    cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }),
-    scoreMarks: EXAM_SCORE_MARKS,
-  },
-  preview: {},
+  editor: { cardTags: EXAM_TAGS, scoreMarks: EXAM_SCORE_MARKS },
+  // Every exam dropdown opens the plain popup.
+  preview: { tags: EXAM_TAGS, scoreMarks: EXAM_PREVIEW_SCORE_MARKS, longListTypeids: [] },
   newRecordExtras: { isTranspond: 1 },
 });
 
@@ -159,6 +174,9 @@ const satisfaction = profile({
   kind: 4,
   family: 'F',
   classListKind: 4,
+  // Its vote card writes the spaced unit, its slider card a half-filled sample, its opinion a tall box.
+  cardKinds: { [TYPEID.voteQuestion]: 'vote', [TYPEID.slider]: 'halfSlider', [TYPEID.opinion]: 'tallLine' },
+  blockKinds: { [TYPEID.opinion]: 'long' },
   create: { headerKey: 'gradeQuestion', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
   preview: {},
   newRecordExtras: { isTranspond: 1 },
