@@ -23,12 +23,19 @@ const svc = await startBenchService();
 try {
   const t0 = performance.now();
   const id = await seedSurvey(svc, { sheets: SHEETS, questions: QUESTIONS });
-  console.log(`bench: seeded ${SHEETS} sheets × ${QUESTIONS} questions in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+  console.log(
+    `bench: seeded ${SHEETS} sheets × ${QUESTIONS} questions in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+  );
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < RUNS + 2; i++) {
     const s = performance.now();
-    const r = await svc.call('GET', 'tlhv_questionnaire/GetQuestionnaireStatistical', { questionnaireId: id }, svc.cookie);
+    const r = await svc.call(
+      'GET',
+      'tlhv_questionnaire/GetQuestionnaireStatistical',
+      { questionnaireId: id },
+      svc.cookie,
+    );
     const ms = r.received - s;
     if (r.body?.data?.submitNum !== SHEETS) throw new Error(`unexpected reply: submitNum ${r.body?.data?.submitNum}`);
     bytes = r.bytes;
@@ -37,7 +44,9 @@ try {
   times.sort((a, b) => a - b);
   const pct = (p: number) => times[Math.min(times.length - 1, Math.floor((p / 100) * times.length))];
   const rss = process.memoryUsage().rss / 1024 / 1024;
-  console.log(`getStatistical over ${SHEETS} sheets: p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, reply ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, rss ${rss.toFixed(0)} MB)`);
+  console.log(
+    `getStatistical over ${SHEETS} sheets: p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, reply ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, rss ${rss.toFixed(0)} MB)`,
+  );
 } finally {
   await svc.stop();
 }

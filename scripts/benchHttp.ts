@@ -51,27 +51,30 @@ export function benchClient(base: string, o: { maxSockets?: number; timeoutMs?: 
       headers['content-length'] = String(Buffer.byteLength(body));
     }
     return new Promise((resolve, reject) => {
-      const req = request({ host: target.hostname, port: target.port, method, path: url, headers, agent, timeout }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const received = performance.now();
-          const set = (res.headers['set-cookie'] ?? []).find((c) => c.startsWith('tlhv_session='));
-          const raw = Buffer.concat(chunks);
-          const text = raw.toString();
-          let parsed: any = text;
-          try {
-            parsed = JSON.parse(text);
-          } catch {}
-          resolve({
-            status: res.statusCode ?? 0,
-            body: parsed,
-            bytes: raw.length,
-            received,
-            ...(set ? { cookie: set.split(';')[0] } : {}),
+      const req = request(
+        { host: target.hostname, port: target.port, method, path: url, headers, agent, timeout },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const received = performance.now();
+            const set = (res.headers['set-cookie'] ?? []).find((c) => c.startsWith('tlhv_session='));
+            const raw = Buffer.concat(chunks);
+            const text = raw.toString();
+            let parsed: any = text;
+            try {
+              parsed = JSON.parse(text);
+            } catch {}
+            resolve({
+              status: res.statusCode ?? 0,
+              body: parsed,
+              bytes: raw.length,
+              received,
+              ...(set ? { cookie: set.split(';')[0] } : {}),
+            });
           });
-        });
-      });
+        },
+      );
       req.on('timeout', () => req.destroy(new Error('timed out')));
       req.on('error', reject);
       req.end(body);

@@ -45,21 +45,43 @@ export async function startBenchService(distDir?: string): Promise<BenchService>
  * A released survey of `questions` questions (single choice, multiple choice
  * and fill-in, in turn) and `sheets` answer sheets, sent `concurrency` at a time.
  */
-export async function seedSurvey(svc: BenchService, o: { sheets: number; questions: number; concurrency?: number; longText?: number }): Promise<number> {
+export async function seedSurvey(
+  svc: BenchService,
+  o: { sheets: number; questions: number; concurrency?: number; longText?: number },
+): Promise<number> {
   const kinds = [3, 4, 9];
-  const questionList = [{ id: 0, typeid: 24, title: '基准问卷', sort: 1, optionsList: [] as { id: number; txt: string }[] }];
+  const questionList = [
+    { id: 0, typeid: 24, title: '基准问卷', sort: 1, optionsList: [] as { id: number; txt: string }[] },
+  ];
   for (let i = 0; i < o.questions; i++) {
     const typeid = kinds[i % kinds.length];
     const options = typeid === 9 ? [] : ['甲', '乙', '丙', '丁'].map((txt) => ({ id: 0, txt: `${txt}${i + 1}` }));
     questionList.push({ id: 0, typeid, title: `第${i + 1}题`, sort: i + 2, optionsList: options });
   }
-  const created = await svc.call('POST', 'tlhv_questionnaire/questionnaireAdd', { userid: svc.userid, title: '基准问卷', questionnairetypeId: 1, status: 0, questionList }, svc.cookie);
+  const created = await svc.call(
+    'POST',
+    'tlhv_questionnaire/questionnaireAdd',
+    { userid: svc.userid, title: '基准问卷', questionnairetypeId: 1, status: 0, questionList },
+    svc.cookie,
+  );
   const id = created.body.id as number;
   // Released the way the app releases, so the service takes answers.
-  const released = await svc.call('POST', 'tlhv_questionnaire/updateQuestionnaire', { id, status: 1, isUpdateStatus: 1 }, svc.cookie);
+  const released = await svc.call(
+    'POST',
+    'tlhv_questionnaire/updateQuestionnaire',
+    { id, status: 1, isUpdateStatus: 1 },
+    svc.cookie,
+  );
   if (released.body?.code !== 0) throw new Error(`release refused: ${released.body?.msg}`);
-  const detail = await svc.call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: id, userid: svc.userid }, svc.cookie);
-  const asked = (detail.body.data.questionList as { id: number; typeid: number; optionsList: { id: number }[] }[]).filter((q) => q.typeid !== 24);
+  const detail = await svc.call(
+    'GET',
+    'tlhv_questionnaire/GetQuestionnaireDetail',
+    { questionnaireId: id, userid: svc.userid },
+    svc.cookie,
+  );
+  const asked = (
+    detail.body.data.questionList as { id: number; typeid: number; optionsList: { id: number }[] }[]
+  ).filter((q) => q.typeid !== 24);
   const filler = '答'.repeat(o.longText ?? 0);
   let next = 0;
   const worker = async () => {
@@ -68,7 +90,8 @@ export async function seedSurvey(svc: BenchService, o: { sheets: number; questio
       const answers = asked.map((q, i) => {
         if (q.typeid === 9) return { questionId: q.id, txt: `回答${n}-${i}${filler}` };
         const pick = q.optionsList[(n + i) % q.optionsList.length].id;
-        if (q.typeid === 4) return { questionId: q.id, optionIds: [pick, q.optionsList[(n + i + 1) % q.optionsList.length].id] };
+        if (q.typeid === 4)
+          return { questionId: q.id, optionIds: [pick, q.optionsList[(n + i + 1) % q.optionsList.length].id] };
         return { questionId: q.id, optionIds: [pick] };
       });
       const r = await svc.call('POST', 'tlhv_questionnaire/answerAdd', { questionnaireId: id, answers });

@@ -15,7 +15,9 @@ describe('answer tallies step', () => {
     db.pragma('foreign_keys = ON');
     // The schema as it stood before the step, with two sheets in it.
     const first = migrations.filter((m) => m.version < answerTallies.version);
-    db.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+    db.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
+    );
     for (const m of first) {
       db.exec(m.sql);
       db.prepare('INSERT INTO schema_migrations VALUES (?, ?, ?)').run(m.version, m.name, '');
@@ -30,7 +32,9 @@ describe('answer tallies step', () => {
         (101, 10, '{"optionIds":[6]}'), (101, 11, '{"texts":["","x"]}');
     `);
     expect(migrate(db)).toEqual([answerTallies.version]);
-    expect(db.prepare('SELECT sheet_id, number, questionnaire_id, answered FROM answers ORDER BY id').raw().all()).toEqual([
+    expect(
+      db.prepare('SELECT sheet_id, number, questionnaire_id, answered FROM answers ORDER BY id').raw().all(),
+    ).toEqual([
       [100, 1, 1, 1],
       [100, 1, 1, 0],
       [101, 2, 1, 1],

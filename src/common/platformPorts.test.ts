@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '@/platform/app';
+import { fakeNetwork, reply } from './testing';
+import { serviceCatalogue } from './serviceCatalogue';
 import { platformPorts } from './platformPorts';
 
-afterEach(() => resetApp());
+afterEach(() => {
+  resetApp();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('the platform ports', () => {
   it('carry the typed app events over the app bus until the listener is removed', () => {
@@ -14,5 +20,14 @@ describe('the platform ports', () => {
     off();
     ports.emit('survey', { text: '复制' });
     expect(seen).toEqual(['编辑']);
+  });
+
+  it('hand a quiet call to the request client as quiet, so a reply with answers and addresses stays out of the console', async () => {
+    const path = serviceCatalogue.questionnaire.gett;
+    fakeNetwork({ [`/${path}`]: reply({ code: 0, data: [{ sourceIP: '10.9.8.7', questionList: [] }] }) });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await platformPorts().post(path, { questionnaireId: 1, number: '1' }, { quiet: true });
+    expect(r.code).toBe(0);
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('10.9.8.7');
   });
 });

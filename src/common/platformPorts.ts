@@ -1,7 +1,10 @@
 // The ports as the app runs them: the request client, the notice layer, the
 // page stack, timers, the stored user, texts, album and upload, the music host
-// and player, and the app's event bus. The one place engines' ports meet the
-// platform; each platform module is imported by path.
+// and player, the app's event bus, screen units, charts, page pictures and
+// PDFs, the system's permissions and the app's documents. The one place
+// engines' ports meet the platform; each platform module is imported by path,
+// and those only result screens use (charts, PDF, documents) on first use, so
+// the first screen does not carry them.
 import { getStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
@@ -10,6 +13,8 @@ import { chooseImage } from '@/platform/album';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
 import { getApp } from '@/platform/app';
+import { platformKind } from '@/platform/config';
+import { getSystemInfoSync } from '@/platform/system';
 import { settings } from './config';
 import { $http } from './request';
 import { getLanguage, t } from './i18n';
@@ -31,8 +36,8 @@ export async function fetchMusicCatalogue(): Promise<unknown> {
 export function platformPorts(): Ports {
   const lang = getLanguage();
   return {
-    get: (path, data) => $http.get(path, data),
-    post: (path, data) => $http.post(path, data),
+    get: (path, data, options) => $http.get(path, data, options),
+    post: (path, data, options) => $http.post(path, data, options),
     toast: (title) => showToast({ title, icon: 'none' }),
     confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
     showLoading: (title) => showLoading({ title, mask: true }),
@@ -67,6 +72,32 @@ export function platformPorts(): Ports {
       return () => getApp().off(event, listener);
     },
     emit: (event, payload) => getApp().emit(event, payload),
+    rpxToPx: (rpx) => (rpx * getSystemInfoSync().windowWidth) / 750,
+    chartRenderer: (root) => {
+      const renderer = import('@/platform/charts').then((m) => m.createChartRenderer(root));
+      return {
+        draw: async (canvasId, spec) => (await renderer).draw(canvasId, spec),
+        destroy: () => void renderer.then((r) => r.destroy()),
+      };
+    },
+    pictureOf: async (area) => (await import('@/platform/pdf')).pictureOf(area),
+    newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
+    system: platformKind,
+    requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),
+    saveDocument: async ({ dataUrl, name }) => {
+      const documents = await import('@/platform/documents');
+      try {
+        return { savedFilePath: await documents.savePdfDataUrl(name, dataUrl) };
+      } catch (err) {
+        if (err instanceof documents.DocumentDecodeError) return { decodeFailed: true };
+        throw err;
+      }
+    },
+    openDocument: (savedFilePath) => {
+      import('@/platform/documents')
+        .then((documents) => documents.openDocument(savedFilePath))
+        .catch((err: unknown) => console.log('openDocument', savedFilePath, err));
+    },
     log: (...args) => console.log(...args),
   };
 }

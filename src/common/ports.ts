@@ -5,11 +5,21 @@
 // API or the platform: these are types only.
 import type { ServiceReply } from './reply';
 import type { AudioPlayer } from '@/platform/audio';
+import type { ChartRenderer } from '@/platform/charts';
+import type { PdfWriter, PagePicture } from '@/platform/pdf';
+import type { PermissionAnswer } from '@/platform/permissionRequest';
+import type { PlatformKind } from '@/platform/config';
+
+/** What a call may ask of the request client besides its record. */
+export interface CallOptions {
+  /** The reply carries respondents' answers or addresses: log its status only, never its body. */
+  quiet?: boolean;
+}
 
 /** The main service, through the one request client. */
 export interface ServicePort {
-  get(path: string, data?: object): Promise<ServiceReply>;
-  post(path: string, data?: object): Promise<ServiceReply>;
+  get(path: string, data?: object, options?: CallOptions): Promise<ServiceReply>;
+  post(path: string, data?: object, options?: CallOptions): Promise<ServiceReply>;
 }
 
 /** Notices, questions and the blocking mask. */
@@ -106,6 +116,56 @@ export interface EventsPort {
   emit<K extends AppEventName>(event: K, payload: AppEventMap[K]): void;
 }
 
+/**
+ * A screen's own element, as its page hands it to the engine: only the
+ * platform looks inside (it is the root the charts' canvases are found under,
+ * or the area drawn into a PDF).
+ */
+export type ScreenElement = object;
+
+/** Screen units: 750 to the column's width. */
+export interface ScreenPort {
+  rpxToPx(rpx: number): number;
+}
+
+export type { ChartRenderer, ChartSpec, ChartType } from '@/platform/charts';
+
+/** Charts on the canvases of one screen. */
+export interface ChartPort {
+  /** A renderer for the canvases under the screen's element (read at each drawing). */
+  chartRenderer(root: () => ScreenElement | null): ChartRenderer;
+}
+
+export type { PagePicture, PdfWriter } from '@/platform/pdf';
+
+/** A screen's area as a picture, and PDF documents of A4 pages. */
+export interface PdfPort {
+  /** The area as drawn on the screen; rejects when it cannot be drawn. */
+  pictureOf(area: ScreenElement | null): Promise<PagePicture>;
+  /** A new A4 document in points, portrait. */
+  newA4Pdf(): Promise<PdfWriter>;
+}
+
+export type { PermissionAnswer } from '@/platform/permissionRequest';
+
+/** The phone's system and its permission questions. */
+export interface SystemPort {
+  system(): PlatformKind;
+  /** The Android way: each permission granted, refused this time, or refused for good. */
+  requestPermissions(permissions: readonly string[]): Promise<PermissionAnswer>;
+}
+
+/** A document written, or the reason none was: its data decoded to nothing. */
+export type SavedDocument = { savedFilePath: string } | { decodeFailed: true };
+
+/** Files the app writes for the user into its documents. */
+export interface DocumentPort {
+  /** Writes a data URL's payload as `name`, whole or not at all; rejects when the write failed. */
+  saveDocument(o: { dataUrl: string; name: string }): Promise<SavedDocument>;
+  /** Hands a written document to the system's viewer. */
+  openDocument(savedFilePath: string): void;
+}
+
 /** Console only. */
 export interface LogPort {
   log(...args: unknown[]): void;
@@ -120,4 +180,9 @@ export type Ports = ServicePort &
   MediaPort &
   MusicPort &
   EventsPort &
+  ScreenPort &
+  ChartPort &
+  PdfPort &
+  SystemPort &
+  DocumentPort &
   LogPort;

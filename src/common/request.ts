@@ -9,6 +9,7 @@
 import { settings } from './config';
 import { httpRequest, type HttpResponse } from '@/platform/http';
 import { showToast, showLoading, hideLoading } from '@/platform/ui';
+import type { CallOptions } from './ports';
 import type { ServiceReply } from './reply';
 
 export { isSuccess, isSocialSuccess, type ServiceReply } from './reply';
@@ -18,10 +19,6 @@ export interface RequestOptions {
   data?: object;
   method: 'GET' | 'POST';
   /** Log the reply's status only, never its body (replies with respondents' answers). */
-  quiet?: boolean;
-}
-
-export interface CallOptions {
   quiet?: boolean;
 }
 

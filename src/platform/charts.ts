@@ -36,8 +36,6 @@ export interface ChartSpec {
 export interface ChartRenderer {
   /** Draws (again, animated) on the canvas of that id inside the screen; replaces a chart kept under it. */
   draw(canvasId: string, spec: ChartSpec): Promise<void>;
-  /** Every chart drawn so far, by canvas id (test support and redraw checks). */
-  readonly drawn: ReadonlyMap<string, ChartSpec>;
   destroy(): void;
 }
 
@@ -46,17 +44,18 @@ interface DrawnChart {
 }
 
 /** A renderer for the canvases found under `root()` (the screen's element). */
-export function createChartRenderer(root: () => ParentNode | null): ChartRenderer {
+export function createChartRenderer(root: () => unknown): ChartRenderer {
   const charts = new Map<string, DrawnChart>();
+  // The latest spec per canvas: a drawing overtaken by a newer one is dropped.
   const drawn = new Map<string, ChartSpec>();
   let gone = false;
   return {
-    drawn,
     async draw(canvasId, spec) {
       drawn.set(canvasId, spec);
       // The canvas appears with the data that asks for it: wait for the view.
       await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-      const canvas = root()?.querySelector(`canvas#${CSS.escape(canvasId)}`);
+      const screen = root();
+      const canvas = screen instanceof Element ? screen.querySelector(`canvas#${CSS.escape(canvasId)}`) : null;
       if (gone || !(canvas instanceof HTMLCanvasElement)) return;
       const kit = await import('./chartKit');
       if (gone || drawn.get(canvasId) !== spec) return;

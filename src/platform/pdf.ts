@@ -20,6 +20,21 @@ export async function renderElement(el: HTMLElement, options: RenderOptions): Pr
   return html2canvas(el, options as Parameters<typeof html2canvas>[1]);
 }
 
+/** An area drawn as one picture. */
+export interface PagePicture {
+  width: number;
+  height: number;
+  /** The picture as a JPEG data URL of quality 1. */
+  jpeg(): string;
+}
+
+/** The area as drawn on the screen, on white, as one picture; rejects for anything but an element. */
+export async function pictureOf(area: unknown): Promise<PagePicture> {
+  if (!(area instanceof HTMLElement)) throw new Error('no area to draw');
+  const canvas = await renderElement(area, { allowTaint: false, useCORS: true, backgroundColor: '#FFFFFF' });
+  return { width: canvas.width, height: canvas.height, jpeg: () => canvas.toDataURL('image/jpeg', 1) };
+}
+
 export interface PdfWriter {
   addJpeg(dataUrl: string | HTMLCanvasElement, x: number, y: number, w: number, h: number): void;
   addPage(): void;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { explainPermission, permissionTesting, requestPermissions } from './permission';
+import { explainPermission, permissionTesting } from './permission';
+import { requestPermissions } from './permissionRequest';
 import { configurePlatform, resetPlatformOptions } from './config';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // The chart types of the chart menu and the settings each chart is drawn with.
-import type { ChartSpec, ChartType } from '@/platform/charts';
+import type { ChartSpec, ChartType } from '@/common/ports';
 import type { QuestionStatistical } from './records';
 
 export const CHART_COLOURS = [

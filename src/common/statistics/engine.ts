@@ -2,9 +2,9 @@
 // statistics, the results tab with a chart per charted question and the
 // submitted-sheets tab with the sheet bar (remark, mark, delete). A page's
 // differences are its profile (charted types, tags, hidden types).
-import { isSuccess } from '@/common/request';
+import type { ChartRenderer, ChartType, ScreenElement } from '@/common/ports';
+import { isSuccess } from '@/common/reply';
 import { toJsonQuery } from '@/common/query';
-import type { ChartType } from '@/platform/charts';
 import { statisticsCalls as calls } from './calls';
 import { addChartData, CHART_MENU, chartSpec, FIRST_GRAPH } from './charts';
 import type { StatisticsEnv } from './env';
@@ -49,12 +49,16 @@ export class StatisticsEngine {
   readonly state: StatisticsState;
   /** Reads started; a reply to an older read than the latest is dropped. */
   private reads = 0;
+  private readonly charts: ChartRenderer;
 
+  /** `root`: the screen's element, under which its chart canvases are found. */
   constructor(
     readonly profile: StatisticsProfile,
     private readonly env: StatisticsEnv,
+    root: () => ScreenElement | null,
     wrap: (s: StatisticsState) => StatisticsState = (s) => s,
   ) {
+    this.charts = env.chartRenderer(root);
     this.state = wrap({
       statistical: '',
       checkIndex: 1,
@@ -124,7 +128,7 @@ export class StatisticsEngine {
       height: this.state.cHeight,
       pixelRatio: this.state.pixelRatio,
     });
-    this.env.charts.draw(canvasIdOf(q), spec).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
+    this.charts.draw(canvasIdOf(q), spec).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
   }
 
   showTab(index: 1 | 2): void {
@@ -211,7 +215,7 @@ export class StatisticsEngine {
   }
 
   dispose(): void {
-    this.env.charts.destroy();
+    this.charts.destroy();
   }
 }
 

@@ -1,21 +1,33 @@
-// What the statistics engines ask of the world outside them: the main
-// service, the chart renderer, notices and the modal question, the page stack,
-// message texts and screen units. The app's own world is in platformEnv.ts;
-// tests give a recorded one.
-import type { ServiceReply } from '@/common/request';
-import type { ChartRenderer } from '@/platform/charts';
+// The ports the statistics engines take from the one set: the statistics
+// screens read and write through the service, draw charts on their own
+// canvases in screen units; the answer-sheet page draws its printable area
+// into a PDF, asks the system for the storage permission and writes the file
+// into the app's documents.
+import type {
+  ChartPort,
+  ClockPort,
+  DocumentPort,
+  LogPort,
+  NoticePort,
+  PdfPort,
+  Ports,
+  ScreenPort,
+  ServicePort,
+  SystemPort,
+  TextPort,
+} from '@/common/ports';
 
-export interface StatisticsEnv {
-  get(path: string, data?: object): Promise<ServiceReply>;
-  post(path: string, data?: object): Promise<ServiceReply>;
-  t(key: string): string;
-  /** A modal question with confirm and cancel; true when confirmed. */
-  confirm(title: string, content: string): Promise<boolean>;
-  navigateTo(url: string): void;
-  navigateBack(): void;
-  /** Screen units (750 to the column's width) to pixels. */
-  rpxToPx(rpx: number): number;
-  charts: ChartRenderer;
-  /** Console only. */
-  log(...args: unknown[]): void;
-}
+export type StatisticsEnv = ServicePort &
+  Pick<Ports, 't' | 'confirm' | 'navigateTo' | 'navigateBack'> &
+  ScreenPort &
+  ChartPort &
+  LogPort;
+
+export type ExportEnv = PdfPort &
+  SystemPort &
+  DocumentPort &
+  Pick<NoticePort, 'toast' | 'confirm' | 'showLoading' | 'hideLoading'> &
+  Pick<ClockPort, 'now'> &
+  LogPort;
+
+export type SubmitDataEnv = ServicePort & Pick<TextPort, 't'> & Pick<Ports, 'navigateBack'> & LogPort & ExportEnv;

@@ -1,8 +1,12 @@
 // Exporting the printable area of the answer-sheet page as a PDF of A4 pages:
 // picture → pages → (Android: storage permission) → the file in the app's
 // documents → "导出成功" with the offer to open it.
-import { DocumentDecodeError } from '@/platform/documents';
+import type { ScreenElement } from '@/common/ports';
+import type { ExportEnv } from './env';
 import { a4Placement } from './pdfLayout';
+
+export type { ExportEnv } from './env';
+export type { PermissionAnswer } from '@/common/ports';
 
 export const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 export const EXPORT_TEXTS = Object.freeze({
@@ -16,65 +20,27 @@ export const EXPORT_TEXTS = Object.freeze({
   writeFailed: '导出失败',
 });
 
-export interface AreaPicture {
-  width: number;
-  height: number;
-  /** The picture as a JPEG data URL of quality 1. */
-  jpeg(): string;
-}
-
-export interface PdfDocument {
-  addJpeg(dataUrl: string, x: number, y: number, w: number, h: number): void;
-  addPage(): void;
-  dataUrl(): string;
-}
-
-export interface PermissionAnswer {
-  granted: string[];
-  deniedPresent: string[];
-  deniedAlways: string[];
-}
-
-export interface ExportEnv {
-  platform(): 'android' | 'ios' | 'web';
-  /** The printable area as one picture. */
-  renderArea(): Promise<AreaPicture>;
-  /** A new A4 document in points, portrait. */
-  newPdf(): Promise<PdfDocument>;
-  requestPermission(name: string): Promise<PermissionAnswer>;
-  /** Writes the PDF into the app's documents; resolves with its local address. Rejects with a DocumentDecodeError when the text decodes to nothing. */
-  savePdf(name: string, base64: string): Promise<string>;
-  openDocument(address: string): void;
-  /** A modal question; true when confirmed. `cancel` false shows one button. */
-  modal(title: string, content: string, cancel?: boolean): Promise<boolean>;
-  nativeToast(text: string): void;
-  showLoading(text: string): void;
-  hideLoading(): void;
-  now(): number;
-  log(...args: unknown[]): void;
-}
-
-/** Builds the document from the picture (view half) and hands it to `savePDF`. */
-export async function headelReport(env: ExportEnv): Promise<void> {
+/** Builds the document from the picture of `area` (the printable area) and hands it to `savePDF`. */
+export async function headelReport(env: ExportEnv, area: ScreenElement | null): Promise<void> {
   let dataUrl: string;
   try {
-    const picture = await env.renderArea();
+    const picture = await env.pictureOf(area);
     const layout = a4Placement(picture.width, picture.height);
-    const pdf = await env.newPdf();
+    const pdf = await env.newA4Pdf();
     const jpeg = picture.jpeg();
     layout.pages.forEach((p, i) => {
       if (i > 0) pdf.addPage();
       pdf.addJpeg(jpeg, p.x, p.y, layout.width, layout.height);
     });
-    if (env.platform() === 'android') {
-      const answer = await env.requestPermission(STORAGE_PERMISSION);
+    if (env.system() === 'android') {
+      const answer = await env.requestPermissions([STORAGE_PERMISSION]);
       if (answer.deniedAlways.includes(STORAGE_PERMISSION)) {
-        await env.modal(EXPORT_TEXTS.permissionTitle, EXPORT_TEXTS.permissionText);
+        await env.confirm(EXPORT_TEXTS.permissionTitle, EXPORT_TEXTS.permissionText);
         return;
       }
       if (answer.deniedPresent.includes(STORAGE_PERMISSION)) {
         // Asked once more; this tap makes no file whatever the answer.
-        await env.requestPermission(STORAGE_PERMISSION);
+        await env.requestPermissions([STORAGE_PERMISSION]);
         return;
       }
       if (!answer.granted.includes(STORAGE_PERMISSION)) return;
@@ -99,21 +65,20 @@ function fileStamp(now: number): number {
 export async function savePDF(env: ExportEnv, dataUrl: string): Promise<void> {
   env.showLoading(EXPORT_TEXTS.loading);
   const name = `${fileStamp(env.now())}.pdf`;
-  const comma = dataUrl.indexOf(',');
-  const base64 = comma >= 0 ? dataUrl.slice(comma + 1) : '';
-  let address: string;
+  let saved;
   try {
-    address = await env.savePdf(name, base64);
+    saved = await env.saveDocument({ dataUrl, name });
   } catch (err) {
     env.hideLoading();
-    if (err instanceof DocumentDecodeError) env.nativeToast(EXPORT_TEXTS.decodeFailed);
-    else {
-      env.log('[export] the file could not be written', err);
-      env.nativeToast(EXPORT_TEXTS.writeFailed);
-    }
+    env.log('[export] the file could not be written', err);
+    env.toast(EXPORT_TEXTS.writeFailed);
     return;
   }
   env.hideLoading();
-  const open = await env.modal(EXPORT_TEXTS.successTitle, `文件地址:${address}\n 是否打开？`);
-  if (open) env.openDocument(address);
+  if (!('savedFilePath' in saved)) {
+    env.toast(EXPORT_TEXTS.decodeFailed);
+    return;
+  }
+  const open = await env.confirm(EXPORT_TEXTS.successTitle, `文件地址:${saved.savedFilePath}\n 是否打开？`);
+  if (open) env.openDocument(saved.savedFilePath);
 }

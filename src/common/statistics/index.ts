@@ -7,4 +7,4 @@ export * from './sheets';
 export * from './submitData';
 export * from './pdfLayout';
 export * from './exportPdf';
-export type { StatisticsEnv } from './env';
+export type { ExportEnv, StatisticsEnv, SubmitDataEnv } from './env';

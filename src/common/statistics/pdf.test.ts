@@ -1,7 +1,8 @@
 // The A4 layout as arithmetic, the plug-in's white-row cutting, and the export
 // flow's branches (permission answers, decode failure, failed write).
 import { describe, expect, it } from 'vitest';
-import { DocumentDecodeError } from '@/platform/documents';
+import { recordingPorts } from '@/common/testing';
+import type { SavedDocument } from '@/common/ports';
 import {
   a4Placement,
   A4_HEIGHT_PT,
@@ -12,7 +13,6 @@ import {
   picturePageHeight,
   slices,
   STORAGE_PERMISSION,
-  type ExportEnv,
   type PermissionAnswer,
 } from '.';
 
@@ -53,43 +53,54 @@ describe('the plug-in layout', () => {
   });
 });
 
+/**
+ * The recording ports with one ordered log of the export's steps: the PDF
+ * writer's pages, permission questions, the loading notice, the write, the
+ * question that offers to open it, notices and the opening.
+ */
 function exportWorld(
   o: {
     platform?: 'android' | 'ios';
     answers?: PermissionAnswer[];
-    save?: () => Promise<string>;
+    save?: () => Promise<SavedDocument>;
     modalAnswer?: boolean;
   } = {},
 ) {
   const log: string[] = [];
-  const answers = [...(o.answers ?? [])];
-  const env: ExportEnv = {
-    platform: () => o.platform ?? 'android',
-    renderArea: async () => ({ width: W, height: PAGE * 2.5, jpeg: () => 'data:image/jpeg;base64,AAAA' }),
-    newPdf: async () => ({
+  const env = recordingPorts();
+  env.platform = o.platform ?? 'android';
+  env.permissionAnswers = [...(o.answers ?? [])];
+  env.picture = { width: W, height: PAGE * 2.5, jpeg: () => 'data:image/jpeg;base64,AAAA' };
+  env.confirmAnswer = o.modalAnswer ?? true;
+  env.now = () => 1767261600123;
+  const newA4Pdf = env.newA4Pdf;
+  env.newA4Pdf = async () => {
+    const pdf = await newA4Pdf();
+    return {
+      ...pdf,
       addJpeg: (_d, x, y) => void log.push(`image ${x},${y.toFixed(2)}`),
       addPage: () => void log.push('page'),
-      dataUrl: () => 'data:application/pdf;filename=generated.pdf;base64,JVBERi0=',
-    }),
-    requestPermission: async (name) => {
-      log.push(`ask ${name}`);
-      return answers.shift() ?? { granted: [name], deniedPresent: [], deniedAlways: [] };
-    },
-    savePdf: async (name, base64) => {
-      log.push(`save ${name} ${base64}`);
-      return o.save ? o.save() : `_doc/${name}`;
-    },
-    openDocument: (address) => void log.push(`open ${address}`),
-    modal: async (title, content) => {
-      log.push(`modal ${title}|${content}`);
-      return o.modalAnswer ?? true;
-    },
-    nativeToast: (text) => void log.push(`toast ${text}`),
-    showLoading: (text) => void log.push(`loading ${text}`),
-    hideLoading: () => void log.push('hide'),
-    now: () => 1767261600123,
-    log: () => undefined,
+    };
   };
+  const requestPermissions = env.requestPermissions;
+  env.requestPermissions = (names) => {
+    log.push(`ask ${names.join(',')}`);
+    return requestPermissions(names);
+  };
+  const saveDocument = env.saveDocument;
+  env.saveDocument = (file) => {
+    log.push(`save ${file.name} ${file.dataUrl.slice(file.dataUrl.indexOf(',') + 1)}`);
+    return o.save ? o.save() : saveDocument(file);
+  };
+  const confirm = env.confirm;
+  env.confirm = (title, content) => {
+    log.push(`modal ${title}|${content}`);
+    return confirm(title, content);
+  };
+  env.openDocument = (path) => void log.push(`open ${path}`);
+  env.toast = (text) => void log.push(`toast ${text}`);
+  env.showLoading = (text) => void log.push(`loading ${text}`);
+  env.hideLoading = () => void log.push('hide');
   return { env, log };
 }
 
@@ -103,7 +114,7 @@ const denied = (kind: 'deniedPresent' | 'deniedAlways'): PermissionAnswer => ({
 describe('export', () => {
   it('on Android, once granted: three pages, the file by the time in ms, success and the offer to open', async () => {
     const { env, log } = exportWorld();
-    await headelReport(env);
+    await headelReport(env, {});
     // The file is named by the time in ms (one later when a test before used the same ms).
     expect(log.map((l) => l.replace(/\d{13}\.pdf/g, 'T.pdf'))).toEqual([
       'image 0,0.00',
@@ -122,7 +133,7 @@ describe('export', () => {
 
   it('on iOS there is no permission step; cancelling the offer opens nothing', async () => {
     const { env, log } = exportWorld({ platform: 'ios', modalAnswer: false });
-    await headelReport(env);
+    await headelReport(env, {});
     expect(log.some((l) => l.startsWith('ask'))).toBe(false);
     expect(log.filter((l) => l.startsWith('save'))).toHaveLength(1);
     expect(log.some((l) => l.startsWith('open'))).toBe(false);
@@ -130,7 +141,7 @@ describe('export', () => {
 
   it('denied for good: the storage question, no file', async () => {
     const { env, log } = exportWorld({ answers: [denied('deniedAlways')] });
-    await headelReport(env);
+    await headelReport(env, {});
     expect(log.filter((l) => /^(ask|modal|save)/.test(l))).toEqual([
       `ask ${STORAGE_PERMISSION}`,
       `modal ${EXPORT_TEXTS.permissionTitle}|${EXPORT_TEXTS.permissionText}`,
@@ -139,7 +150,7 @@ describe('export', () => {
 
   it('denied this time: asked once more, and this tap makes no file whatever the answer', async () => {
     const { env, log } = exportWorld({ answers: [denied('deniedPresent')] });
-    await headelReport(env);
+    await headelReport(env, {});
     expect(log.filter((l) => /^(ask|modal|save)/.test(l))).toEqual([
       `ask ${STORAGE_PERMISSION}`,
       `ask ${STORAGE_PERMISSION}`,
@@ -147,11 +158,15 @@ describe('export', () => {
   });
 
   it.each([
-    ['a text that does not decode', () => Promise.reject(new DocumentDecodeError()), EXPORT_TEXTS.decodeFailed],
+    [
+      'a text that does not decode',
+      () => Promise.resolve<SavedDocument>({ decodeFailed: true }),
+      EXPORT_TEXTS.decodeFailed,
+    ],
     ['a failed write', () => Promise.reject(new Error('quota')), EXPORT_TEXTS.writeFailed],
   ])('%s never shows 导出成功 and closes the loading notice', async (_label, save, notice) => {
     const { env, log } = exportWorld({ save });
-    await headelReport(env);
+    await headelReport(env, {});
     expect(log.slice(-4).map((l) => l.replace(/\d{13}\.pdf/, 'T.pdf'))).toEqual([
       'loading 导出中',
       'save T.pdf JVBERi0=',
@@ -164,7 +179,7 @@ describe('export', () => {
   it('two exports in the same millisecond write two files', async () => {
     const { env, log } = exportWorld({ platform: 'ios', modalAnswer: false });
     env.now = () => 1767261700000;
-    await Promise.all([headelReport(env), headelReport(env)]);
+    await Promise.all([headelReport(env, {}), headelReport(env, {})]);
     const names = log.filter((l) => l.startsWith('save')).map((l) => l.split(' ')[1]);
     expect(names).toHaveLength(2);
     expect(new Set(names).size).toBe(2);
@@ -172,8 +187,8 @@ describe('export', () => {
 
   it('a picture that cannot be drawn ends silently', async () => {
     const { env, log } = exportWorld();
-    env.renderArea = () => Promise.reject(new Error('tainted'));
-    await headelReport(env);
+    env.picture = new Error('tainted');
+    await headelReport(env, {});
     expect(log).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguage, t } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { answerPieces, detailRows, sheetTagKey, SubmitDataEngine, type SheetQuestion } from '.';
-import { recordingEnv } from './testing';
+import { recordingPorts } from '@/common/testing';
 
 beforeAll(() => setLanguage('zh-Hans'));
 
@@ -145,17 +145,20 @@ describe('answer boxes', () => {
 
 describe('answer-sheet page', () => {
   it('reads the sheets with the number as received and shows what comes', async () => {
-    const env = recordingEnv();
-    env.reply(serviceCatalogue.questionnaire.gett, {
+    const env = recordingPorts();
+    env.answer(serviceCatalogue.questionnaire.gett, {
       code: 0,
       data: [{ number: 3, questionnairetypeId: 1, questionList: [q(9, [])] }],
     });
-    const engine = new SubmitDataEngine(env, () => {
-      throw new Error('no export here');
-    });
+    const engine = new SubmitDataEngine(env, () => null);
     await engine.onLoad({ id: '7', number: '3,4' });
     expect(env.calls).toEqual([
-      { method: 'POST', path: serviceCatalogue.questionnaire.gett, data: { questionnaireId: '7', number: '3,4' } },
+      {
+        method: 'POST',
+        path: serviceCatalogue.questionnaire.gett,
+        data: { questionnaireId: '7', number: '3,4' },
+        quiet: true,
+      },
     ]);
     expect(engine.sheets.map((s) => s.number)).toEqual([3]);
     expect(engine.answerOf(engine.sheets[0], engine.questionsOf(engine.sheets[0])[0])).toEqual([
@@ -165,11 +168,9 @@ describe('answer-sheet page', () => {
   });
 
   it('a reply without a list leaves the printable area empty', async () => {
-    const env = recordingEnv();
-    env.reply(serviceCatalogue.questionnaire.gett, { code: -1, data: { questionList: [] } });
-    const engine = new SubmitDataEngine(env, () => {
-      throw new Error('no export here');
-    });
+    const env = recordingPorts();
+    env.answer(serviceCatalogue.questionnaire.gett, { code: -1, data: { questionList: [] } });
+    const engine = new SubmitDataEngine(env, () => null);
     await engine.onLoad({ id: '7', number: '1' });
     expect(engine.sheets).toEqual([]);
   });

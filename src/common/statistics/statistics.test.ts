@@ -15,7 +15,7 @@ import {
   type QuestionStatistical,
   type StatisticsProfile,
 } from '.';
-import { recordingEnv } from './testing';
+import { recordingPorts } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 beforeAll(() => setLanguage('zh-Hans'));
@@ -49,9 +49,9 @@ const record = (
 });
 
 async function open(profile: StatisticsProfile, data: () => QuestionnaireStatistical) {
-  const env = recordingEnv();
-  env.reply(P.getStatistical, () => ({ code: 0, data: data() }));
-  const engine = new StatisticsEngine(profile, env);
+  const env = recordingPorts();
+  env.answer(P.getStatistical, () => ({ code: 0, data: data() }));
+  const engine = new StatisticsEngine(profile, env, () => null);
   await engine.onLoad({ id: '7' });
   return { env, engine };
 }
@@ -195,6 +195,7 @@ describe('sheet bar', () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () =>
       record([], { userDataList: [{ number: 1, addtime: '', remark: '旧' }] }),
     );
+    env.answer(P.addRemark, { code: 0 });
     engine.moreOperate(engine.sheets[0]);
     engine.openRemark();
     expect(engine.state.remark).toBe('');
@@ -205,8 +206,8 @@ describe('sheet bar', () => {
 
   it('a refused remark or mark changes nothing and keeps the popup text, also on cancel', async () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () => record([]));
-    env.reply(P.addRemark, { code: -1, msg: 'no' });
-    env.reply(P.addFocus, new Error('offline'));
+    env.answer(P.addRemark, { code: -1, msg: 'no' });
+    env.answer(P.addFocus, new Error('offline'));
     engine.moreOperate(engine.sheets[1]);
     engine.openRemark();
     engine.state.remark = '回访';
@@ -217,7 +218,7 @@ describe('sheet bar', () => {
     expect(engine.state.remark).toBe('回访');
     await engine.addFocus();
     expect(engine.sheets[1].isFocus).toBe(0);
-    env.reply(P.addFocus, { code: 0 });
+    env.answer(P.addFocus, { code: 0 });
     await engine.addFocus();
     expect(engine.sheets[1].isFocus).toBe(1);
   });
@@ -232,13 +233,13 @@ describe('sheet bar', () => {
       reads++;
       return record([question(1, 3)]);
     });
-    env.reply(P.delAnswer, reply as never);
+    env.answer(P.delAnswer, reply as never);
     engine.pickerItem(engine.blocks[0]);
     engine.toggleChart(engine.blocks[0], 3);
     engine.pickerItem(engine.blocks[0]);
     engine.moreOperate(engine.sheets[1]);
     await engine.delAnswer();
-    expect(env.confirms).toEqual(['温馨提示|确定删除该答卷？']);
+    expect(env.modals).toEqual([{ title: '温馨提示', content: '确定删除该答卷？' }]);
     expect(env.calls.filter((c) => c.path === P.delAnswer).map((c) => c.data)).toEqual([
       { questionnaireId: 7, number: 2 },
     ]);
@@ -258,9 +259,9 @@ describe('sheet bar', () => {
 
 describe('reads and hand-overs', () => {
   it('a reply without a record leaves the page empty, silently', async () => {
-    const env = recordingEnv();
-    env.reply(P.getStatistical, { code: -1, msg: 'x', data: [] });
-    const engine = new StatisticsEngine(SURVEY_STATISTICS, env);
+    const env = recordingPorts();
+    env.answer(P.getStatistical, { code: -1, msg: 'x', data: [] });
+    const engine = new StatisticsEngine(SURVEY_STATISTICS, env, () => null);
     await engine.onLoad({ id: '7' });
     expect([engine.record, engine.blocks, engine.sheets]).toEqual([null, [], []]);
   });
@@ -268,7 +269,7 @@ describe('reads and hand-overs', () => {
   it('hands the question to its detail page so that "50%" arrives as "50%", and opens a sheet by number', async () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () => record([question(1, 9, { title: '折扣 50% & more' })]));
     engine.checkDetail(engine.blocks[0]);
-    const { route, options: query } = parseUrl(env.pushed[0]);
+    const { route, options: query } = parseUrl(env.pushes[0]);
     expect(route).toBe('pages/statistics/questiondetail');
     expect(query.id).toBe('7');
     expect(fromJsonQuery<QuestionStatistical>(query.item)).toMatchObject({
@@ -277,14 +278,16 @@ describe('reads and hand-overs', () => {
       answerList: [{ number: 1 }],
     });
     engine.goSubmitdata(2);
-    expect(env.pushed[1]).toBe('/pages/statistics/submitdata?number=2&id=7');
+    expect(env.pushes[1]).toBe('/pages/statistics/submitdata?number=2&id=7');
   });
 });
 
 describe('the seven calls', () => {
-  it('each sends its fields with its one method and path', async () => {
-    const env = recordingEnv();
-    env.reply(P.getUserStatistical, { code: 0, data: { number: 3 } });
+  it('each sends its fields with its one method and path, and asks that its reply stay out of the console', async () => {
+    const env = recordingPorts();
+    env.answer(P.getStatistical, { code: 0 });
+    env.answer(P.getUserStatistical, { code: 0, data: { number: 3 } });
+    for (const path of [P.gett, P.addRemark, P.addFocus, P.delAnswer, P.addScore]) env.answer(path, { code: 0 });
     const { statisticsCalls: c } = await import('.');
     await c.getStatistical(env, 7);
     await c.getStatistical(env, 7, 1);
@@ -304,5 +307,6 @@ describe('the seven calls', () => {
       ['POST', P.delAnswer, { questionnaireId: 7, number: 3 }],
       ['POST', P.addScore, { questionnaireId: 7, number: 3, questionId: 11, score: '4.5' }],
     ]);
+    expect(env.calls.filter((x) => !x.quiet)).toEqual([]);
   });
 });

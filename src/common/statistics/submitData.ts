@@ -1,8 +1,9 @@
 // The answer-sheet page: one or two whole sheets read once, shown in the
 // printable area, and exported as a PDF from there.
 import { statisticsCalls } from './calls';
-import { headelReport, savePDF, type ExportEnv } from './exportPdf';
-import type { StatisticsEnv } from './env';
+import type { ScreenElement } from '@/common/ports';
+import { headelReport, savePDF } from './exportPdf';
+import type { SubmitDataEnv } from './env';
 import { isRecord, type SheetQuestion, type UserStatistical } from './records';
 import { answerPieces, sheetTagKey, type AnswerPiece } from './sheets';
 
@@ -14,9 +15,10 @@ export interface SubmitDataState {
 export class SubmitDataEngine {
   readonly state: SubmitDataState;
 
+  /** `printArea`: the page's printable area, drawn into the PDF. */
   constructor(
-    private readonly env: Pick<StatisticsEnv, 'post' | 't' | 'navigateBack' | 'log'>,
-    private readonly exportEnv: () => ExportEnv,
+    private readonly env: SubmitDataEnv,
+    private readonly printArea: () => ScreenElement | null,
     wrap: (s: SubmitDataState) => SubmitDataState = (s) => s,
   ) {
     this.state = wrap({ submitData: '' });
@@ -56,12 +58,12 @@ export class SubmitDataEngine {
 
   /** "导出": the printable area as a PDF in the app's documents. */
   exportPdf(): Promise<void> {
-    return headelReport(this.exportEnv());
+    return headelReport(this.env, this.printArea());
   }
 
   /** The logic half of the export, by name: writes the PDF data URL as a file. */
   savePDF(dataUrl: string): Promise<void> {
-    return savePDF(this.exportEnv(), dataUrl);
+    return savePDF(this.env, dataUrl);
   }
 
   back(): void {

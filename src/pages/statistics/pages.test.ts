@@ -8,7 +8,7 @@ import { getCurrentPages } from '@/platform';
 import { openPage, resetPlatform, settle, stubPage } from '@/platform/testing';
 import { defineComponent, h } from 'vue';
 import { toJsonQuery } from '@/common/query';
-import { fakeNetwork, reply } from '@/components/publish/testNetwork';
+import { fakeNetwork, reply } from '@/common/testing';
 
 const q = (id: string) => document.querySelector<HTMLElement>(`.th-page:not(.is-hidden) [data-testid="${id}"]`);
 
