@@ -77,7 +77,7 @@ export function platformPorts(): Ports {
       const renderer = import('@/platform/charts').then((m) => m.createChartRenderer(root));
       return {
         draw: async (canvasId, spec) => (await renderer).draw(canvasId, spec),
-        destroy: () => void renderer.then((r) => r.destroy()),
+        destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
       };
     },
     pictureOf: async (area) => (await import('@/platform/pdf')).pictureOf(area),
