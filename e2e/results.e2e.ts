@@ -140,7 +140,7 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await page.getByTestId('permission-allow').click();
   const success = page.locator('[data-th="modal"]');
   await expect(success).toContainText('导出成功');
-  await expect(success).toContainText(/文件地址:_doc\/\d+\.pdf/);
+  await expect(success).toContainText(/文件地址:_doc\/documents\/\d+\.pdf/);
   const download = page.waitForEvent('download');
   await page.locator('[data-th="modal-confirm"]').click();
   const file = await (await download).path();

@@ -1,11 +1,11 @@
 // The ports as the app runs them: the request client, the notice layer, the
-// page stack, timers, the stored user, texts, album and upload, the music host
-// and player, the app's event bus, screen units, charts, page pictures and
-// PDFs, the system's permissions and the app's documents. The one place
-// engines' ports meet the platform; each platform module is imported by path,
-// and those only result screens use (charts, PDF, documents) on first use, so
-// the first screen does not carry them.
-import { getStorageSync } from '@/platform/storage';
+// page stack, timers, the stored user and kept values, texts, album and
+// upload, the music host and player, the app's event bus, the screen's popup
+// windows, sharing, files, screen units, charts, page pictures and PDFs and the
+// system's permissions. The one place engines' ports meet the platform; each
+// platform module is imported by path, and those only some screens use (files,
+// charts, PDF, the permission request) on first use.
+import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
@@ -15,10 +15,13 @@ import { httpRequest } from '@/platform/http';
 import { getApp } from '@/platform/app';
 import { platformKind } from '@/platform/config';
 import { getSystemInfoSync } from '@/platform/system';
+import { popupWindowsHere } from '@/platform/popupWindows';
+import { share } from '@/platform/share';
+import { setClipboardData } from '@/platform/clipboard';
 import { settings } from './config';
 import { $http } from './request';
 import { getLanguage, t } from './i18n';
-import type { Ports, StoredUser } from './ports';
+import type { Ports, SharePort, ShareOutcome, StoredUser } from './ports';
 
 export const MUSIC_CATALOGUE_PATH = 'BackMusic.asmx/SelectALL';
 
@@ -32,13 +35,52 @@ export async function fetchMusicCatalogue(): Promise<unknown> {
   return res.data;
 }
 
-/** The platform's ports; the language is read once, when the screen's engine is made. */
+/** The card goes out as given: `picture` "" is a card without a picture (see pictureOrLogo). */
+export const shareOrCopy: SharePort['share'] = async (target, card): Promise<ShareOutcome> => {
+  if (target.num !== 0) {
+    try {
+      await setClipboardData({ data: card.link });
+      return 'copied';
+    } catch {
+      return 'copyFailed';
+    }
+  }
+  if (target.provider !== 'weixin' && target.provider !== 'qq') return 'shareFailed';
+  try {
+    await share({
+      provider: target.provider,
+      scene: target.scene,
+      type: 0,
+      title: card.title,
+      imageUrl: card.picture,
+      href: card.link,
+    });
+    return 'shared';
+  } catch {
+    return 'shareFailed';
+  }
+};
+
+// The file module loads with the first screen that downloads.
+const files = () => import('@/platform/files');
+
+/**
+ * The platform's ports; the language is read once, when the screen's engine is
+ * made, and the popup windows are those of the screen being set up.
+ */
 export function platformPorts(): Ports {
   const lang = getLanguage();
+  const popups = popupWindowsHere();
   return {
     get: (path, data, options) => $http.get(path, data, options),
     post: (path, data, options) => $http.post(path, data, options),
-    toast: (title, icon = 'none') => showToast({ title, icon }),
+    toast: (title, icon = 'none', extras) =>
+      showToast({
+        title,
+        icon,
+        ...(extras?.duration !== undefined ? { duration: extras.duration } : {}),
+        ...(extras?.mask ? { mask: true } : {}),
+      }),
     confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading: () => hideLoading(),
@@ -59,6 +101,8 @@ export function platformPorts(): Ports {
       const user = getStorageSync<StoredUser>('userInfo');
       return user && typeof user === 'object' ? user : null;
     },
+    kept: (key) => getStorageSync(key),
+    forget: (key) => removeStorageSync(key),
     t,
     lang: () => lang,
     upload: (o) => uploadFile(o),
@@ -85,19 +129,24 @@ export function platformPorts(): Ports {
     newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
     system: platformKind,
     requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),
-    saveDocument: async ({ dataUrl, name }) => {
-      const documents = await import('@/platform/documents');
+    showPopup: (id) => popups.show(id),
+    hidePopup: (id) => popups.hide(id),
+    share: shareOrCopy,
+    download: async (url) => (await files()).downloadFile({ url }),
+    saveFile: async (tempFilePath) => (await files()).saveFile({ tempFilePath }),
+    saveDataUrl: async ({ dataUrl, name }) => {
+      const f = await files();
       try {
-        return { savedFilePath: await documents.savePdfDataUrl(name, dataUrl) };
+        return await f.saveDataUrl({ dataUrl, name });
       } catch (err) {
-        if (err instanceof documents.DocumentDecodeError) return { decodeFailed: true };
+        if (f.isUnreadableData(err)) return { unreadable: true };
         throw err;
       }
     },
-    openDocument: (savedFilePath) => {
-      import('@/platform/documents')
-        .then((documents) => documents.openDocument(savedFilePath))
-        .catch((err: unknown) => console.log('openDocument', savedFilePath, err));
+    openFile: (savedFilePath) => {
+      files()
+        .then((f) => f.openFile(savedFilePath))
+        .catch((err: unknown) => console.log('openFile', savedFilePath, err));
     },
     log: (...args) => console.log(...args),
   };

@@ -4,6 +4,7 @@
 // tests the recording double (common/testing). Nothing here touches a browser
 // API or the platform: these are types only.
 import type { ServiceReply } from './reply';
+import type { ShareCard, ShareTarget } from './publish/share';
 import type { AudioPlayer } from '@/platform/audio';
 import type { ChartRenderer } from '@/platform/charts';
 import type { PdfWriter, PagePicture } from '@/platform/pdf';
@@ -25,10 +26,17 @@ export interface ServicePort {
 /** The icon of a short notice: the outcome of a write, or none. */
 export type NoticeIcon = 'success' | 'error' | 'none';
 
+export interface ToastExtras {
+  /** How long it shows, in ms (default 1500). */
+  duration?: number;
+  /** Touches and the phone's back are blocked while it shows. */
+  mask?: boolean;
+}
+
 /** Notices, questions and the blocking mask. */
 export interface NoticePort {
   /** A short notice; without an icon unless one is named. */
-  toast(title: string, icon?: NoticeIcon): void;
+  toast(title: string, icon?: NoticeIcon, extras?: ToastExtras): void;
   /** A modal question with confirm and cancel; true when confirmed. */
   confirm(title: string, content: string): Promise<boolean>;
   showLoading(title: string): void;
@@ -67,6 +75,13 @@ export interface StoredUser {
 
 export interface StoragePort {
   storedUser(): StoredUser | null;
+}
+
+/** Other values the app keeps on the device, by key. */
+export interface KeptValuesPort {
+  /** The value kept under `key`; "" when there is none, as the phone's storage answers. */
+  kept(key: string): unknown;
+  forget(key: string): void;
 }
 
 /** Message texts in the screen's language. */
@@ -159,15 +174,37 @@ export interface SystemPort {
   requestPermissions(permissions: readonly string[]): Promise<PermissionAnswer>;
 }
 
-/** A document written, or the reason none was: its data decoded to nothing. */
-export type SavedDocument = { savedFilePath: string } | { decodeFailed: true };
+/** The popup windows the screen's route declares, by id (they slide in and out). */
+export interface PopupWindowPort {
+  showPopup(id: string): void;
+  hidePopup(id: string): void;
+}
 
-/** Files the app writes for the user into its documents. */
-export interface DocumentPort {
-  /** Writes a data URL's payload as `name`, whole or not at all; rejects when the write failed. */
-  saveDocument(o: { dataUrl: string; name: string }): Promise<SavedDocument>;
-  /** Hands a written document to the system's viewer. */
-  openDocument(savedFilePath: string): void;
+export type ShareOutcome = 'shared' | 'shareFailed' | 'copied' | 'copyFailed';
+
+/** One share target carried out: a link card through WeChat or QQ, or the link on the clipboard. */
+export interface SharePort {
+  /** The card goes out as given (`picture` "" is a card without one); resolves with what happened. */
+  share(target: Pick<ShareTarget, 'provider' | 'scene' | 'num'>, card: ShareCard): Promise<ShareOutcome>;
+}
+
+/** A data URL written as a file, or the reason none was: its data could not be read. */
+export type SavedDocument = { savedFilePath: string } | { unreadable: true };
+
+/** Downloads and the app's lasting files. */
+export interface FilePort {
+  /** Resolves with the HTTP status and a temporary file; rejects when no answer came in 60 s. */
+  download(url: string): Promise<{ statusCode: number; tempFilePath: string }>;
+  /** Keeps a temporary file for good under a safe, unique name; resolves with where it lives now. */
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>;
+  /**
+   * Writes a data URL (an exported PDF) into the documents under a safe,
+   * unique name, whole or not at all. Data that cannot be read is an answer
+   * (nothing is written); a write that failed rejects.
+   */
+  saveDataUrl(o: { dataUrl: string; name: string }): Promise<SavedDocument>;
+  /** Hands a lasting file to the system's viewer (in a browser: a download of it). */
+  openFile(savedFilePath: string): void;
 }
 
 /** Console only. */
@@ -180,13 +217,16 @@ export type Ports = ServicePort &
   StackPort &
   ClockPort &
   StoragePort &
+  KeptValuesPort &
   TextPort &
   MediaPort &
   MusicPort &
   EventsPort &
+  PopupWindowPort &
+  SharePort &
   ScreenPort &
   ChartPort &
   PdfPort &
   SystemPort &
-  DocumentPort &
+  FilePort &
   LogPort;

@@ -6,7 +6,7 @@
 import type {
   ChartPort,
   ClockPort,
-  DocumentPort,
+  FilePort,
   LogPort,
   NoticePort,
   PdfPort,
@@ -25,7 +25,7 @@ export type StatisticsEnv = ServicePort &
 
 export type ExportEnv = PdfPort &
   SystemPort &
-  DocumentPort &
+  Pick<FilePort, 'saveDataUrl' | 'openFile'> &
   Pick<NoticePort, 'toast' | 'confirm' | 'showLoading' | 'hideLoading'> &
   Pick<ClockPort, 'now'> &
   LogPort;

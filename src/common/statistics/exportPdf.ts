@@ -67,7 +67,7 @@ export async function savePDF(env: ExportEnv, dataUrl: string): Promise<void> {
   const name = `${fileStamp(env.now())}.pdf`;
   let saved;
   try {
-    saved = await env.saveDocument({ dataUrl, name });
+    saved = await env.saveDataUrl({ dataUrl, name });
   } catch (err) {
     env.hideLoading();
     env.log('[export] the file could not be written', err);
@@ -80,5 +80,5 @@ export async function savePDF(env: ExportEnv, dataUrl: string): Promise<void> {
     return;
   }
   const open = await env.confirm(EXPORT_TEXTS.successTitle, `文件地址:${saved.savedFilePath}\n 是否打开？`);
-  if (open) env.openDocument(saved.savedFilePath);
+  if (open) env.openFile(saved.savedFilePath);
 }

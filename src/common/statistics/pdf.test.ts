@@ -87,17 +87,17 @@ function exportWorld(
     log.push(`ask ${names.join(',')}`);
     return requestPermissions(names);
   };
-  const saveDocument = env.saveDocument;
-  env.saveDocument = (file) => {
+  const saveDataUrl = env.saveDataUrl;
+  env.saveDataUrl = (file) => {
     log.push(`save ${file.name} ${file.dataUrl.slice(file.dataUrl.indexOf(',') + 1)}`);
-    return o.save ? o.save() : saveDocument(file);
+    return o.save ? o.save() : saveDataUrl(file);
   };
   const confirm = env.confirm;
   env.confirm = (title, content) => {
     log.push(`modal ${title}|${content}`);
     return confirm(title, content);
   };
-  env.openDocument = (path) => void log.push(`open ${path}`);
+  env.openFile = (path) => void log.push(`open ${path}`);
   env.toast = (text) => void log.push(`toast ${text}`);
   env.showLoading = (text) => void log.push(`loading ${text}`);
   env.hideLoading = () => void log.push('hide');
@@ -126,8 +126,8 @@ describe('export', () => {
       'loading 导出中',
       'save T.pdf JVBERi0=',
       'hide',
-      'modal 导出成功|文件地址:_doc/T.pdf\n 是否打开？',
-      'open _doc/T.pdf',
+      'modal 导出成功|文件地址:_doc/documents/T.pdf\n 是否打开？',
+      'open _doc/documents/T.pdf',
     ]);
   });
 
@@ -160,7 +160,7 @@ describe('export', () => {
   it.each([
     [
       'a text that does not decode',
-      () => Promise.resolve<SavedDocument>({ decodeFailed: true }),
+      () => Promise.resolve<SavedDocument>({ unreadable: true }),
       EXPORT_TEXTS.decodeFailed,
     ],
     ['a failed write', () => Promise.reject(new Error('quota')), EXPORT_TEXTS.writeFailed],

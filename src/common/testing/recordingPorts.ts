@@ -1,6 +1,7 @@
 // The one recorded stand-in of the ports for engine tests: every request,
 // notice, mask, question, push, pop, upload, player, log line, app event,
-// chart drawn, PDF step, permission question and document is written down; service replies are scripted per path and may be held back
+// chart drawn, PDF step, permission question, popup window, share, download
+// and document is written down; service replies are scripted per path and may be held back
 // to answer in any order. Timers run on the global clock, so vitest's fake
 // timers drive them.
 import { t } from '@/common/i18n';
@@ -16,9 +17,12 @@ import type {
   PermissionAnswer,
   Ports,
   SavedDocument,
+  ShareOutcome,
   StoredUser,
+  ToastExtras,
   UploadReply,
 } from '@/common/ports';
+import type { ShareCard } from '@/common/publish/share';
 import type { PlatformKind } from '@/platform/config';
 
 export interface RecordedCall {
@@ -80,8 +84,8 @@ export function pageBelowWith(...methods: string[]): PageBelow & { calls: unknow
 export interface RecordingPorts extends Ports {
   calls: RecordedCall[];
   toasts: string[];
-  /** Every notice with its icon, in order (`toasts` holds their texts). */
-  notices: { title: string; icon: NoticeIcon }[];
+  /** Every notice with its icon and any extras, in order (`toasts` holds their texts). */
+  notices: ({ title: string; icon: NoticeIcon } & ToastExtras)[];
   modals: { title: string; content: string }[];
   /** "show:<text>" and "hide", in order. */
   masks: string[];
@@ -94,6 +98,15 @@ export interface RecordingPorts extends Ports {
   players: FakePlayer[];
   /** App events emitted, in order. */
   emitted: { event: AppEventName; payload: unknown }[];
+  /** "show:<id>" and "hide:<id>", in order. */
+  popups: string[];
+  shares: { target: { provider: string; scene: string; num: number }; card: ShareCard }[];
+  /** What every share answers (default 'shared'). */
+  shareOutcome: ShareOutcome;
+  /** Values kept on the device; a missing key reads as "". */
+  keptValues: Map<string, unknown>;
+  /** Addresses downloaded, in order. */
+  downloads: string[];
   /** The screen below: null for none. */
   below: (PageBelow & { calls: unknown[][] }) | null;
   /** The screens further down, from the second below on. */
@@ -127,11 +140,11 @@ export interface RecordingPorts extends Ports {
   picture: PagePicture | Error;
   /** The PDF writers' steps: "jpeg x,y,w,h" and "page". */
   pdfSteps: string[];
-  /** The documents written, in order. */
+  /** The data URLs written as files, in order. */
   documents: { name: string; dataUrl: string }[];
-  /** Each write takes the next entry (an Error for a failed write); with none left it is written to "_doc/<name>". */
+  /** Each data-URL write takes the next entry (an Error for a failed write); with none left it is written to "_doc/documents/<name>". */
   documentReplies: (SavedDocument | Error)[];
-  /** Documents handed to the viewer. */
+  /** Files handed to the viewer. */
   opened: string[];
 }
 
@@ -154,6 +167,11 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     logs: [],
     players: [],
     emitted: [],
+    popups: [],
+    shares: [],
+    shareOutcome: 'shared',
+    keptValues: new Map(),
+    downloads: [],
     below: null,
     further: [],
     user,
@@ -188,9 +206,9 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     get: (path, data, options) => respond('GET', path, data, options?.quiet),
     // As the request client: the body is the record as it was at the call.
     post: (path, data, options) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {})), options?.quiet),
-    toast: (title, icon = 'none') => {
+    toast: (title, icon = 'none', extras) => {
       ports.toasts.push(title);
-      ports.notices.push({ title, icon });
+      ports.notices.push({ title, icon, ...extras });
     },
     confirm: async (title, content) => {
       ports.modals.push({ title, content });
@@ -209,6 +227,8 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     now: () => Date.now(),
     storedUser: () => ports.user,
+    kept: (key) => (ports.keptValues.has(key) ? ports.keptValues.get(key) : ''),
+    forget: (key) => void ports.keptValues.delete(key),
     t,
     lang: () => 'zh-Hans',
     async upload(o) {
@@ -248,6 +268,21 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       ports.emitted.push({ event, payload });
       for (const fn of [...(listeners.get(event) ?? [])]) fn(payload);
     },
+    showPopup: (id) => void ports.popups.push(`show:${id}`),
+    hidePopup: (id) => void ports.popups.push(`hide:${id}`),
+    async share(target, card) {
+      ports.shares.push({
+        target: { provider: target.provider, scene: target.scene, num: target.num },
+        card: { ...card },
+      });
+      return ports.shareOutcome;
+    },
+    // Every address answers 200 with a temporary file named after it, which is saved under downloads.
+    download: async (url) => {
+      ports.downloads.push(url);
+      return { statusCode: 200, tempFilePath: `_tmp/${url.split('/').pop() ?? 'file'}` };
+    },
+    saveFile: async (tempFilePath) => ({ savedFilePath: `_doc/downloads/${tempFilePath.split('/').pop()}` }),
     log: (...args) => void ports.logs.push(args),
     rpxToPx: (rpx) => rpx / 2,
     chartRenderer: () => ({
@@ -271,13 +306,13 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       ports.permissionAsks.push([...permissions]);
       return ports.permissionAnswers.shift() ?? { granted: [...permissions], deniedPresent: [], deniedAlways: [] };
     },
-    async saveDocument({ dataUrl, name }) {
+    async saveDataUrl({ dataUrl, name }) {
       ports.documents.push({ name, dataUrl });
-      const next = ports.documentReplies.shift() ?? { savedFilePath: `_doc/${name}` };
+      const next = ports.documentReplies.shift() ?? { savedFilePath: `_doc/documents/${name}` };
       if (next instanceof Error) throw next;
       return next;
     },
-    openDocument: (path) => void ports.opened.push(path),
+    openFile: (path) => void ports.opened.push(path),
   };
 
   async function respond(method: 'GET' | 'POST', path: string, data: any, quiet?: boolean): Promise<ServiceReply> {
