@@ -2,7 +2,7 @@
 // read back as charts and sheets, a sheet remarked, marked, opened and exported.
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, screen, signIn, test } from './support';
+import { choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
 
 const TITLE = '团建活动反馈';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -86,8 +86,12 @@ test('results: publish a survey, answer it three times, read its charts and shee
     { questionId: name.id, txt: '李四' },
   ]);
 
-  // The statistics, opened by their address (the Project tab will open them).
-  await openByRoute(page, `${STATS}?id=${id}`);
+  // The statistics, from the Project tab's popup (a fresh start lands on the Create tab).
+  await page.goto('about:blank');
+  await page.goto('/');
+  await openProjects(page);
+  await top(page).getByTestId(`row-1-${id}`).first().getByTestId('more').click();
+  await choose(page, 'survey', '统计');
   const stats = screen(page, STATS);
   await expect(stats.getByTestId('submit-num')).toHaveText('3');
   const singleBlock = stats.getByTestId(`block-${single.id}`);
@@ -227,6 +231,7 @@ test('vote results: the countdown gets no block, the labels keep their places, t
     { questionId: poster.id, optionIds: poster.optionsList.map((o) => o.id) },
   ]);
 
+  // By its address, as a link from outside opens it.
   await openByRoute(page, `pages/statistics/vote?id=${id}`);
   const stats = screen(page, 'pages/statistics/vote');
   await expect(stats.getByTestId('submit-num')).toHaveText('1');
