@@ -18,6 +18,8 @@ export interface FolderSettingsState {
   deadlinetime: string;
   /** False until the first load has answered: the switches read their start state once, when made. */
   loaded: boolean;
+  /** Counts the loads that answered: the screen makes its switches again for each. */
+  loads: number;
   saving: boolean;
 }
 
@@ -38,6 +40,7 @@ export class FolderSettingsEngine {
       deadlinedate: '',
       deadlinetime: '',
       loaded: false,
+      loads: 0,
       saving: false,
     });
   }
@@ -72,6 +75,7 @@ export class FolderSettingsEngine {
     s.deadlinedate = date;
     s.deadlinetime = time;
     s.loaded = true;
+    s.loads++;
   }
 
   /** The cover and details switches only set their state: what they hide is cleared at the save. */
