@@ -12,6 +12,7 @@ import { newToken, tokenHash } from './security.ts';
 import { settingsFromEnv, isLoopback, type Settings } from './settings.ts';
 import { registerSideServices } from './side/index.ts';
 import { registerAppFiles } from './side/appFiles.ts';
+import { registerSubmissionUploads } from './side/submissionUploads.ts';
 import { registerTestRoutes, faultFor } from './side/testRoutes.ts';
 
 export const SESSION_COOKIE = 'tlhv_session';
@@ -65,7 +66,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await app.register(cookie);
   await app.register(multipart, {
-    limits: { fileSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes) + 1, files: 1, fields: 20, fieldSize: 4096, parts: 30 },
+    limits: { fileSize: Math.max(settings.maxImageBytes, settings.maxVideoBytes, settings.maxDocumentBytes) + 1, files: 1, fields: 20, fieldSize: 4096, parts: 30 },
   });
 
   const cookieOptions = {
@@ -147,6 +148,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           reply.clearCookie(SESSION_COOKIE, { path: '/' });
         });
       },
+      afterCommit(fn) {
+        after.push(fn);
+      },
     };
   }
 
@@ -186,6 +190,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   registerSideServices(app);
+  registerSubmissionUploads(app);
   if (settings.testRoutes) registerTestRoutes(app);
   registerAppFiles(app);
   return app;

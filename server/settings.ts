@@ -28,6 +28,8 @@ export interface Settings {
   bodyLimitBytes: number;
   maxImageBytes: number;
   maxVideoBytes: number;
+  /** Largest document a respondent may submit into a folder (pdf, docx, xlsx, pptx, txt, zip). */
+  maxDocumentBytes: number;
   sessionMaxAgeSeconds: number;
   uploadTokenTtlSeconds: number;
   /** HTTP status the activation / install reports answer with (200 normally; tests force others). */
@@ -67,6 +69,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     bodyLimitBytes: num(env.BODY_LIMIT_BYTES, 4 * 1024 * 1024),
     maxImageBytes: num(env.MAX_IMAGE_BYTES, 10 * 1024 * 1024),
     maxVideoBytes: num(env.MAX_VIDEO_BYTES, 100 * 1024 * 1024),
+    maxDocumentBytes: num(env.MAX_DOCUMENT_BYTES, 20 * 1024 * 1024),
     sessionMaxAgeSeconds: num(env.SESSION_MAX_AGE_S, 2592000),
     uploadTokenTtlSeconds: num(env.UPLOAD_TOKEN_TTL_S, 600),
     activationReportStatus: num(env.ACTIVATION_REPORT_STATUS, 200),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, SAMPLE_FILES, startServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -54,12 +54,13 @@ describe('folders', () => {
   it('lists submissions in order and deletes one only through its own folder', async () => {
     const a = await newFolder('A');
     const b = await newFolder('B');
-    const add = (folderId: number, txt: string) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl: `http://x/${txt}.pdf` }] });
+    const pdf = (await uploadSubmission(srv.base, a, SAMPLE_FILES.pdf)).url;
+    const add = (folderId: number, txt: string) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl: pdf }] });
     await add(a, '一');
     await add(a, '二');
     const files = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
     expect(files.map((f: { detailList: { txt: string }[] }) => f.detailList[0].txt)).toEqual(['一', '二']);
-    expect(files[0].fileList[0].fileUrl).toBe('http://x/一.pdf');
+    expect(files[0].fileList[0].fileUrl).toBe(pdf);
     expect((await c.post(`${F}fileDel`, { folderId: String(b), fileId: files[0].id })).body.code).toBe(-1);
     expect((await c.post(`${F}fileDel`, { folderId: String(a), fileId: files[0].id })).body).toMatchObject({ code: 0, msg: '删除成功' });
     expect((await c.get(`${F}GetFileList`, { folderId: a })).body.data).toHaveLength(1);

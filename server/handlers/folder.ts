@@ -3,6 +3,8 @@ import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId,
 import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
+import { checkSubmittedFile, collectingRefusal, releaseSubmissionFiles, submissionsOf } from './folderSubmissions.ts';
+import { removeSubmittedFiles } from '../side/submittedStore.ts';
 
 const list = () => [];
 
@@ -22,13 +24,6 @@ function folderRecord(row: FolderRow) {
 }
 
 const EMPTY_FOLDER = () => ({ covimg: '', title: '', txt: '', endDate: '', folderName: '', detailList: [] });
-
-function submissions(ctx: Ctx, folderId: number) {
-  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').all(folderId) as { id: number }[];
-  const values = sql(ctx)('SELECT id, txt FROM submission_values WHERE submission_id = ? ORDER BY position, id');
-  const files = sql(ctx)('SELECT id, fileUrl FROM submitted_files WHERE submission_id = ? ORDER BY position, id');
-  return subs.map((s) => ({ id: s.id, detailList: values.all(s.id), fileList: files.all(s.id) }));
-}
 
 const updateFolderBody = z.looseObject({
   id: recordId,
@@ -103,8 +98,11 @@ export const folderCalls: HandledCall[] = [
     }),
     // A respondent's submission: the answer side needs no session.
     handler: (input, ctx) => {
-      const row = sql(ctx)('SELECT id, in_bin FROM folders WHERE id = ?').get(input.folderId) as { id: number } | undefined;
+      const row = sql(ctx)('SELECT id, in_bin, status, endDate FROM folders WHERE id = ?').get(input.folderId) as FolderRow | undefined;
       if (!row) refuse('文件夹不存在');
+      const closed = collectingRefusal(row);
+      if (closed) refuse(closed);
+      for (const f of input.fileList ?? []) checkSubmittedFile(ctx, row.id, f.fileUrl);
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));
@@ -116,7 +114,7 @@ export const folderCalls: HandledCall[] = [
   call('folder.getFileList', {
     schema: z.looseObject({ folderId: recordId }),
     refusalData: list,
-    handler: (input, ctx) => ok(submissions(ctx, ownedFolder(ctx, input.folderId).id)),
+    handler: (input, ctx) => ok(submissionsOf(ctx, ownedFolder(ctx, input.folderId).id)),
   }),
   call('folder.fileDel', {
     schema: z.looseObject({ folderId: recordId, fileId: recordId }),
@@ -124,7 +122,9 @@ export const folderCalls: HandledCall[] = [
       const folder = ownedFolder(ctx, input.folderId);
       const sub = sql(ctx)('SELECT folder_id FROM submissions WHERE id = ?').get(input.fileId) as { folder_id: number } | undefined;
       if (!sub || sub.folder_id !== folder.id) refuse('提交记录不存在');
+      const freed = releaseSubmissionFiles(ctx, { submissionId: input.fileId });
       sql(ctx)('DELETE FROM submissions WHERE id = ?').run(input.fileId);
+      ctx.afterCommit(() => removeSubmittedFiles(ctx.settings.dataDir, freed));
       sql(ctx)('UPDATE folders SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(folder.id);
       return ok(undefined, '删除成功');
     },
@@ -142,7 +142,9 @@ export const folderCalls: HandledCall[] = [
     handler: (input, ctx) => {
       const folder = ownedFolder(ctx, input.folderId);
       if (!folder.in_bin) refuse('只能删除回收站中的项目');
+      const freed = releaseSubmissionFiles(ctx, { folderId: folder.id });
       sql(ctx)('DELETE FROM folders WHERE id = ?').run(folder.id);
+      ctx.afterCommit(() => removeSubmittedFiles(ctx.settings.dataDir, freed));
       return ok(undefined, '删除成功');
     },
   }),
