@@ -6,12 +6,16 @@ import { $http } from '@/common/request';
 import {
   closeSplashscreen,
   configurePlatform,
+  findRoute,
   getApp,
   getLocale,
   getStorageSync,
+  navigateTo,
+  parseUrl,
   reLaunch,
   setLocale,
   showSplashFailure,
+  takeArrivalAddress,
 } from '@/platform';
 
 const USER_KEY = 'userInfo';
@@ -67,4 +71,19 @@ export async function onLaunch(): Promise<void> {
     return;
   }
   closeSplashscreen();
+  const arrival = arrivalScreen(takeArrivalAddress(), Boolean(user));
+  if (arrival) navigateTo(arrival).catch((err: unknown) => console.log('[launch] arrival screen', arrival, err));
+}
+
+/**
+ * A screen address the app was opened at from outside opens above the first
+ * screen, for a signed-in user, when it names a registered screen that is
+ * neither a tab nor the sign-in page (those are the first screens themselves).
+ */
+export function arrivalScreen(address: string | null, signedIn: boolean): string | null {
+  if (!address || !signedIn) return null;
+  const { route } = parseUrl(`/${address}`);
+  const record = findRoute(route);
+  if (!record || record.tab || `/${route}` === SIGNED_OUT_FIRST_ROUTE) return null;
+  return `/${address}`;
 }

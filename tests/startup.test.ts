@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type App as VueApp } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import App from '@/App.vue';
-import { onLaunch, setupApp } from '@/launch';
+import { arrivalScreen, onLaunch, setupApp } from '@/launch';
 import { getApp, getCurrentPages, setStorageSync, showSplashscreen } from '@/platform';
 import { resetPlatform, stubPage, stubPageLoader } from '@/platform/testing';
 import { splashVisible } from '@/platform/splash';
@@ -101,5 +101,20 @@ describe('start-up', () => {
     splash!.querySelector('button')!.click();
     await vi.waitFor(() => expect(document.getElementById('th-splash')).toBeNull());
     expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN]);
+  });
+});
+
+describe('a screen address opened from outside', () => {
+  it.each([
+    ['pages/create/questionnaire/coverdesign', true, '/pages/create/questionnaire/coverdesign'],
+    ['pages/create/questionnaire/popquiz?x=1', true, '/pages/create/questionnaire/popquiz?x=1'],
+    ['pages/create/questionnaire/coverdesign', false, null],
+    ['pages/create/create', true, null],
+    ['pages/user/user', true, null],
+    ['pages/login/login', true, null],
+    ['pages/nowhere/at-all', true, null],
+    [null, true, null],
+  ])('%s (signed in: %s) opens %s above the first screen', (address, signedIn, expected) => {
+    expect(arrivalScreen(address, signedIn)).toBe(expected);
   });
 });

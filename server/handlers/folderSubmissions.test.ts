@@ -5,7 +5,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, SAMPLE_FILES, startServer, type TestServer, uploadSubmission, zipOf } from '../testing/harness.ts';
-import { collectingRefusal, deadlinePassed } from './folderSubmissions.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -103,22 +102,11 @@ describe('addFile', () => {
     const open = await newFolder();
     const url = (await uploadSubmission(srv.base, open, SAMPLE_FILES.pdf)).url;
     await c.post(`${F}updateFolder`, { id: open, userid: me, status: 1, isManage: 1 });
-    expect((await submit(open, url)).body).toMatchObject({ code: -1, msg: '文件夹已停止收集' });
+    expect((await submit(open, url)).body).toMatchObject({ code: -1, msg: '文件收集已停止，无法提交' });
     await c.post(`${F}updateFolder`, { id: open, userid: me, status: 2, isManage: 1 });
     expect((await submit(open, url)).body.code).toBe(0);
     await c.post(`${F}recycleBinAdd`, { folderId: open });
-    expect((await submit(open, url)).body).toMatchObject({ code: -1, msg: '文件夹已在回收站中，不再收集文件' });
-  });
-
-  it.each([
-    ['', false],
-    ['2020-01-01 08:00', true],
-    ['2020/01/01 08:00', true],
-    ['2999/12/31 23:59', false],
-    ['soon', false],
-  ])('reads the deadline %j as passed: %s', (endDate, passed) => {
-    expect(deadlinePassed(endDate, new Date(2026, 0, 1))).toBe(passed);
-    expect(collectingRefusal({ in_bin: 0, status: 0, endDate }, new Date(2026, 0, 1)) !== null).toBe(passed);
+    expect((await submit(open, url)).body).toMatchObject({ code: -1, msg: '文件收集已删除，无法提交' });
   });
 });
 

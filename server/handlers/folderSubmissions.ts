@@ -1,33 +1,12 @@
-// The respondents' side of a folder: whether it still takes submissions,
-// which file addresses a submission may name, the submissions read back in
+// The respondents' side of a folder: which file addresses a submission may name, the submissions read back in
 // a fixed number of queries, and the stored files a deletion frees.
 import { refuse, type Ctx } from '../contract.ts';
-import { sql, type FolderRow } from './access.ts';
+import { sql } from './access.ts';
 
 /** A stored submission file's address path: /submitted/<folder>/<name>. */
 export const SUBMITTED_PATH = /^\/submitted\/(\d{1,15})\/([0-9a-f]{24}\.[a-z]{3,4})$/;
 /** An upload of a signed-in user: /files/u<id>/<name>. */
 const UPLOAD_PATH = /^\/files\/(u\d{1,15})\/([0-9a-f]{24}\.[a-z]{3,4})$/;
-
-const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?: (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
-
-/** Has a deadline text ("-" or "/" date, optional time) passed? "" and unreadable texts never pass. */
-export function deadlinePassed(endDate: string, now = new Date()): boolean {
-  const m = DATE_TIME.exec(endDate.trim());
-  if (!m) return false;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
-  return new Date(y, mo - 1, d, h, mi, s).getTime() < now.getTime();
-}
-
-type FolderState = Pick<FolderRow, 'in_bin' | 'status' | 'endDate'>;
-
-/** Why a folder takes no submission now, or null when it is collecting. */
-export function collectingRefusal(folder: FolderState, now = new Date()): string | null {
-  if (folder.in_bin) return '文件夹已在回收站中，不再收集文件';
-  if (folder.status === 1) return '文件夹已停止收集';
-  if (deadlinePassed(folder.endDate, now)) return '文件夹已过截止时间';
-  return null;
-}
 
 /**
  * Refuses an address the service did not hand out itself: it must be an

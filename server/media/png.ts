@@ -77,6 +77,27 @@ export function gradientPng(width: number, height: number, top: [number, number,
   });
 }
 
+/**
+ * A cover template: the gradient with two soft light circles and a pale band
+ * where a title would stand, so the templates look like covers, not swatches.
+ */
+export function coverPng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
+  const circles = [
+    { cx: width * 0.88, cy: height * 0.1, r: width * 0.32 },
+    { cx: width * 0.08, cy: height * 0.92, r: width * 0.4 },
+  ];
+  const band = { x: width * 0.12, y: height * 0.3, w: width * 0.76, h: height * 0.12 };
+  return encodePng(width, height, (x, y) => {
+    const t = height > 1 ? y / (height - 1) : 0;
+    let c = [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t)];
+    const light = (k: number) => (c = c.map((v) => mix(v, 255, k)));
+    for (const o of circles) if ((x - o.cx) ** 2 + (y - o.cy) ** 2 <= o.r ** 2) light(0.18);
+    const inBand = roundedRect(x - band.x, y - band.y, band.w, band.h, band.h * 0.3);
+    if (inBand > 0) light(0.8 * inBand);
+    return [c[0], c[1], c[2], 255];
+  });
+}
+
 function hsl(h: number, s: number, l: number): [number, number, number] {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);

@@ -3,7 +3,7 @@
 import { BACKGROUNDS } from '../seed/lists.ts';
 import { TYPE_TITLES } from '../seed/typeCatalogue.ts';
 import { solidJpeg } from '../media/jpeg.ts';
-import { gradientPng, logoPng, typeIconPng } from '../media/png.ts';
+import { coverPng, logoPng, typeIconPng } from '../media/png.ts';
 import { synthWav, TUNES } from '../media/wav.ts';
 
 export interface MediaStore {
@@ -22,8 +22,10 @@ export function media(): MediaStore {
   for (const id of Object.keys(TYPE_TITLES).map(Number)) icons.set(id, typeIconPng(id));
   const backgrounds = new Map<string, Buffer>();
   for (const b of BACKGROUNDS) {
-    backgrounds.set(`thumb-${b.id}`, gradientPng(120, 200, b.top, b.bottom));
-    backgrounds.set(`bg-${b.id}`, gradientPng(375, 667, b.top, b.bottom));
+    // Thumbnails in the proportions of their 188 by 272 tiles.
+    backgrounds.set(`thumb-${b.id}`, coverPng(94, 136, b.top, b.bottom));
+    // The cover designer's area is 578 by 1014 screen units: a background of its proportions fills it.
+    backgrounds.set(`bg-${b.id}`, coverPng(375, 658, b.top, b.bottom));
   }
   const tunes = new Map<string, Buffer>();
   for (const t of TUNES) tunes.set(t.file, synthWav(t.melody, t.beat, t.timbre));

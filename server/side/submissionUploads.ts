@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { requestOrigin } from '../app.ts';
 import { nowText, statements } from '../db/database.ts';
-import { collectingRefusal } from '../handlers/folderSubmissions.ts';
-import type { FolderRow } from '../handlers/access.ts';
+import { Refusal } from '../contract.ts';
+import { requireOpenFolder } from '../security/respondent.ts';
 import { detectSubmissionKind, SUBMISSION_EXTS } from './documentTypes.ts';
 import { readForm, sideError } from './index.ts';
 import { submittedDir } from './submittedStore.ts';
@@ -24,13 +24,20 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
   // A respondent's upload: no session, but only into a folder that is collecting.
   app.post('/side/upload/upload/submit.ashx', async (req, reply) => {
     if (!req.isMultipart()) return sideError(reply, 415, '需要表单上传');
-    const limit = Math.max(settings.maxImageBytes, settings.maxVideoBytes, settings.maxDocumentBytes);
+    // The form parser stops every file at the larger of the picture and video limits.
+    const limit = Math.max(settings.maxImageBytes, settings.maxVideoBytes);
     const { fields, file } = await readForm(req, limit);
     const folderId = /^\d{1,15}$/.test(fields.folderId ?? '') ? Number(fields.folderId) : 0;
-    const folder = folderId ? (sql('SELECT id, in_bin, status, endDate FROM folders WHERE id = ?').get(folderId) as FolderRow | undefined) : undefined;
+    const folder = folderId
+      ? (sql('SELECT id, in_bin, status, endDate FROM folders WHERE id = ?').get(folderId) as { id: number; in_bin: number; status: number; endDate: string } | undefined)
+      : undefined;
     if (!folder) return sideError(reply, 404, '文件夹不存在');
-    const closed = collectingRefusal(folder);
-    if (closed) return sideError(reply, 403, closed);
+    try {
+      requireOpenFolder(folder);
+    } catch (e) {
+      if (e instanceof Refusal) return sideError(reply, 403, e.msg);
+      throw e;
+    }
     if (!file || file.data.length === 0) return sideError(reply, 400, '缺少文件');
     const kind = detectSubmissionKind(file.data);
     if (!kind) return sideError(reply, 415, '不支持的文件类型');

@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils';
 const platform = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform', () => platform);
 
+import { h } from 'vue';
 import UniNavbar from './uniNavbar.vue';
 
 describe('uniNavbar', () => {
@@ -34,5 +35,28 @@ describe('uniNavbar', () => {
     expect(wrapper.find('.navbar__title').text()).toBe('');
     expect(wrapper.find('.navbar__right').exists()).toBe(false);
     expect(wrapper.find('.navbar__help').exists()).toBe(false);
+  });
+
+  it('lets a screen handle back itself, and put its own controls on either side', async () => {
+    platform.navigateBack.mockClear();
+    const onBack = vi.fn();
+    const wrapper = mount(UniNavbar, {
+      props: { title: '预览', backTestid: 'back', titleTestid: 'title', onBack },
+      slots: { right: () => h('button', { class: 'release' }, '发布') },
+    });
+    expect(wrapper.find('[data-testid="title"]').text()).toBe('预览');
+    await wrapper.find('[data-testid="back"]').trigger('click');
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(platform.navigateBack).not.toHaveBeenCalled();
+    expect(wrapper.find('.release').exists()).toBe(true);
+
+    const sides = mount(UniNavbar, {
+      props: { title: '问卷', centred: true, help: true },
+      slots: { left: () => h('button', { class: 'own-help' }), right: () => h('button', { class: 'close' }) },
+    });
+    expect(sides.find('.navbar__back').exists()).toBe(false);
+    expect(sides.find('.navbar__help').exists()).toBe(false);
+    expect(sides.find('.navbar__title--centred').text()).toBe('问卷');
+    expect(sides.findAll('button').map((b) => b.classes()[0])).toEqual(['own-help', 'close']);
   });
 });

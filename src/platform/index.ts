@@ -4,7 +4,8 @@ export { routes, ENTRY_ROUTE, TAB_ROUTES, tabBar, findRoute, isTabRoute, routesW
 export type { RouteRecord, PopupWindow } from './routes';
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
 export type { PageHandle, NavigationError, ParsedUrl } from './stack';
-export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage } from './lifecycle';
+export { takeArrivalAddress } from './history';
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage, useBackLayer, useLeaveGuard } from './lifecycle';
 export { getApp } from './app';
 export type { AppObject } from './app';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';
@@ -26,6 +27,7 @@ export * from './album';
 export * from './crop';
 export * from './imagePreview';
 export * from './permission';
+export * from './canvas';
 export * from './webview';
 export { mountOverlay } from './overlay';
 export { useKeyboardHeight, keyboardHeightNow } from './keyboard';

@@ -43,8 +43,6 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/create/questionnaire/coverdesign',
-  'pages/create/questionnaire/popquiz',
   'pages/create/examination/examination',
   'pages/create/examination/editexamination',
   'pages/create/examination/exampreview',

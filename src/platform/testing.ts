@@ -28,6 +28,7 @@ import { albumTesting } from './album';
 import { cropTesting } from './crop';
 import { previewTesting } from './imagePreview';
 import { permissionTesting } from './permission';
+import { canvasTesting } from './canvas';
 import { findRoute } from './routes';
 import PlatformRoot from './shell/PlatformRoot.vue';
 
@@ -61,7 +62,7 @@ export function resetPlatform(): void {
   closeSplashscreen();
   setRecorder(recorded);
   setScriptedModalAnswer(true);
-  for (const stand of [signInTesting, shareTesting, clipboardTesting, albumTesting, cropTesting, previewTesting, permissionTesting]) {
+  for (const stand of [signInTesting, shareTesting, clipboardTesting, albumTesting, cropTesting, previewTesting, permissionTesting, canvasTesting]) {
     stand.reset();
   }
   document.body.innerHTML = '';

@@ -3,10 +3,15 @@
 // the editor family each kind follows.
 
 import {
+  ANSWER_BLOCKS,
+  CARD_KINDS,
   QUESTIONNAIRE_KINDS,
   TYPEID,
   familyCardTypeids,
   familyEditTargets,
+  withOverrides,
+  type AnswerBlockKind,
+  type CardKind,
   type ClassListKind,
   type EditorFamily,
   type QuestionnaireKind,
@@ -35,8 +40,12 @@ interface Differences {
   classListKind: ClassListKind;
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
   editor?: Partial<
-    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingSetsTitle'>
+    Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingSetsTitle' | 'scoreMarks'>
   >;
+  /** Where the kind's cards differ from the base card table (`null` takes a typeid's card away). */
+  cardKinds?: Readonly<Partial<Record<number, CardKind | null>>>;
+  /** Where the kind's answer blocks differ from the base block table. */
+  blockKinds?: Readonly<Partial<Record<number, AnswerBlockKind | null>>>;
   settingsQuery?: KindProfile['settings']['query'];
   preview: Partial<Omit<KindProfile['preview'], 'route'>>;
   newRecordExtras: KindProfile['newRecordExtras'];
@@ -61,6 +70,7 @@ function profile(d: Differences): KindProfile {
       editTargets: Object.freeze(familyEditTargets(d.family)),
       addPopupLeftOut: STANDARD_POPUP,
       cardTags: CHOICE_TAGS,
+      cardKinds: withOverrides(CARD_KINDS, d.cardKinds),
       headingSetsTitle: false,
       ...d.editor,
     }),
@@ -68,6 +78,7 @@ function profile(d: Differences): KindProfile {
     preview: Object.freeze({
       route: pages.previewRoute,
       typeids: cards,
+      blockKinds: withOverrides(ANSWER_BLOCKS, d.blockKinds),
       preparation: [],
       voteTapRule: 'byMultipleChoice' as const,
       ...d.preview,
@@ -90,12 +101,26 @@ const survey = profile({
   newRecordExtras: { isTranspond: 1 },
 });
 
+/** The exam's score marks; the answers typed in by the respondent may be graded by hand. */
+const EXAM_SCORE_MARKS = Object.freeze({
+  [TYPEID.singleChoice]: 'plain',
+  [TYPEID.multipleChoice]: 'plain',
+  [TYPEID.dropdown]: 'plain',
+  [TYPEID.singleFill]: 'manual',
+  [TYPEID.multipleFill]: 'manual',
+  [TYPEID.shortAnswer]: 'manual',
+  [TYPEID.trueOrFalse]: 'plain',
+} as const);
+
 const exam = profile({
   kind: 2,
   family: 'E',
   classListKind: 2,
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
-  editor: { cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }) },
+  editor: {
+    cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }),
+    scoreMarks: EXAM_SCORE_MARKS,
+  },
   preview: {},
   newRecordExtras: { isTranspond: 1 },
 });
@@ -139,6 +164,13 @@ const satisfaction = profile({
   newRecordExtras: { isTranspond: 1 },
 });
 
+/** Kinds 5 to 7 draw the number input and the two one-line inputs as number inputs in their previews. */
+const RELAY_FAMILY_BLOCKS = Object.freeze({
+  [TYPEID.numberInput]: 'number',
+  [TYPEID.oneLine16]: 'number',
+  [TYPEID.oneLine17]: 'number',
+} as const);
+
 /** Kinds 5 to 7 release with their kind and `isTranspond` beside the status. */
 function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'] {
   return (record) => ({ questionnairetypeId: kind, isTranspond: record.isTranspond });
@@ -147,6 +179,7 @@ function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'
 const relay = profile({
   kind: 5,
   family: 'R',
+  blockKinds: RELAY_FAMILY_BLOCKS,
   classListKind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
   preview: { preparation: ['emptySortList'] },
@@ -159,6 +192,7 @@ const relay = profile({
 const registration = profile({
   kind: 6,
   family: 'R',
+  blockKinds: RELAY_FAMILY_BLOCKS,
   classListKind: 5,
   create: { headerKey: 'activity', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
   preview: {},
@@ -169,6 +203,7 @@ const registration = profile({
 const appointment = profile({
   kind: 7,
   family: 'R',
+  blockKinds: RELAY_FAMILY_BLOCKS,
   classListKind: 5,
   create: {
     headerKey: 'queue',

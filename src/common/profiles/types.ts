@@ -3,12 +3,15 @@
 // adds beyond data lives in the extension modules it names (./extensions).
 
 import type {
+  AnswerBlockTable,
+  CardKindTable,
   ClassListKind,
   EditorFamily,
   NewRecordExtras,
   Question,
   Questionnaire,
   QuestionnaireKind,
+  ScoreMarkTable,
   TypeEditTarget,
 } from '../model';
 import type { ExtensionName, KindEffect } from './extensions/types';
@@ -85,6 +88,10 @@ export interface KindProfile {
     };
     /** Card tags per typeid; typeids missing here show none. */
     readonly cardTags: Readonly<Record<number, CardTag>>;
+    /** The card kind per typeid: the base table with the kind's overrides laid over it. */
+    readonly cardKinds: CardKindTable;
+    /** Score marks behind a card's tag, per typeid; a kind without the table shows none. */
+    readonly scoreMarks?: ScoreMarkTable;
     /** Does a heading handed back by its edit page set the record's `title` at once? */
     readonly headingSetsTitle: boolean;
   };
@@ -95,6 +102,8 @@ export interface KindProfile {
     readonly route: string;
     /** Typeids the preview draws an answer widget for. */
     readonly typeids: readonly number[];
+    /** The answer block per typeid: the base table with the kind's overrides laid over it. */
+    readonly blockKinds: AnswerBlockTable;
     /** Named preparations; each must have a function (built in, or handed in by the kind's screen). */
     readonly preparation: readonly PreviewPreparation[];
     /** Second argument of the preview's own `getQuestiondetail` at load. */

@@ -1,0 +1,164 @@
+// How each typeid is drawn: the card kind of the editors and the answer-block
+// kind of the previews. These are the base tables; a kind profile lays its own
+// overrides over them, and the screens look each kind up in their component
+// registries. A typeid missing here gets no card / an empty block.
+
+import { TYPEID } from './catalogue';
+
+/** The editor card bodies. */
+export type CardKind =
+  | 'picture'
+  | 'heading'
+  | 'paragraph'
+  /** options behind a round choice icon */
+  | 'choice'
+  /** options behind a square choice icon */
+  | 'multipleChoice'
+  /** a one-line box showing `showCondition` */
+  | 'line'
+  /** a multi-line box showing `showCondition` */
+  | 'tallLine'
+  | 'dropdown'
+  | 'date'
+  | 'region'
+  | 'department'
+  | 'star'
+  /** the survey's vote question: its figures read "0票 0%" */
+  | 'surveyVote'
+  /** the vote's own questions: figures with the spaced unit */
+  | 'vote'
+  | 'fill'
+  | 'multipleFill'
+  | 'slider';
+
+/** The preview answer blocks. */
+export type AnswerBlockKind =
+  | 'picture'
+  | 'heading'
+  | 'paragraph'
+  | 'single'
+  | 'multiple'
+  | 'sort'
+  | 'star'
+  | 'vote'
+  | 'dropdown'
+  | 'fill'
+  | 'multipleFill'
+  | 'slider'
+  | 'long'
+  | 'text'
+  | 'number'
+  | 'date'
+  | 'region';
+
+export type CardKindTable = Readonly<Partial<Record<number, CardKind>>>;
+export type AnswerBlockTable = Readonly<Partial<Record<number, AnswerBlockKind>>>;
+
+function table<K extends string>(groups: Readonly<Record<K, readonly number[]>>): Readonly<Record<number, K>> {
+  const out: Record<number, K> = {};
+  for (const kind of Object.keys(groups) as K[]) for (const typeid of groups[kind]) out[typeid] = kind;
+  return Object.freeze(out);
+}
+
+/** The card each typeid gets in an editor, unless the kind's profile says otherwise. */
+export const CARD_KINDS: CardKindTable = table<CardKind>({
+  picture: [TYPEID.pictureBlock],
+  heading: [TYPEID.heading],
+  paragraph: [TYPEID.paragraph],
+  choice: [
+    TYPEID.singleChoice,
+    TYPEID.sortQuestion,
+    TYPEID.personalChoice,
+    TYPEID.singleChoice20,
+    TYPEID.singleChoice23,
+    TYPEID.trueOrFalse,
+  ],
+  multipleChoice: [TYPEID.multipleChoice],
+  line: [
+    TYPEID.personalText,
+    TYPEID.numberInput,
+    TYPEID.oneLine16,
+    TYPEID.oneLine17,
+    TYPEID.examOneLine,
+    TYPEID.opinion,
+  ],
+  tallLine: [TYPEID.shortAnswer],
+  dropdown: [TYPEID.dropdown, TYPEID.dropdown18, TYPEID.longListDropdown, TYPEID.plainDropdown],
+  date: [TYPEID.dateTime],
+  region: [TYPEID.regionQuestion],
+  department: [TYPEID.department],
+  star: [TYPEID.starRating],
+  surveyVote: [TYPEID.voteQuestion],
+  vote: [TYPEID.singleVote, TYPEID.multipleVote],
+  fill: [TYPEID.singleFill],
+  multipleFill: [TYPEID.multipleFill],
+  slider: [TYPEID.slider],
+});
+
+/** The answer block each typeid gets in a preview, unless the kind's profile says otherwise. */
+export const ANSWER_BLOCKS: AnswerBlockTable = table<AnswerBlockKind>({
+  picture: [TYPEID.pictureBlock],
+  heading: [TYPEID.heading],
+  paragraph: [TYPEID.paragraph],
+  single: [TYPEID.singleChoice, TYPEID.personalChoice, TYPEID.singleChoice20, TYPEID.singleChoice23],
+  multiple: [TYPEID.multipleChoice],
+  sort: [TYPEID.sortQuestion],
+  star: [TYPEID.starRating],
+  vote: [TYPEID.voteQuestion],
+  dropdown: [TYPEID.dropdown, TYPEID.dropdown18, TYPEID.longListDropdown],
+  fill: [TYPEID.singleFill],
+  multipleFill: [TYPEID.multipleFill],
+  slider: [TYPEID.slider],
+  long: [TYPEID.shortAnswer],
+  text: [TYPEID.personalText, TYPEID.oneLine16, TYPEID.oneLine17],
+  number: [TYPEID.numberInput],
+  date: [TYPEID.dateTime],
+  region: [TYPEID.regionQuestion],
+});
+
+/** The type tag (message key) an answer block shows behind its title; typeids missing here show none. */
+export const ANSWER_BLOCK_TAGS: Readonly<Partial<Record<number, string>>> = Object.freeze({
+  [TYPEID.singleChoice]: 'radio',
+  [TYPEID.multipleChoice]: 'multiple',
+  [TYPEID.sortQuestion]: 'sort',
+});
+
+/** A score mark: the plain "（n分）", or one that also tells when the question is graded by hand. */
+export type ScoreMark = 'plain' | 'manual';
+export type ScoreMarkTable = Readonly<Partial<Record<number, ScoreMark>>>;
+
+/** Base table with overrides laid over it; an override of `null` takes the typeid out. */
+export function withOverrides<K extends string>(
+  base: Readonly<Partial<Record<number, K>>>,
+  overrides: Readonly<Partial<Record<number, K | null>>> | undefined,
+): Readonly<Partial<Record<number, K>>> {
+  const out: Partial<Record<number, K>> = { ...base };
+  for (const [typeid, kind] of Object.entries(overrides ?? {})) {
+    if (kind === null || kind === undefined) delete out[Number(typeid)];
+    else out[Number(typeid)] = kind as K;
+  }
+  return Object.freeze(out);
+}
+
+/**
+ * The score mark of a question under a kind's table, or null when the table
+ * gives its typeid none: "（", the score, a blank, the unit, then for a
+ * `manual` mark a blank and, when the question is graded by hand, two blanks
+ * and the hand-grading text, and "）". A question without a score shows an
+ * empty text in its place.
+ */
+export function scoreMarkText(
+  table: ScoreMarkTable | undefined,
+  question: { typeid: number; score?: unknown; isHumanRaters?: unknown },
+  t: (key: string) => string,
+): string | null {
+  const mark = table?.[question.typeid];
+  if (!mark) return null;
+  const score = typeof question.score === 'number' || typeof question.score === 'string' ? String(question.score) : '';
+  let text = `（${score} ${t('score')}`;
+  if (mark === 'manual') {
+    text += ' ';
+    if (Number(question.isHumanRaters) === 1) text += `  ${t('manual')}`;
+  }
+  return `${text}）`;
+}

@@ -1,0 +1,42 @@
+// What every answer block gets: its question and place from the dispatcher's
+// props, and the renderer-wide widget state (popups, slider, date picker) by
+// injection, since one popup and one date picker serve every block.
+import { inject, type InjectionKey } from 'vue';
+import type { Question, QuestionOption } from '@/common/model';
+import type { VoteTapRule } from '@/common/profiles';
+import type { WidgetState } from '@/common/preview';
+
+export interface BlockProps {
+  question: Question;
+  /** The question's place in the list (names its test ids). */
+  index: number;
+  /** The type tag's text, or undefined. */
+  tag?: string;
+}
+
+export interface AnswerContext {
+  readonly state: WidgetState;
+  readonly voteTapRule: VoteTapRule;
+  /** Dropdown typeids whose popup is the scrolling one. */
+  readonly longListTypeids: readonly number[];
+  /** Opens the one date picker for a date question. */
+  openDate(q: Question): void;
+  /** Date questions answered here, so their text no longer reads as a hint. */
+  readonly pickedDates: ReadonlySet<Question>;
+}
+
+export const ANSWER_CONTEXT: InjectionKey<AnswerContext> = Symbol('answer-context');
+
+export function useAnswerContext(): AnswerContext {
+  const ctx = inject(ANSWER_CONTEXT);
+  if (!ctx) throw new Error('an answer block is drawn outside its renderer');
+  return ctx;
+}
+
+export function optionsOf(q: Question): QuestionOption[] {
+  return Array.isArray(q.optionsList) ? q.optionsList : [];
+}
+
+export function mandatory(q: Question): boolean {
+  return Number(q.isMandatory) === 1;
+}
