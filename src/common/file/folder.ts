@@ -68,3 +68,20 @@ export function readFolder(data: unknown): Folder {
     detailList: Array.isArray(v.detailList) ? (v.detailList.filter(isRecord) as unknown as CollectField[]) : [],
   };
 }
+
+/** What the set-up and the settings screens both check before a save, in this order. */
+export interface SettingsToCheck {
+  coverOn: boolean;
+  detailOn: boolean;
+  covimg: string;
+  title: string;
+  txt: string;
+}
+
+/** The notice key of the first failing shared check (a cover when switched on, a title, a description when switched on), or null. */
+export function settingsRefusal(o: SettingsToCheck): string | null {
+  if (o.coverOn && o.covimg === '') return 'selectAddCover';
+  if (o.title === '') return 'inputTitle';
+  if (o.detailOn && o.txt === '') return 'inputDetailDesc';
+  return null;
+}

@@ -4,7 +4,7 @@
 import { isSuccess } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { pickAndUploadPicture } from '@/common/media/pictureUpload';
-import { deadlineNow, deadlineOf, readFolder, type Folder } from './folder';
+import { deadlineNow, deadlineOf, readFolder, settingsRefusal, type Folder } from './folder';
 import type { FolderSettingsEnv } from './env';
 
 const paths = serviceCatalogue.folder;
@@ -112,10 +112,7 @@ export class FolderSettingsEngine {
   refusal(): string | null {
     const s = this.state;
     const f = s.folderDetail;
-    if (s.coverswitch && f.covimg === '') return 'selectAddCover';
-    if (f.title === '') return 'inputTitle';
-    if (s.detailswitch && f.txt === '') return 'inputDetailDesc';
-    return null;
+    return settingsRefusal({ coverOn: s.coverswitch, detailOn: s.detailswitch, covimg: f.covimg, title: f.title, txt: f.txt });
   }
 
   /** OK: the checks, hidden values cleared, the settings written, the folder loaded again and the reply's `msg` shown. */

@@ -5,7 +5,7 @@ import { isSuccess } from '@/common/reply';
 import { fromQueryText, toQueryText } from '@/common/query';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { pickAndUploadPicture } from '@/common/media/pictureUpload';
-import { englishDeadline, deadlineNow, type Folder } from './folder';
+import { englishDeadline, deadlineNow, settingsRefusal, type Folder } from './folder';
 import type { SetupEnv } from './env';
 
 export const SUCCESS_ROUTE = '/pages/file/filesuccess';
@@ -242,9 +242,8 @@ export class FileSetupEngine {
   refusal(): string | null {
     const s = this.state;
     const r = this.record;
-    if (s.coverswitch && r.covimg === '') return 'selectAddCover';
-    if (r.title === '') return 'inputTitle';
-    if (s.detailswitch && r.txt === '') return 'inputDetailDesc';
+    const shared = settingsRefusal({ coverOn: s.coverswitch, detailOn: s.detailswitch, covimg: r.covimg, title: r.title, txt: r.txt });
+    if (shared) return shared;
     if (r.detailList.length === 0) return 'addCollectionContent';
     if (r.id === '' || r.id === null || r.id === undefined) return 'chooseFolder';
     return null;
