@@ -173,6 +173,14 @@ describe('file-collection set-up', () => {
     e.state.filesetdata.txt = 'x';
     e.detailSwitch(false);
     expect(e.state.filesetdata).toMatchObject({ covimg: '', txt: '' });
+    // A reply that lands after the switch went off leaves the cover empty.
+    e.coverSwitch(true);
+    ports.picks.push(new Blob(['z']));
+    ports.uploadReplies.push(UPLOAD_OK);
+    const late = e.uploadImage();
+    e.coverSwitch(false);
+    await late;
+    expect(e.state.filesetdata.covimg).toBe('');
   });
 
   it('adds fields by the input, refuses an empty one, and deletes by place among equal titles', async () => {

@@ -154,10 +154,13 @@ export class FileSetupEngine {
 
   // ------------------------------------------------------------ cover
 
-  /** Picks and uploads a cover; a cancelled pick or a failed upload keeps the cover as it was. */
+  /**
+   * Picks and uploads a cover; a cancelled pick or a failed upload keeps the
+   * cover as it was, and a reply that comes after the switch went off is dropped.
+   */
   async uploadImage(): Promise<void> {
     const address = await pickAndUploadPicture(this.env, this.record.userid);
-    if (address && !this.disposed) this.record.covimg = address;
+    if (address && !this.disposed && this.state.coverswitch) this.record.covimg = address;
   }
 
   // ------------------------------------------------------------ fields
