@@ -13,6 +13,7 @@ import {
   splitIds,
   newQuestionList,
   normaliseId,
+  noteRemoved,
   prepareFirstSave,
   questionFromType,
   type Question,
@@ -332,7 +333,7 @@ export class EditorEngine {
     if (!(await this.env.confirm(this.env.t('tips'), this.env.t('isDelete')))) return;
     const at = this.list.indexOf(q);
     if (at < 0) return;
-    if (s.createID !== 0 && isSavedId(q.id)) s.deleteIds.push(Number(q.id));
+    s.deleteIds = noteRemoved(s.deleteIds, q, s.createID !== 0);
     this.list.splice(at, 1);
     s.selectnode = -1;
   }
