@@ -17,6 +17,8 @@ import {
 import { detachHistory } from './history';
 import { clearAllStorage } from './storage';
 import { resetApp } from './app';
+import { resetPopupWindows } from './popupWindows';
+import { resetFiles } from './files';
 import { resetUi, setRecorder, setScriptedModalAnswer, type Recorded } from './ui';
 import { configurePlatform, resetPlatformOptions } from './config';
 import { resetLocale } from './system';
@@ -53,6 +55,8 @@ export function resetPlatform(): void {
   clearAllStorage();
   resetApp();
   resetUi();
+  resetPopupWindows();
+  resetFiles();
   clearRecorded();
   clearPageOverrides();
   resetPlatformOptions();

@@ -1,5 +1,4 @@
-// The ports the file-collection engines take from the one set, and the
-// document viewer the submitted files open in.
+// The ports the file-collection engines take from the one set.
 import type { Ports } from '@/common/ports';
 
 export type SetupEnv = Pick<
@@ -14,12 +13,4 @@ export type FolderSettingsEnv = Pick<
 
 export type SubmissionsEnv = Pick<Ports, 'get' | 'post' | 'toast' | 'navigateTo'>;
 
-/** Downloading a submitted file and handing it to the viewer. */
-export interface DocumentPort {
-  /** Fetches the file; resolves with the HTTP status, rejects when no reply came. */
-  download(url: string): Promise<{ statusCode: number }>;
-  /** Opens the remote address in the viewer; false when it could not be opened. */
-  openDocument(url: string): boolean;
-}
-
-export type FilePageEnv = Pick<Ports, 'showLoading' | 'hideLoading' | 't'> & DocumentPort;
+export type FilePageEnv = Pick<Ports, 'showLoading' | 'hideLoading' | 't' | 'download' | 'openDocument'>;

@@ -14,7 +14,7 @@ import {
   folderShareCard,
   kindPicture,
   readSubmitCard,
-  type DocumentPort,
+  type FilePageEnv,
 } from '.';
 
 const F = serviceCatalogue.folder;
@@ -316,11 +316,11 @@ describe('file page', () => {
 
   function viewer(status: number | Error = 200, opens = true) {
     const seen: string[] = [];
-    const port: DocumentPort = {
+    const port: Pick<FilePageEnv, 'download' | 'openDocument'> = {
       download: async (url) => {
         seen.push(`download ${url}`);
         if (status instanceof Error) throw status;
-        return { statusCode: status };
+        return { statusCode: status, tempFilePath: '_tmp/1' };
       },
       openDocument: (url) => {
         seen.push(`open ${url}`);
