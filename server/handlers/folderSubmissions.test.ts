@@ -28,6 +28,12 @@ async function newFolder(extra: Record<string, unknown> = {}): Promise<number> {
 const respondent = () => srv.client();
 const submit = (folderId: number, fileUrl: string, txt = '张三') =>
   respondent().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl }] });
+/** The status of a GET, its body read to the end so no connection stays open past the test. */
+const statusOf = async (url: string) => {
+  const res = await fetch(url);
+  await res.arrayBuffer();
+  return res.status;
+};
 const stored = (url: string) => join(srv.app.settings.dataDir, new URL(url).pathname);
 
 describe('submission uploads', () => {
@@ -121,9 +127,9 @@ describe('reading and deleting submissions', () => {
     expect(first.fileList.map((f: { fileUrl: string }) => f.fileUrl)).toEqual([shared, own]);
     expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: first.id })).body.code).toBe(0);
     expect(existsSync(stored(own))).toBe(false);
-    expect((await fetch(own)).status).toBe(404);
+    expect(await statusOf(own)).toBe(404);
     expect(existsSync(stored(shared))).toBe(true);
-    expect((await fetch(shared)).status).toBe(200);
+    expect(await statusOf(shared)).toBe(200);
     expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: second.id })).body.code).toBe(0);
     expect(existsSync(stored(shared))).toBe(false);
   });
@@ -136,7 +142,7 @@ describe('reading and deleting submissions', () => {
     const stranger = srv.client();
     await stranger.social('submissions-stranger');
     expect((await stranger.post(`${F}fileDel`, { folderId: String(folder), fileId: sub.id })).body.code).toBe(-1);
-    expect((await fetch(url)).status).toBe(200);
+    expect(await statusOf(url)).toBe(200);
   });
 
   it('reads values and files through the indexes, one query each', () => {
