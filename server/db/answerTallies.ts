@@ -3,7 +3,7 @@
 // a row of its own with a running count per option, so that tallies and answer
 // lists are grouped index scans instead of walks over every sheet's JSON.
 export const answerTallies = {
-  version: 3,
+  version: 4,
   name: 'answer tallies for the statistics reads',
   sql: `
 ALTER TABLE answers ADD COLUMN questionnaire_id INTEGER;

@@ -237,6 +237,15 @@ CREATE INDEX oss_objects_user ON oss_objects (user_id);
 CREATE INDEX uploads_user ON uploads (user_id);
 `,
   },
+  {
+    version: 3,
+    name: 'indexes for reading a folder\'s submissions',
+    sql: `
+CREATE INDEX IF NOT EXISTS submissions_folder ON submissions (folder_id);
+CREATE INDEX IF NOT EXISTS submission_values_parent ON submission_values (submission_id, position);
+CREATE INDEX IF NOT EXISTS submitted_files_parent ON submitted_files (submission_id, position);
+`,
+  },
   answerTallies,
 ];
 

@@ -9,6 +9,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
+import { openDocument } from '@/platform/documentViewer';
 import { chooseImage } from '@/platform/album';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
@@ -148,6 +149,7 @@ export function platformPorts(): Ports {
         .then((f) => f.openFile(savedFilePath))
         .catch((err: unknown) => console.log('openFile', savedFilePath, err));
     },
+    openDocument,
     log: (...args) => console.log(...args),
   };
 }

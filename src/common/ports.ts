@@ -207,6 +207,12 @@ export interface FilePort {
   openFile(savedFilePath: string): void;
 }
 
+/** The document viewer: a remote file opened in a context of its own. */
+export interface DocumentViewerPort {
+  /** Opens an http(s) address; false when it is none or could not be opened. */
+  openDocument(url: string): boolean;
+}
+
 /** Console only. */
 export interface LogPort {
   log(...args: unknown[]): void;
@@ -229,4 +235,5 @@ export type Ports = ServicePort &
   PdfPort &
   SystemPort &
   FilePort &
+  DocumentViewerPort &
   LogPort;

@@ -107,6 +107,8 @@ export interface RecordingPorts extends Ports {
   keptValues: Map<string, unknown>;
   /** Addresses downloaded, in order. */
   downloads: string[];
+  /** Addresses handed to the document viewer, in order. */
+  opened: string[];
   /** The screen below: null for none. */
   below: (PageBelow & { calls: unknown[][] }) | null;
   /** The screens further down, from the second below on. */
@@ -144,8 +146,8 @@ export interface RecordingPorts extends Ports {
   documents: { name: string; dataUrl: string }[];
   /** Each data-URL write takes the next entry (an Error for a failed write); with none left it is written to "_doc/documents/<name>". */
   documentReplies: (SavedDocument | Error)[];
-  /** Files handed to the viewer. */
-  opened: string[];
+  /** Lasting files handed to the viewer, in order. */
+  openedFiles: string[];
 }
 
 export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' }): RecordingPorts {
@@ -172,6 +174,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     shareOutcome: 'shared',
     keptValues: new Map(),
     downloads: [],
+    opened: [],
     below: null,
     further: [],
     user,
@@ -201,7 +204,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     pdfSteps: [],
     documents: [],
     documentReplies: [],
-    opened: [],
+    openedFiles: [],
 
     get: (path, data, options) => respond('GET', path, data, options?.quiet),
     // As the request client: the body is the record as it was at the call.
@@ -283,6 +286,10 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       return { statusCode: 200, tempFilePath: `_tmp/${url.split('/').pop() ?? 'file'}` };
     },
     saveFile: async (tempFilePath) => ({ savedFilePath: `_doc/downloads/${tempFilePath.split('/').pop()}` }),
+    openDocument: (url) => {
+      ports.opened.push(url);
+      return true;
+    },
     log: (...args) => void ports.logs.push(args),
     rpxToPx: (rpx) => rpx / 2,
     chartRenderer: () => ({
@@ -312,7 +319,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       if (next instanceof Error) throw next;
       return next;
     },
-    openFile: (path) => void ports.opened.push(path),
+    openFile: (path) => void ports.openedFiles.push(path),
   };
 
   async function respond(method: 'GET' | 'POST', path: string, data: any, quiet?: boolean): Promise<ServiceReply> {
