@@ -1,6 +1,7 @@
 // Numbered schema steps, applied in order at start. A step, once shipped, is
 // never edited: changes go into a new step so existing data folders upgrade.
 import type Database from 'better-sqlite3';
+import { answerTallies } from './answerTallies.ts';
 
 export const migrations: { version: number; name: string; sql: string }[] = [
   {
@@ -236,6 +237,16 @@ CREATE INDEX oss_objects_user ON oss_objects (user_id);
 CREATE INDEX uploads_user ON uploads (user_id);
 `,
   },
+  {
+    version: 3,
+    name: 'indexes for reading a folder\'s submissions',
+    sql: `
+CREATE INDEX IF NOT EXISTS submissions_folder ON submissions (folder_id);
+CREATE INDEX IF NOT EXISTS submission_values_parent ON submission_values (submission_id, position);
+CREATE INDEX IF NOT EXISTS submitted_files_parent ON submitted_files (submission_id, position);
+`,
+  },
+  answerTallies,
 ];
 
 export function migrate(db: Database.Database): number[] {

@@ -21,7 +21,7 @@ interface FilePart {
 }
 
 /** Reads the multipart form: its text fields and its one file, bounded by `limit` bytes. */
-async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: Record<string, string>; file?: FilePart }> {
+export async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: Record<string, string>; file?: FilePart }> {
   const fields: Record<string, string> = {};
   let file: FilePart | undefined;
   try {
@@ -49,7 +49,7 @@ async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: R
   return { fields, file };
 }
 
-function sideError(reply: FastifyReply, status: number, message: string) {
+export function sideError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type('application/json').send({ error: message });
 }
 

@@ -43,21 +43,10 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/file/filecollection_set',
-  'pages/file/filesuccess',
-  'pages/file/filelist',
-  'pages/file/file',
-  'pages/file/setting',
-  'pages/file/filesubmit',
-  'pages/file/webview',
-  'pages/statistics/questionnaire',
   'pages/statistics/examination',
   'pages/statistics/examdetail',
-  'pages/statistics/vote',
   'pages/statistics/solitaire',
   'pages/statistics/reservation',
-  'pages/statistics/questiondetail',
-  'pages/statistics/submitdata',
   'pages/statistics/servicedetail',
 ];
 

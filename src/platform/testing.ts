@@ -122,6 +122,21 @@ export async function openPage(url: string): Promise<PageHandle> {
   return pages[pages.length - 1];
 }
 
+/** The first element at `selector` in the document, or null. */
+export const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+/** Every element at `selector`, in document order. */
+export const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+/** The selector of a test id. */
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Taps `target` (an element, or the first at a selector; none fails the test) and lets the promises it started run. */
+export async function tapAt(target: string | HTMLElement | null | undefined): Promise<void> {
+  const el = typeof target === 'string' ? $(target) : target;
+  if (!el) throw new Error(`nothing to tap${typeof target === 'string' ? ` at ${target}` : ''}`);
+  el.click();
+  await flushPromises();
+}
+
 /**
  * Waits until every navigation a tap started has finished (a pushed screen's
  * code loads asynchronously) and the promises it started have run.
