@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, openByRoute, test, screen, signIn } from './support';
 import { editCard, placeOf, publishAndRelease, setScore, typePage } from './kindRoad';
 
