@@ -1,9 +1,12 @@
 // The statistics call over many sheets: seeds 10,000 answer sheets of 30
 // questions into its own in-memory service, then reads the statistics
 // repeatedly and prints p50/p95 (request sent to whole reply received) and
-// the reply's size.
-// `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30]`
-import { seedSurvey, startBenchService } from './statsSeed.ts';
+// the reply's size. Then an exam of as many sheets, whose page makes three
+// reads together (plain, the submissions in order, the ranking): the time
+// until the last of the three has arrived must stay under 600 ms, or the
+// bench ends with status 1.
+// `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30 --only survey|exam]`
+import { seedExam, seedSurvey, startBenchService, type BenchService } from './statsSeed.ts';
 
 const args = process.argv.slice(2);
 const num = (name: string, fallback: number, max: number) => {
@@ -18,35 +21,75 @@ const num = (name: string, fallback: number, max: number) => {
 const SHEETS = num('sheets', 10000, 100000);
 const QUESTIONS = num('questions', 30, 200);
 const RUNS = num('runs', 30, 1000);
+const onlyAt = args.indexOf('--only');
+const ONLY = onlyAt >= 0 ? args[onlyAt + 1] : '';
+if (ONLY && ONLY !== 'survey' && ONLY !== 'exam') {
+  console.error('bench: --only takes survey or exam');
+  process.exit(2);
+}
+/** The exam page's three reads, together. */
+const EXAM_BUDGET_MS = 600;
+const PATH = 'tlhv_questionnaire/GetQuestionnaireStatistical';
 
-const svc = await startBenchService();
-try {
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const seconds = (t0: number) => ((performance.now() - t0) / 1000).toFixed(1);
+
+async function survey(svc: BenchService) {
   const t0 = performance.now();
   const id = await seedSurvey(svc, { sheets: SHEETS, questions: QUESTIONS });
-  console.log(
-    `bench: seeded ${SHEETS} sheets × ${QUESTIONS} questions in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
-  );
+  console.log(`bench: seeded ${SHEETS} sheets × ${QUESTIONS} questions in ${seconds(t0)} s`);
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < RUNS + 2; i++) {
     const s = performance.now();
-    const r = await svc.call(
-      'GET',
-      'tlhv_questionnaire/GetQuestionnaireStatistical',
-      { questionnaireId: id },
-      svc.cookie,
-    );
+    const r = await svc.call('GET', PATH, { questionnaireId: id }, svc.cookie);
     const ms = r.received - s;
     if (r.body?.data?.submitNum !== SHEETS) throw new Error(`unexpected reply: submitNum ${r.body?.data?.submitNum}`);
     bytes = r.bytes;
     if (i >= 2) times.push(ms); // the first two warm the statement cache
   }
   times.sort((a, b) => a - b);
-  const pct = (p: number) => times[Math.min(times.length - 1, Math.floor((p / 100) * times.length))];
   const rss = process.memoryUsage().rss / 1024 / 1024;
   console.log(
-    `getStatistical over ${SHEETS} sheets: p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, reply ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, rss ${rss.toFixed(0)} MB)`,
+    `getStatistical over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, reply ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, rss ${rss.toFixed(0)} MB)`,
   );
+}
+
+/** True when the three reads stayed within the budget. */
+async function exam(svc: BenchService): Promise<boolean> {
+  const t0 = performance.now();
+  const id = await seedExam(svc, { sheets: SHEETS });
+  console.log(`bench: seeded an exam of ${SHEETS} sheets in ${seconds(t0)} s`);
+  const reads = [{ questionnaireId: id }, { questionnaireId: id, orderby: 0 }, { questionnaireId: id, orderby: 1 }];
+  const times: number[] = [];
+  let bytes = 0;
+  for (let i = 0; i < RUNS + 2; i++) {
+    const s = performance.now();
+    const replies = await Promise.all(reads.map((data) => svc.call('GET', PATH, data, svc.cookie)));
+    const ms = Math.max(...replies.map((r) => r.received)) - s;
+    for (const r of replies)
+      if (r.body?.data?.submitNum !== SHEETS || r.body?.data?.userDataList?.length !== SHEETS)
+        throw new Error(`unexpected reply: submitNum ${r.body?.data?.submitNum}`);
+    const ranked = replies[2].body.data.userDataList as { score: number }[];
+    if (ranked.some((row, k) => k > 0 && ranked[k - 1].score < row.score))
+      throw new Error('the ranking is not by score');
+    bytes = replies.reduce((sum, r) => sum + r.bytes, 0);
+    if (i >= 2) times.push(ms);
+  }
+  times.sort((a, b) => a - b);
+  const p95 = percentile(times, 95);
+  const within = p95 < EXAM_BUDGET_MS;
+  console.log(
+    `exam page's three reads over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, replies ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs): ${within ? 'within' : 'OVER'} ${EXAM_BUDGET_MS} ms`,
+  );
+  return within;
+}
+
+const svc = await startBenchService();
+try {
+  if (ONLY !== 'exam') await survey(svc);
+  if (ONLY !== 'survey' && !(await exam(svc))) process.exitCode = 1;
 } finally {
   await svc.stop();
 }

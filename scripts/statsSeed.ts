@@ -101,3 +101,72 @@ export async function seedSurvey(
   await Promise.all(Array.from({ length: o.concurrency ?? 16 }, worker));
   return id;
 }
+
+/**
+ * A released exam of a scored single choice, multiple choice and
+ * true-or-false question, a fill-in graded by hand and a short answer, with
+ * `sheets` answer sheets (half of them right on each choice), each with its
+ * answering time.
+ */
+export async function seedExam(svc: BenchService, o: { sheets: number; concurrency?: number }): Promise<number> {
+  const choice = (typeid: number, sort: number, texts: string[], right: number[]) => ({
+    id: 0,
+    typeid,
+    title: `第${sort - 1}题`,
+    sort,
+    score: 5,
+    optionsList: texts.map((txt, i) => ({ id: 0, txt, isAnswer: right.includes(i) ? 1 : 0 })),
+  });
+  const questionList = [
+    { id: 0, typeid: 24, title: '基准考试', sort: 1, optionsList: [] },
+    choice(3, 2, ['甲', '乙', '丙', '丁'], [1]),
+    choice(4, 3, ['甲', '乙', '丙', '丁'], [0, 2]),
+    choice(28, 4, ['对', '错'], [0]),
+    { id: 0, typeid: 9, title: '第4题', sort: 5, score: 10, isHumanRaters: 1, optionsList: [] },
+    { id: 0, typeid: 12, title: '第5题', sort: 6, score: 10, optionsList: [] },
+  ];
+  const created = await svc.call(
+    'POST',
+    'tlhv_questionnaire/questionnaireAdd',
+    { userid: svc.userid, title: '基准考试', questionnairetypeId: 2, status: 0, questionList },
+    svc.cookie,
+  );
+  const id = created.body.id as number;
+  const released = await svc.call(
+    'POST',
+    'tlhv_questionnaire/updateQuestionnaire',
+    { id, status: 1, isUpdateStatus: 1 },
+    svc.cookie,
+  );
+  if (released.body?.code !== 0) throw new Error(`release refused: ${released.body?.msg}`);
+  const detail = await svc.call(
+    'GET',
+    'tlhv_questionnaire/GetQuestionnaireDetail',
+    { questionnaireId: id, userid: svc.userid },
+    svc.cookie,
+  );
+  const asked = (
+    detail.body.data.questionList as { id: number; typeid: number; optionsList: { id: number }[] }[]
+  ).filter((q) => q.typeid !== 24);
+  let next = 0;
+  const worker = async () => {
+    while (next < o.sheets) {
+      const n = next++;
+      const answers = asked.map((q, i) => {
+        if (q.typeid === 9 || q.typeid === 12) return { questionId: q.id, txt: `回答${n}-${i}` };
+        const pick = q.optionsList[(n + i) % q.optionsList.length].id;
+        if (q.typeid === 4)
+          return { questionId: q.id, optionIds: [pick, q.optionsList[(n + i + 2) % q.optionsList.length].id] };
+        return { questionId: q.id, optionIds: [pick] };
+      });
+      const r = await svc.call('POST', 'tlhv_questionnaire/answerAdd', {
+        questionnaireId: id,
+        timeLength: 30 + (n % 600),
+        answers,
+      });
+      if (r.body?.code !== 0) throw new Error(`answer ${n} refused: ${r.body?.msg}`);
+    }
+  };
+  await Promise.all(Array.from({ length: o.concurrency ?? 16 }, worker));
+  return id;
+}

@@ -14,8 +14,18 @@ describe('route registry', () => {
 
   it('has exactly the three tab screens, which are also the quit screens', () => {
     const tabs = [...TAB_ROUTES].sort();
-    expect(routes.filter((r) => r.tab).map((r) => r.route).sort()).toEqual(tabs);
-    expect(routes.filter((r) => r.quit).map((r) => r.route).sort()).toEqual(tabs);
+    expect(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(tabs);
+    expect(
+      routes
+        .filter((r) => r.quit)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(tabs);
     expect(tabBar.list.map((t) => [t.route, t.text])).toEqual([
       ['pages/item/item', '%project%'],
       ['pages/create/create', '%create%'],
@@ -40,18 +50,8 @@ describe('route registry', () => {
   });
 });
 
-// Screens still to be written. When an issue adds a page file, it deletes the
-// route from this list, so the list shrinks as the app grows.
-const NOT_BUILT_YET = [
-  'pages/statistics/examination',
-  'pages/statistics/examdetail',
-  'pages/statistics/solitaire',
-  'pages/statistics/reservation',
-  'pages/statistics/servicedetail',
-];
-
 describe('page files', () => {
-  it('are missing for exactly the screens not built yet', () => {
-    expect(routesWithoutPage()).toEqual(NOT_BUILT_YET);
+  it('exist for every route', () => {
+    expect(routesWithoutPage()).toEqual([]);
   });
 });

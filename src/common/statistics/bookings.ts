@@ -3,7 +3,9 @@
 // and its answers.
 import type { LogPort, ServicePort, StackPort, TextPort } from '@/common/ports';
 import { TYPEID } from '@/common/model';
-import { readSheet, type LabelledSheetQuestion, type ReadSheet } from './sheetRead';
+import type { SheetQuestion, UserStatistical } from './records';
+import { answerLines } from './sheets';
+import { readSheet } from './sheetRead';
 
 /** One booked service, as the statistics list it and as one sheet holds it. */
 export interface Booking {
@@ -68,7 +70,7 @@ export type ServiceDetailEnv = Pick<ServicePort, 'get'> &
   LogPort;
 
 export interface ServiceDetailState {
-  submitData: ReadSheet | '';
+  submitData: UserStatistical | '';
 }
 
 export class ServiceDetailEngine {
@@ -89,7 +91,7 @@ export class ServiceDetailEngine {
     this.state.submitData = await readSheet(this.env, id, number);
   }
 
-  get sheet(): ReadSheet | null {
+  get sheet(): UserStatistical | null {
     return this.state.submitData === '' ? null : this.state.submitData;
   }
 
@@ -97,13 +99,18 @@ export class ServiceDetailEngine {
     return bookingsOf(this.sheet);
   }
 
-  get questions(): LabelledSheetQuestion[] {
+  get questions(): SheetQuestion[] {
     return this.sheet?.questionList ?? [];
   }
 
-  tagOf(q: LabelledSheetQuestion): string {
+  tagOf(q: SheetQuestion): string {
     const key = SERVICE_SHEET_TAGS[Number(q.typeid)];
     return key ? `【${this.env.t(key)}】` : '';
+  }
+
+  /** The answer's lines: the region run together, every blank, every choice listed, or the first answer. */
+  answerOf(q: SheetQuestion): { text: string; unanswered: boolean }[] {
+    return this.sheet ? answerLines(this.env.t, this.sheet, q) : [];
   }
 
   back(): void {

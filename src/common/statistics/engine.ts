@@ -1,15 +1,31 @@
-// The survey and vote statistics screen: one read of the questionnaire's
-// statistics, the results tab with a chart per charted question and the
-// submitted-sheets tab with the sheet bar (remark, mark, delete). A page's
-// differences are its profile (charted types, tags, hidden types).
+// The statistics screen of every kind: the reads of the questionnaire's
+// statistics, the results tab with a chart per charted question, the sheet
+// lists with the sheet bar (remark, mark, delete) and the way to a sheet. A
+// page's differences are its profile (charted types, tags, points, tabs,
+// ordered reads, the sheet page).
 import type { ChartRenderer, ChartType, ScreenElement } from '@/common/ports';
 import { isSuccess } from '@/common/reply';
 import { toJsonQuery } from '@/common/query';
 import { statisticsCalls as calls } from './calls';
 import { addChartData, CHART_MENU, chartSpec, FIRST_GRAPH } from './charts';
 import type { StatisticsEnv } from './env';
-import { isCharted, isShown, tagKey, type StatisticsProfile } from './profiles';
-import { isRecord, type AnswerSheetRow, type QuestionnaireStatistical, type QuestionStatistical } from './records';
+import {
+  isCharted,
+  isCorrectRow,
+  isShown,
+  pointsText,
+  tagKey,
+  type OrderedRead,
+  type SheetSource,
+  type StatisticsProfile,
+} from './profiles';
+import {
+  isRecord,
+  type AnswerSheetRow,
+  type OptionTally,
+  type QuestionnaireStatistical,
+  type QuestionStatistical,
+} from './records';
 
 export const QUESTION_DETAIL_ROUTE = '/pages/statistics/questiondetail';
 export const SUBMIT_DATA_ROUTE = '/pages/statistics/submitdata';
@@ -18,13 +34,18 @@ export const CHART_HEIGHT_RPX = 500;
 
 export interface StatisticsState {
   statistical: QuestionnaireStatistical | '';
-  /** 1 results, 2 submitted sheets. */
-  checkIndex: 1 | 2;
+  /** The ordered reads' records, '' until each arrives. */
+  numberList: QuestionnaireStatistical | '';
+  rankingList: QuestionnaireStatistical | '';
+  /** The tab shown, by its profile index. */
+  checkIndex: number;
   /** Question id whose chart menu is open; 0 none. */
   graphIndex: number;
-  /** Sheet number whose sheet bar is open; 0 none. */
+  /** Sheet number whose sheet bar is open (under every row of that number); 0 none. */
   answerIndex: number;
   answerInfo: AnswerSheetRow | '';
+  /** The list through which the bar was opened: the remark and mark change its row. */
+  answerFrom: SheetSource;
   remark: string;
   remarkOpen: boolean;
   cWidth: number;
@@ -47,9 +68,11 @@ export function prepareStatistical(record: QuestionnaireStatistical, profile: St
 
 export class StatisticsEngine {
   readonly state: StatisticsState;
-  /** Reads started; a reply to an older read than the latest is dropped. */
-  private reads = 0;
+  /** Reads started per record; a reply to an older read than the latest is dropped. */
+  private readonly reads = new Map<SheetSource, number>();
   private readonly charts: ChartRenderer;
+  /** The questionnaire's id from the query: the reloads' id when the plain read brought nothing. */
+  private loadedId: number | string = '';
 
   /** `root`: the screen's element, under which its chart canvases are found. */
   constructor(
@@ -61,10 +84,13 @@ export class StatisticsEngine {
     this.charts = env.chartRenderer(root);
     this.state = wrap({
       statistical: '',
-      checkIndex: 1,
+      numberList: '',
+      rankingList: '',
+      checkIndex: profile.tabs[0]?.index ?? 1,
       graphIndex: 0,
       answerIndex: 0,
       answerInfo: '',
+      answerFrom: 'statistical',
       remark: '',
       remarkOpen: false,
       cWidth: 0,
@@ -76,7 +102,15 @@ export class StatisticsEngine {
   onLoad(query: Record<string, string>): Promise<void> {
     this.state.cWidth = this.env.rpxToPx(CHART_WIDTH_RPX);
     this.state.cHeight = this.env.rpxToPx(CHART_HEIGHT_RPX);
-    return this.getStatistical(query.id ?? '');
+    this.loadedId = query.id ?? '';
+    return this.load(this.loadedId);
+  }
+
+  /** The plain read and the profile's ordered reads, together; each fills its own record whenever it answers. */
+  load(id: number | string): Promise<void> {
+    return Promise.all([this.getStatistical(id), ...this.profile.ordered.map((o) => this.getList(id, o))]).then(
+      () => undefined,
+    );
   }
 
   get record(): QuestionnaireStatistical | null {
@@ -88,8 +122,25 @@ export class StatisticsEngine {
     return (this.record?.questionList ?? []).filter((q) => isShown(this.profile, q));
   }
 
+  private recordOf(source: SheetSource): QuestionnaireStatistical | null {
+    const r = this.state[source];
+    return r === '' ? null : r;
+  }
+
+  /** The rows of a sheet list, in the order received. */
+  rows(source: SheetSource = 'statistical'): AnswerSheetRow[] {
+    const list = this.recordOf(source)?.userDataList;
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** The plain read's rows. */
   get sheets(): AnswerSheetRow[] {
-    return this.record?.userDataList ?? [];
+    return this.rows('statistical');
+  }
+
+  /** Whether the list's read has brought a `userDataList` (an empty one counts). */
+  hasList(source: SheetSource): boolean {
+    return Array.isArray(this.recordOf(source)?.userDataList);
   }
 
   isCharted(q: QuestionStatistical): boolean {
@@ -102,8 +153,22 @@ export class StatisticsEngine {
     return key ? `【${this.env.t(key)}】` : '';
   }
 
+  pointsOf(q: QuestionStatistical): string {
+    return pointsText(this.profile, q, this.env.t);
+  }
+
+  isCorrect(o: OptionTally): boolean {
+    return isCorrectRow(this.profile, o);
+  }
+
+  private started(source: SheetSource): number {
+    const n = (this.reads.get(source) ?? 0) + 1;
+    this.reads.set(source, n);
+    return n;
+  }
+
   async getStatistical(id: number | string): Promise<void> {
-    const read = ++this.reads;
+    const read = this.started('statistical');
     let data: unknown;
     try {
       data = await calls.getStatistical(this.env, id);
@@ -111,7 +176,7 @@ export class StatisticsEngine {
       this.env.log('[statistics] read failed', err);
       return;
     }
-    if (read !== this.reads) return;
+    if (read !== this.reads.get('statistical')) return;
     if (!isRecord(data)) {
       this.state.statistical = '';
       return;
@@ -120,6 +185,20 @@ export class StatisticsEngine {
     prepareStatistical(record, this.profile);
     this.state.statistical = record;
     for (const q of this.blocks) if (this.isCharted(q)) this.draw(q, 'ring');
+  }
+
+  /** One ordered read (`getNumberlist`, `getRankinglist`): only its sheet list is shown. */
+  async getList(id: number | string, o: OrderedRead): Promise<void> {
+    const read = this.started(o.source);
+    let data: unknown;
+    try {
+      data = await calls.getStatistical(this.env, id, o.orderby);
+    } catch (err) {
+      this.env.log('[statistics] list read failed', err);
+      return;
+    }
+    if (read !== this.reads.get(o.source)) return;
+    this.state[o.source] = isRecord(data) ? (data as unknown as QuestionnaireStatistical) : '';
   }
 
   private draw(q: QuestionStatistical, type: ChartType): void {
@@ -131,7 +210,7 @@ export class StatisticsEngine {
     this.charts.draw(canvasIdOf(q), spec).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
   }
 
-  showTab(index: 1 | 2): void {
+  showTab(index: number): void {
     this.state.checkIndex = index;
   }
 
@@ -148,13 +227,15 @@ export class StatisticsEngine {
     this.draw(q, item.type);
   }
 
-  moreOperate(row: AnswerSheetRow): void {
+  /** Opens the bar under every row of the sheet's number, or closes it when it is open there. */
+  moreOperate(row: AnswerSheetRow, source: SheetSource = 'statistical'): void {
     if (this.state.answerIndex === row.number) {
       this.state.answerInfo = '';
       this.state.answerIndex = 0;
     } else {
       this.state.answerInfo = row;
       this.state.answerIndex = row.number;
+      this.state.answerFrom = source;
     }
   }
 
@@ -168,11 +249,12 @@ export class StatisticsEngine {
   }
 
   private get questionnaireId(): number | string {
-    return this.record?.id ?? '';
+    return this.record?.id ?? this.loadedId;
   }
 
+  /** The row the bar was opened through, as the list now holds it. */
   private row(number: number): AnswerSheetRow | undefined {
-    return this.sheets.find((r) => r.number === number);
+    return this.rows(this.state.answerFrom).find((r) => r.number === number);
   }
 
   async addRemark(): Promise<void> {
@@ -194,20 +276,22 @@ export class StatisticsEngine {
     if (row) row.isFocus = 1;
   }
 
+  /** After the deletion, whatever its reply, every read of the loading is made again. */
   async delAnswer(): Promise<void> {
     const ok = await this.env.confirm(this.env.t('tips'), this.env.t('isDelSheet'));
     if (!ok) return;
-    const id = this.record?.id;
-    await calls.delAnswer(this.env, this.questionnaireId, this.state.answerIndex).catch(() => null);
-    if (id !== undefined) await this.getStatistical(id);
+    const id = this.questionnaireId;
+    await calls.delAnswer(this.env, id, this.state.answerIndex).catch(() => null);
+    await this.load(id);
   }
 
   checkDetail(q: QuestionStatistical): void {
     this.env.navigateTo(`${QUESTION_DETAIL_ROUTE}?item=${toJsonQuery(q)}&id=${this.record?.id ?? ''}`);
   }
 
+  /** The profile's sheet page with the sheet's number and the questionnaire's id. */
   goSubmitdata(number: number): void {
-    this.env.navigateTo(`${SUBMIT_DATA_ROUTE}?number=${number}&id=${this.record?.id ?? ''}`);
+    this.env.navigateTo(`/${this.profile.sheetRoute}?number=${number}&id=${this.record?.id ?? ''}`);
   }
 
   back(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { recordingPorts } from '@/common/testing';
 import { ExamSheetEngine, examAnswerPart, movedTotal } from './examSheet';
-import type { LabelledSheetQuestion } from './sheetRead';
+import type { SheetQuestion } from './records';
 
 const paths = serviceCatalogue.questionnaire;
 
@@ -85,7 +85,7 @@ describe('exam sheet', () => {
   it('reads the sheet of the query, labels its questions and counts them in either language', async () => {
     const { ports, engine } = await loaded();
     expect(ports.callsTo(paths.getUserStatistical)).toEqual([
-      { method: 'GET', path: paths.getUserStatistical, data: { questionnaireId: '9', number: '3' } },
+      { method: 'GET', path: paths.getUserStatistical, data: { questionnaireId: '9', number: '3' }, quiet: true },
     ]);
     expect(engine.questions.map((q) => q.number)).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
     expect(engine.questionCount).toBe('共5题');
@@ -133,7 +133,7 @@ describe('exam sheet', () => {
     expect(examAnswerPart({ ...q(12), userScore: '2' })).toMatchObject({ right: true });
   });
 
-  it.each<[string, Partial<LabelledSheetQuestion>, (string | null)[]]>([
+  it.each<[string, Partial<SheetQuestion>, (string | null)[]]>([
     [
       'a blank left empty',
       {
@@ -160,7 +160,7 @@ describe('exam sheet', () => {
     ['another type without entries', { typeid: 21, answerList: [] }, [null]],
     ['another type', { typeid: 21, answerList: [{ id: 1, txt: '2027-01-01' }] }, ['2027-01-01']],
   ])('answers: %s', (_name, q, pieces) => {
-    expect(examAnswerPart({ id: 1, title: '', ...q } as LabelledSheetQuestion)).toEqual({ kind: 'texts', pieces });
+    expect(examAnswerPart({ id: 1, title: '', ...q } as SheetQuestion)).toEqual({ kind: 'texts', pieces });
   });
 
   it('grading 6 then 8 leaves the total 8 above where it started; the button shows +8', async () => {

@@ -4,9 +4,11 @@
 // the previous points, so grading a question again never counts it twice.
 import type { LogPort, NoticePort, ServicePort, StackPort, TextPort } from '@/common/ports';
 import { isSuccess } from '@/common/reply';
-import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { TYPEID } from '@/common/model';
-import { pointsOf, readSheet, type LabelledSheetQuestion, type ReadSheet, type SheetAnswerEntry } from './sheetRead';
+import { statisticsCalls } from './calls';
+import { isRecord, type SheetQuestion, type UserStatistical } from './records';
+import { answerPieces } from './sheets';
+import { pointsOf, readSheet } from './sheetRead';
 
 export type ExamSheetEnv = Pick<ServicePort, 'get' | 'post'> &
   Pick<TextPort, 't' | 'lang'> &
@@ -15,7 +17,7 @@ export type ExamSheetEnv = Pick<ServicePort, 'get' | 'post'> &
   LogPort;
 
 export interface ExamSheetState {
-  submitData: ReadSheet | '';
+  submitData: UserStatistical | '';
   questionLength: number;
   questionnaireId: string;
   number: string;
@@ -23,11 +25,12 @@ export interface ExamSheetState {
   scoringNum: string;
   scoringOpen: boolean;
   /** The question being graded. */
-  questionInfo: LabelledSheetQuestion | null;
+  questionInfo: SheetQuestion | null;
   /** A grade on its way: the popup's confirm waits for it. */
   grading: boolean;
 }
 
+const EXAM_KIND = 2;
 /** The scored choice questions: options with marks, a verdict and the correct answer when wrong. */
 const SCORED_CHOICE = new Set<number>([
   TYPEID.singleChoice,
@@ -50,7 +53,7 @@ export const EXAM_SHEET_TAGS: Readonly<Record<number, string>> = Object.freeze({
 });
 
 /** Questions whose heading carries the tag, the points and (when graded by hand) the grading button. */
-export function isScoredQuestion(q: Pick<LabelledSheetQuestion, 'typeid'>): boolean {
+export function isScoredQuestion(q: Pick<SheetQuestion, 'typeid'>): boolean {
   const typeid = Number(q.typeid);
   return SCORED_CHOICE.has(typeid) || FILLED.has(typeid);
 }
@@ -66,17 +69,17 @@ export type ExamAnswerPart =
   /** Each piece a text, or null where nothing was given. */
   | { kind: 'texts'; pieces: (string | null)[] };
 
-function entries(q: LabelledSheetQuestion): SheetAnswerEntry[] {
-  return Array.isArray(q.answerList) ? q.answerList.filter((a) => typeof a === 'object' && a !== null) : [];
+function entries(q: SheetQuestion) {
+  return Array.isArray(q.answerList) ? q.answerList.filter(isRecord) : [];
 }
 
 /** A scored choice question is right unless its points are 0; any other value shows the full points. */
-export function isRight(q: Pick<LabelledSheetQuestion, 'userScore'>): boolean {
+export function isRight(q: Pick<SheetQuestion, 'userScore'>): boolean {
   return pointsOf(q.userScore) !== 0;
 }
 
 /** What the answer part of a question shows. */
-export function examAnswerPart(q: LabelledSheetQuestion): ExamAnswerPart {
+export function examAnswerPart(q: SheetQuestion): ExamAnswerPart {
   const list = entries(q);
   const typeid = Number(q.typeid);
   if (SCORED_CHOICE.has(typeid)) {
@@ -88,15 +91,11 @@ export function examAnswerPart(q: LabelledSheetQuestion): ExamAnswerPart {
     };
   }
   if (FILLED.has(typeid)) return { kind: 'texts', pieces: list.map((a) => a.txt || null) };
-  const first = list[0];
-  if (typeid === TYPEID.regionQuestion)
-    return {
-      kind: 'texts',
-      pieces: [first?.province ? `${first.province}${first.city ?? ''}${first.area ?? ''}` : null],
-    };
-  if (typeid === TYPEID.department)
-    return { kind: 'texts', pieces: [first?.college ? `${first.college}${first.major ?? ''}` : null] };
-  return { kind: 'texts', pieces: [first?.txt || null] };
+  // Regions, departments and the rest read as on every exam sheet.
+  return {
+    kind: 'texts',
+    pieces: answerPieces({ questionnairetypeId: EXAM_KIND }, q).map((p) => ('text' in p ? p.text : null)),
+  };
 }
 
 /** The sheet total after a grade: old + new − previous, kept free of float dust. */
@@ -136,11 +135,11 @@ export class ExamSheetEngine {
     this.state.questionLength = sheet === '' ? 0 : (sheet.questionList ?? []).length;
   }
 
-  get sheet(): ReadSheet | null {
+  get sheet(): UserStatistical | null {
     return this.state.submitData === '' ? null : this.state.submitData;
   }
 
-  get questions(): LabelledSheetQuestion[] {
+  get questions(): SheetQuestion[] {
     return this.sheet?.questionList ?? [];
   }
 
@@ -151,33 +150,33 @@ export class ExamSheetEngine {
   }
 
   /** "【", the tag's text and "】", or ''. */
-  tagOf(q: LabelledSheetQuestion): string {
+  tagOf(q: SheetQuestion): string {
     const key = EXAM_SHEET_TAGS[Number(q.typeid)];
     return key ? `【${this.env.t(key)}】` : '';
   }
 
   /** "（", points, " ", "分", " ", and for a hand-graded question two blanks and the manual note, "）". */
-  pointsOf(q: LabelledSheetQuestion): string {
+  pointsOf(q: SheetQuestion): string {
     if (!isScoredQuestion(q)) return '';
     const manual = Number(q.isHumanRaters) === 1 ? `  ${this.env.t('manual')}` : '';
     return `（${q.score ?? ''} ${this.env.t('score')} ${manual}）`;
   }
 
-  hasGrading(q: LabelledSheetQuestion): boolean {
+  hasGrading(q: SheetQuestion): boolean {
     return isScoredQuestion(q) && Number(q.isHumanRaters) === 1;
   }
 
   /** "+" and the points once graded, else "判分". */
-  gradeLabel(q: LabelledSheetQuestion): string {
+  gradeLabel(q: SheetQuestion): string {
     return Number(q.isScore) === 1 ? `+${q.userScore ?? ''}` : this.env.t('scoring');
   }
 
-  answerOf(q: LabelledSheetQuestion): ExamAnswerPart {
+  answerOf(q: SheetQuestion): ExamAnswerPart {
     return examAnswerPart(q);
   }
 
   /** Opens the grading popup for `q`; the input keeps whatever was typed before. */
-  chooseScoring(q: LabelledSheetQuestion): void {
+  chooseScoring(q: SheetQuestion): void {
     this.state.questionInfo = q;
     this.state.scoringOpen = true;
   }
@@ -195,12 +194,7 @@ export class ExamSheetEngine {
     this.state.grading = true;
     let reply;
     try {
-      reply = await this.env.post(serviceCatalogue.questionnaire.addScore, {
-        questionnaireId: this.state.questionnaireId,
-        number: this.state.number,
-        questionId: q.id,
-        score: typed,
-      });
+      reply = await statisticsCalls.addScore(this.env, this.state.questionnaireId, this.state.number, q.id, typed);
     } catch (err) {
       this.env.log('[examdetail] grading failed', err);
       reply = null;

@@ -80,6 +80,8 @@ export interface SheetQuestion {
   isScore?: number;
   userScore?: number | string;
   answerList?: SheetAnswer[];
+  /** Display (the sheet pages that label): "Q" and the 1-based position. */
+  number?: string;
 }
 
 export interface UserStatistical {
@@ -87,7 +89,8 @@ export interface UserStatistical {
   addtime?: string;
   sourceIP?: string;
   questionnairetypeId?: number;
-  userScore?: number;
+  /** Moved by hand grading: old + new − previous. */
+  userScore?: number | string;
   score?: number;
   timeLength?: number | string;
   questionList?: SheetQuestion[];

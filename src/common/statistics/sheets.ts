@@ -77,3 +77,14 @@ export function answerPieces(sheet: Pick<UserStatistical, 'questionnairetypeId'>
   if (!exam && EVERY_ENTRY.has(typeid)) return list.map((a) => piece(a.txt));
   return [piece(first?.txt)];
 }
+
+/** The answer box's pieces as texts: `unanswered` stands where nothing was given. */
+export function answerLines(
+  t: (key: string) => string,
+  sheet: Pick<UserStatistical, 'questionnairetypeId'>,
+  q: SheetQuestion,
+): { text: string; unanswered: boolean }[] {
+  return answerPieces(sheet, q).map((p) =>
+    'text' in p ? { text: p.text, unanswered: false } : { text: t('unanswered'), unanswered: true },
+  );
+}

@@ -5,7 +5,7 @@ import type { ScreenElement } from '@/common/ports';
 import { headelReport, savePDF } from './exportPdf';
 import type { SubmitDataEnv } from './env';
 import { isRecord, type SheetQuestion, type UserStatistical } from './records';
-import { answerPieces, sheetTagKey, type AnswerPiece } from './sheets';
+import { answerLines, sheetTagKey } from './sheets';
 
 export interface SubmitDataState {
   /** '' until the read arrives. */
@@ -51,9 +51,7 @@ export class SubmitDataEngine {
   }
 
   answerOf(sheet: UserStatistical, q: SheetQuestion): { text: string; unanswered: boolean }[] {
-    return answerPieces(sheet, q).map((p: AnswerPiece) =>
-      'text' in p ? { text: p.text, unanswered: false } : { text: this.env.t('unanswered'), unanswered: true },
-    );
+    return answerLines(this.env.t, sheet, q);
   }
 
   /** "导出": the printable area as a PDF in the app's documents. */
