@@ -41,6 +41,62 @@ export async function startBenchService(distDir?: string): Promise<BenchService>
   };
 }
 
+interface AskedQuestion {
+  id: number;
+  typeid: number;
+  optionsList: { id: number }[];
+}
+
+/**
+ * Saves `record`, releases it the way the app releases (so the service takes
+ * answers) and sends `sheets` answer sheets, `concurrency` at a time, each
+ * sheet's body made by `sheet` from its place and the questions as stored.
+ */
+async function seedReleased(
+  svc: BenchService,
+  record: Record<string, unknown>,
+  o: { sheets: number; concurrency?: number },
+  sheet: (n: number, asked: AskedQuestion[]) => Record<string, unknown>,
+): Promise<number> {
+  const created = await svc.call(
+    'POST',
+    'tlhv_questionnaire/questionnaireAdd',
+    { userid: svc.userid, status: 0, ...record },
+    svc.cookie,
+  );
+  const id = created.body.id as number;
+  const released = await svc.call(
+    'POST',
+    'tlhv_questionnaire/updateQuestionnaire',
+    { id, status: 1, isUpdateStatus: 1 },
+    svc.cookie,
+  );
+  if (released.body?.code !== 0) throw new Error(`release refused: ${released.body?.msg}`);
+  const detail = await svc.call(
+    'GET',
+    'tlhv_questionnaire/GetQuestionnaireDetail',
+    { questionnaireId: id, userid: svc.userid },
+    svc.cookie,
+  );
+  const asked = (detail.body.data.questionList as AskedQuestion[]).filter((q) => q.typeid !== 24);
+  let next = 0;
+  const worker = async () => {
+    while (next < o.sheets) {
+      const n = next++;
+      const r = await svc.call('POST', 'tlhv_questionnaire/answerAdd', { questionnaireId: id, ...sheet(n, asked) });
+      if (r.body?.code !== 0) throw new Error(`answer ${n} refused: ${r.body?.msg}`);
+    }
+  };
+  await Promise.all(Array.from({ length: o.concurrency ?? 16 }, worker));
+  return id;
+}
+
+/** One option of the choice question `q` for sheet `n`, and for a multiple choice a second one `step` further on. */
+function picked(q: AskedQuestion, n: number, i: number, step: number): { questionId: number; optionIds: number[] } {
+  const at = (k: number) => q.optionsList[k % q.optionsList.length].id;
+  return { questionId: q.id, optionIds: q.typeid === 4 ? [at(n + i), at(n + i + step)] : [at(n + i)] };
+}
+
 /**
  * A released survey of `questions` questions (single choice, multiple choice
  * and fill-in, in turn) and `sheets` answer sheets, sent `concurrency` at a time.
@@ -58,55 +114,19 @@ export async function seedSurvey(
     const options = typeid === 9 ? [] : ['甲', '乙', '丙', '丁'].map((txt) => ({ id: 0, txt: `${txt}${i + 1}` }));
     questionList.push({ id: 0, typeid, title: `第${i + 1}题`, sort: i + 2, optionsList: options });
   }
-  const created = await svc.call(
-    'POST',
-    'tlhv_questionnaire/questionnaireAdd',
-    { userid: svc.userid, title: '基准问卷', questionnairetypeId: 1, status: 0, questionList },
-    svc.cookie,
-  );
-  const id = created.body.id as number;
-  // Released the way the app releases, so the service takes answers.
-  const released = await svc.call(
-    'POST',
-    'tlhv_questionnaire/updateQuestionnaire',
-    { id, status: 1, isUpdateStatus: 1 },
-    svc.cookie,
-  );
-  if (released.body?.code !== 0) throw new Error(`release refused: ${released.body?.msg}`);
-  const detail = await svc.call(
-    'GET',
-    'tlhv_questionnaire/GetQuestionnaireDetail',
-    { questionnaireId: id, userid: svc.userid },
-    svc.cookie,
-  );
-  const asked = (
-    detail.body.data.questionList as { id: number; typeid: number; optionsList: { id: number }[] }[]
-  ).filter((q) => q.typeid !== 24);
   const filler = '答'.repeat(o.longText ?? 0);
-  let next = 0;
-  const worker = async () => {
-    while (next < o.sheets) {
-      const n = next++;
-      const answers = asked.map((q, i) => {
-        if (q.typeid === 9) return { questionId: q.id, txt: `回答${n}-${i}${filler}` };
-        const pick = q.optionsList[(n + i) % q.optionsList.length].id;
-        if (q.typeid === 4)
-          return { questionId: q.id, optionIds: [pick, q.optionsList[(n + i + 1) % q.optionsList.length].id] };
-        return { questionId: q.id, optionIds: [pick] };
-      });
-      const r = await svc.call('POST', 'tlhv_questionnaire/answerAdd', { questionnaireId: id, answers });
-      if (r.body?.code !== 0) throw new Error(`answer ${n} refused: ${r.body?.msg}`);
-    }
-  };
-  await Promise.all(Array.from({ length: o.concurrency ?? 16 }, worker));
-  return id;
+  return seedReleased(svc, { title: '基准问卷', questionnairetypeId: 1, questionList }, o, (n, asked) => ({
+    answers: asked.map((q, i) =>
+      q.typeid === 9 ? { questionId: q.id, txt: `回答${n}-${i}${filler}` } : picked(q, n, i, 1),
+    ),
+  }));
 }
 
 /**
  * A released exam of a scored single choice, multiple choice and
  * true-or-false question, a fill-in graded by hand and a short answer, with
- * `sheets` answer sheets (half of them right on each choice), each with its
- * answering time.
+ * `sheets` answer sheets (their choices spread over the options), each with
+ * its answering time.
  */
 export async function seedExam(svc: BenchService, o: { sheets: number; concurrency?: number }): Promise<number> {
   const choice = (typeid: number, sort: number, texts: string[], right: number[]) => ({
@@ -125,48 +145,10 @@ export async function seedExam(svc: BenchService, o: { sheets: number; concurren
     { id: 0, typeid: 9, title: '第4题', sort: 5, score: 10, isHumanRaters: 1, optionsList: [] },
     { id: 0, typeid: 12, title: '第5题', sort: 6, score: 10, optionsList: [] },
   ];
-  const created = await svc.call(
-    'POST',
-    'tlhv_questionnaire/questionnaireAdd',
-    { userid: svc.userid, title: '基准考试', questionnairetypeId: 2, status: 0, questionList },
-    svc.cookie,
-  );
-  const id = created.body.id as number;
-  const released = await svc.call(
-    'POST',
-    'tlhv_questionnaire/updateQuestionnaire',
-    { id, status: 1, isUpdateStatus: 1 },
-    svc.cookie,
-  );
-  if (released.body?.code !== 0) throw new Error(`release refused: ${released.body?.msg}`);
-  const detail = await svc.call(
-    'GET',
-    'tlhv_questionnaire/GetQuestionnaireDetail',
-    { questionnaireId: id, userid: svc.userid },
-    svc.cookie,
-  );
-  const asked = (
-    detail.body.data.questionList as { id: number; typeid: number; optionsList: { id: number }[] }[]
-  ).filter((q) => q.typeid !== 24);
-  let next = 0;
-  const worker = async () => {
-    while (next < o.sheets) {
-      const n = next++;
-      const answers = asked.map((q, i) => {
-        if (q.typeid === 9 || q.typeid === 12) return { questionId: q.id, txt: `回答${n}-${i}` };
-        const pick = q.optionsList[(n + i) % q.optionsList.length].id;
-        if (q.typeid === 4)
-          return { questionId: q.id, optionIds: [pick, q.optionsList[(n + i + 2) % q.optionsList.length].id] };
-        return { questionId: q.id, optionIds: [pick] };
-      });
-      const r = await svc.call('POST', 'tlhv_questionnaire/answerAdd', {
-        questionnaireId: id,
-        timeLength: 30 + (n % 600),
-        answers,
-      });
-      if (r.body?.code !== 0) throw new Error(`answer ${n} refused: ${r.body?.msg}`);
-    }
-  };
-  await Promise.all(Array.from({ length: o.concurrency ?? 16 }, worker));
-  return id;
+  return seedReleased(svc, { title: '基准考试', questionnairetypeId: 2, questionList }, o, (n, asked) => ({
+    timeLength: 30 + (n % 600),
+    answers: asked.map((q, i) =>
+      q.typeid === 9 || q.typeid === 12 ? { questionId: q.id, txt: `回答${n}-${i}` } : picked(q, n, i, 2),
+    ),
+  }));
 }
