@@ -148,7 +148,10 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   await page.getByTestId('scoring-confirm').click();
   // Past the question's points: refused, the popup stays with its text.
   await expect(page.getByTestId('scoring-popup')).toBeVisible();
+  await expect(page.getByTestId('scoring-input')).toHaveValue('9');
   await expect(sheet.getByTestId('user-score')).toHaveText('0');
+  await page.waitForTimeout(400); // the popup's fade-in is over for the picture
+  await page.screenshot({ path: 'test-results/exam-grading.png' });
   await page.getByTestId('scoring-input').fill('3');
   await page.getByTestId('scoring-confirm').click();
   await expect(page.getByText('评分成功')).toBeVisible();
