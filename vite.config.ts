@@ -14,6 +14,13 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     manifest: true,
+    // The app, and the respondents' answer page the share links open (served by the service at their path).
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        answer: fileURLToPath(new URL('./answer.html', import.meta.url)),
+      },
+    },
     chunkSizeWarningLimit: 900,
   },
   server: {

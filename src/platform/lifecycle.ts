@@ -4,7 +4,8 @@
 // covered or left for another tab, onUnload when removed from the stack,
 // onBackPress for the browser's back (return true to stay).
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue';
-import { PAGE_KEY, type PageEntry, type PageHooks } from './stack';
+import { PAGE_KEY } from './pageKey';
+import type { PageEntry, PageHooks } from './stack';
 
 function currentPage(name: string): PageEntry | null {
   if (!getCurrentInstance()) {

@@ -47,7 +47,7 @@ export interface PageEntry {
   whenMounted: Promise<void>;
 }
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('tallyhive-page');
+export { PAGE_KEY } from './pageKey';
 
 export interface NavigationError {
   errMsg: string;

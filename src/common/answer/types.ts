@@ -1,0 +1,33 @@
+// What the answer page reads of an item open for answers: only what it draws.
+import type { Question } from '@/common/model';
+
+/** A questionnaire as the public read gives it: no owner fields beyond the publisher's name, no correct answers. */
+export interface PublicQuestionnaire {
+  id: number;
+  questionnairetypeId: number;
+  title: string;
+  /** The publisher's name as the settings gave it. */
+  userName: string;
+  /** Page colour. */
+  color: string;
+  covimg: string;
+  /** 1: one submission per phone number, which the page asks for. */
+  isPhone: number;
+  endDate: string;
+  questionList: Question[];
+}
+
+/** One piece of information every submitter fills in. */
+export interface PublicField {
+  title: string;
+}
+
+export interface PublicFolder {
+  id: number;
+  title: string;
+  covimg: string;
+  txt: string;
+  endDate: string;
+  detailList: PublicField[];
+}
+
