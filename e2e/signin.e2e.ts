@@ -41,3 +41,38 @@ test('sign in through the local WeChat sheet and land on the Create tab', async 
   await expect(page.getByTestId('head-name')).toHaveText('Hi，小明');
   await expect(page.getByTestId('desc')).toBeVisible();
 });
+
+/** Signs in on the provider sheet behind `button` as `nickName`; returns the stored user. */
+async function providerSignIn(page: import('@playwright/test').Page, button: 'weixin' | 'qq', nickName: string) {
+  await page.getByTestId('consent').click();
+  await page.getByTestId(button).click();
+  const sheet = page.getByTestId('provider-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('昵称').fill(nickName);
+  await sheet.getByRole('button', { name: '允许' }).click();
+  await expect(page.getByTestId('head-name')).toHaveText(`Hi，${nickName}`);
+  return page.evaluate<{ id: number; nickName: string; userPhone: string }>("JSON.parse(localStorage.getItem('tallyhive:userInfo') ?? 'null')");
+}
+
+/** Leaves the app signed out (session and stored profile gone) but keeps the device's provider ids. */
+async function signOut(page: import('@playwright/test').Page) {
+  await page.context().clearCookies();
+  await page.evaluate("localStorage.removeItem('tallyhive:userInfo')");
+  await page.goto('/');
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+}
+
+test('QQ and WeChat sign-in through the sheet; the same nickname again finds the same user', async ({ page }) => {
+  await launch(page);
+  const qq = await providerSignIn(page, 'qq', '小红');
+  expect(qq).toMatchObject({ nickName: '小红', userPhone: '' });
+  await page.screenshot({ path: 'test-results/signin-qq.png' });
+
+  await signOut(page);
+  const wx = await providerSignIn(page, 'weixin', '小红');
+  expect(wx.id).not.toBe(qq.id);
+
+  await signOut(page);
+  const qqAgain = await providerSignIn(page, 'qq', '小红');
+  expect(qqAgain.id).toBe(qq.id);
+});

@@ -1,10 +1,16 @@
-// A bounded burst against the local service: 2000 requests, 50 at a time,
-// mixed reads and writes. `npm run bench:service [-- --url http://127.0.0.1:8787]`;
-// without --url it starts its own service on a free loopback port.
+// A bounded, steady load on the local service, measured from outside it:
+// `npm run bench:service [-- --url http://127.0.0.1:8787 --requests 10000 --concurrency 10]`.
+// Without --url it starts a service of its own in a child process (in-memory
+// database), so the service's event loop carries only the service. Every write
+// replaces what it wrote before, so the data read stays the same size all run.
+// Prints requests/s and p50/p99 per kind of call and overall, then a line for
+// 100 wrong sign-ins with the latency of reads made meanwhile.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from '../server/app.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -20,8 +26,9 @@ const count = (name: string, fallback: string, max: number) => {
   }
   return Math.min(n, max);
 };
-const TOTAL = count('requests', '2000', 20000);
-const CONCURRENCY = count('concurrency', '50', 200);
+const TOTAL = count('requests', '10000', 200000);
+const CONCURRENCY = count('concurrency', '10', 200);
+const WRONG_LOGINS = 100;
 let base = arg('url', process.env.BENCH_URL ?? '');
 
 if (base && !/^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?\/?$/.test(base)) {
@@ -29,50 +36,105 @@ if (base && !/^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)
   process.exit(2);
 }
 
-let stop: (() => Promise<void>) | null = null;
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+let child: ChildProcess | null = null;
+let dataDir = '';
+async function stop(): Promise<void> {
+  if (child && child.exitCode === null) {
+    const exited = new Promise((r) => child!.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}
+
 if (!base) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
-  const app = await buildServer({ dbPath: ':memory:', dataDir, logRequests: false, port: 0, host: '127.0.0.1' });
-  base = await app.listen({ port: 0, host: '127.0.0.1' });
-  stop = async () => {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  console.log(`bench: started a service at ${base}`);
+  const port = await freePort();
+  dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
+  child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DATA_DIR: dataDir, LOG_REQUESTS: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ready = await new Promise<boolean>((resolve) => {
+    child!.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('local service at')) resolve(true);
+    });
+    child!.once('exit', () => resolve(false));
+    setTimeout(() => resolve(false), 30000);
+  });
+  if (!ready) {
+    console.error('bench: the service did not start');
+    await stop();
+    process.exit(1);
+  }
+  child.stdout!.resume();
+  base = `http://127.0.0.1:${port}`;
+  console.log(`bench: started a service in process ${child.pid} at ${base}`);
 }
 base = base.replace(/\/$/, '');
+const target = new URL(base);
 
+const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY + 4 });
 let cookie = '';
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = cookie ? { cookie } : {};
-  let url = `${base}/${path}`;
+
+interface Answer {
+  status: number;
+  body: any;
+}
+
+function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<Answer> {
+  let url = `/${path}`;
   let body: string | undefined;
+  const headers: Record<string, string> = cookie ? { cookie } : {};
   if (method === 'GET') {
     const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString();
     if (qs) url += `?${qs}`;
   } else {
-    headers['content-type'] = 'application/json';
     body = JSON.stringify(data);
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = String(Buffer.byteLength(body));
   }
-  const res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(30000) });
-  const set = res.headers.getSetCookie().find((c) => c.startsWith('tlhv_session='));
-  if (set) cookie = set.split(';')[0];
-  const text = await res.text();
-  let parsed: any = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {}
-  return { status: res.status, body: parsed };
+  return new Promise((resolve, reject) => {
+    const req = request({ host: target.hostname, port: target.port, method, path: url, headers, agent, timeout: 30000 }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const set = (res.headers['set-cookie'] ?? []).find((c) => c.startsWith('tlhv_session='));
+        if (set) cookie = set.split(';')[0];
+        const text = Buffer.concat(chunks).toString();
+        let parsed: any = text;
+        try {
+          parsed = JSON.parse(text);
+        } catch {}
+        resolve({ status: res.statusCode ?? 0, body: parsed });
+      });
+    });
+    req.on('timeout', () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function fail(message: string): Promise<never> {
+  console.error(`bench: ${message}`);
+  await stop();
+  process.exit(1);
 }
 
 const phone = process.env.DEMO_PHONE ?? '13800000000';
 const pwd = process.env.DEMO_PASSWORD ?? 'tallyhive123';
 const login = await call('POST', 'tlhv_user/login', { userPhone: phone, pwd, appname: 'Tallyhive', loginType: 0 });
-if (login.body?.code !== 0) {
-  console.error(`bench: the demo account did not sign in (${login.status}): ${login.body?.msg ?? ''}`);
-  await stop?.();
-  process.exit(1);
-}
+if (login.body?.code !== 0) await fail(`the demo account did not sign in (${login.status}): ${login.body?.msg ?? ''}`);
 const userid = login.body.data.id as number;
 const created = await call('POST', 'tlhv_questionnaire/questionnaireAdd', {
   userid,
@@ -82,17 +144,24 @@ const created = await call('POST', 'tlhv_questionnaire/questionnaireAdd', {
   questionList: [
     { id: 0, typeid: 24, title: '压测问卷', sort: 1, optionsList: [] },
     { id: 0, typeid: 3, title: '单选', sort: 2, optionsList: [{ id: 0, txt: '甲' }, { id: 0, txt: '乙' }] },
+    { id: 0, typeid: 9, title: '填空', sort: 3, optionsList: [] },
   ],
 });
+if (created.body?.code !== 0) await fail(`the questionnaire was not saved: ${created.body?.msg ?? ''}`);
 const qid = created.body.id as number;
+const detail = await call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: qid, userid });
+const questions = detail.body.data.questionList as { id: number; typeid: number; title: string; sort: number; optionsList: { id: number; txt: string }[] }[];
+const QUESTION_COUNT = questions.length;
 
 // The mix of one Project tab visit and one editor session: mostly reads, a quarter writes.
-const mix: { weight: number; run: (i: number) => Promise<{ status: number; body: any }> }[] = [
-  { weight: 30, run: () => call('GET', 'tlhv_questionnaire/GetClassList', { questionnairetypeId: 1 }) },
-  { weight: 20, run: () => call('GET', 'tlhv_questionnaire/GetProjectList', { userid, classid: 0 }) },
-  { weight: 15, run: () => call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: qid, userid }) },
-  { weight: 10, run: () => call('POST', 'vell_user/registe', { account: phone, appname: 'Tallyhive' }) },
+// A save sends the same questions back with a new text, so nothing piles up.
+const mix: { kind: string; weight: number; run: (i: number) => Promise<Answer> }[] = [
+  { kind: 'type list', weight: 30, run: () => call('GET', 'tlhv_questionnaire/GetClassList', { questionnairetypeId: 1 }) },
+  { kind: 'project list', weight: 20, run: () => call('GET', 'tlhv_questionnaire/GetProjectList', { userid, classid: 0 }) },
+  { kind: 'detail', weight: 15, run: () => call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: qid, userid }) },
+  { kind: 'user refresh', weight: 10, run: () => call('POST', 'vell_user/registe', { account: phone, appname: 'Tallyhive' }) },
   {
+    kind: 'save questions',
     weight: 15,
     run: (i) =>
       call('POST', 'tlhv_questionnaire/questionUpdate', {
@@ -101,10 +170,14 @@ const mix: { weight: number; run: (i: number) => Promise<{ status: number; body:
         status: 0,
         title: `压测问卷 ${i}`,
         questionIdDel: '',
-        questionList: [{ id: 0, typeid: 9, title: `填空 ${i}`, sort: 3, optionsList: [] }],
+        questionList: questions.map((q) => (q.typeid === 9 ? { ...q, title: `填空 ${i}` } : q)),
       }),
   },
-  { weight: 10, run: (i) => call('POST', 'tlhv_questionnaire/updateQuestionnaire', { id: qid, color: i % 2 ? '#F6F7F9' : '#FFF5E6', userName: `发布人${i}` }) },
+  {
+    kind: 'settings',
+    weight: 10,
+    run: (i) => call('POST', 'tlhv_questionnaire/updateQuestionnaire', { id: qid, color: i % 2 ? '#F6F7F9' : '#FFF5E6', userName: `发布人${i}` }),
+  },
 ];
 const totalWeight = mix.reduce((s, m) => s + m.weight, 0);
 function pick(i: number) {
@@ -116,37 +189,86 @@ function pick(i: number) {
   return mix[0];
 }
 
-const latencies: number[] = [];
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+// A short warm-up, so the figures are of the running service and not of its first calls.
+for (let i = 0; i < 200; i++) await pick(i).run(i);
+
+const byKind = new Map<string, number[]>(mix.map((m) => [m.kind, []]));
+const all: number[] = [];
 const errors: string[] = [];
 let next = 0;
 const started = performance.now();
 async function worker() {
   while (next < TOTAL) {
     const i = next++;
+    const m = pick(i);
     const t0 = performance.now();
     try {
-      const r = await pick(i).run(i);
-      if (r.status !== 200 || r.body?.code !== 0) errors.push(`#${i}: HTTP ${r.status} code ${r.body?.code} ${r.body?.msg ?? ''}`);
+      const r = await m.run(i);
+      if (r.status !== 200 || r.body?.code !== 0) errors.push(`#${i} ${m.kind}: HTTP ${r.status} code ${r.body?.code} ${r.body?.msg ?? ''}`);
     } catch (e) {
-      errors.push(`#${i}: ${(e as Error).message}`);
+      errors.push(`#${i} ${m.kind}: ${(e as Error).message}`);
     }
-    latencies.push(performance.now() - t0);
+    const t = performance.now() - t0;
+    byKind.get(m.kind)!.push(t);
+    all.push(t);
   }
 }
 await Promise.all(Array.from({ length: CONCURRENCY }, worker));
 const seconds = (performance.now() - started) / 1000;
 
-latencies.sort((a, b) => a - b);
-const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] ?? 0;
 const saved = await call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: qid, userid });
-const expectedQuestions = 2 + Array.from({ length: TOTAL }, (_, i) => i).filter((i) => pick(i) === mix[4]).length;
-const lost = saved.body?.data?.questionList?.length !== expectedQuestions;
+const kept = saved.body?.data?.questionList?.length;
 
-console.log(`requests: ${latencies.length} (${CONCURRENCY} at a time) in ${seconds.toFixed(2)} s`);
-console.log(`throughput: ${(latencies.length / seconds).toFixed(0)} req/s`);
-console.log(`latency: p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`);
-console.log(`errors: ${errors.length}`);
+console.log(`requests: ${all.length} (${CONCURRENCY} at a time) in ${seconds.toFixed(2)} s, errors ${errors.length}`);
+const pad = (s: string, n: number) => s.padEnd(n);
+for (const [kind, lat] of byKind) {
+  lat.sort((a, b) => a - b);
+  console.log(`  ${pad(kind, 15)} ${pad(`${(lat.length / seconds).toFixed(0)} req/s`, 11)} p50 ${pad(ms(pct(lat, 50)), 9)} p99 ${ms(pct(lat, 99))}`);
+}
+all.sort((a, b) => a - b);
+console.log(`  ${pad('overall', 15)} ${pad(`${(all.length / seconds).toFixed(0)} req/s`, 11)} p50 ${pad(ms(pct(all, 50)), 9)} p99 ${ms(pct(all, 99))}`);
 for (const e of errors.slice(0, 10)) console.log(`  ${e}`);
-if (lost) console.log(`lost writes: expected ${expectedQuestions} questions, found ${saved.body?.data?.questionList?.length}`);
-await stop?.();
-process.exit(errors.length || lost ? 1 : 0);
+if (kept !== QUESTION_COUNT) console.log(`data size moved: ${QUESTION_COUNT} questions at the start, ${kept} at the end`);
+
+// 100 wrong sign-ins, 10 at a time, each for another unknown number (so none is
+// turned away by the failure limit before its hash runs), while one reader
+// reads the type list over and over.
+const wrong: number[] = [];
+const reads: number[] = [];
+let loginsDone = false;
+let wrongNext = 0;
+const loginsStarted = performance.now();
+async function wrongLogin() {
+  while (wrongNext < WRONG_LOGINS) {
+    const i = wrongNext++;
+    const t0 = performance.now();
+    const r = await call('POST', 'tlhv_user/login', { userPhone: `1390000${String(i).padStart(4, '0')}`, pwd: 'not-the-password', appname: 'Tallyhive', loginType: 0 });
+    if (r.body?.code !== -1) errors.push(`wrong login #${i} answered code ${r.body?.code}`);
+    wrong.push(performance.now() - t0);
+  }
+}
+async function reader() {
+  while (!loginsDone) {
+    const t0 = performance.now();
+    await call('GET', 'tlhv_questionnaire/GetClassList', { questionnairetypeId: 1 });
+    reads.push(performance.now() - t0);
+  }
+}
+const readerDone = reader();
+await Promise.all(Array.from({ length: 10 }, wrongLogin));
+loginsDone = true;
+await readerDone;
+const loginSeconds = (performance.now() - loginsStarted) / 1000;
+wrong.sort((a, b) => a - b);
+reads.sort((a, b) => a - b);
+console.log(
+  `${WRONG_LOGINS} wrong logins (10 at a time) in ${loginSeconds.toFixed(2)} s, p50 ${ms(pct(wrong, 50))}; ` +
+    `a read meanwhile: p50 ${ms(pct(reads, 50))}, max ${ms(reads[reads.length - 1] ?? 0)} (${reads.length} reads)`,
+);
+
+agent.destroy();
+await stop();
+process.exit(errors.length || kept !== QUESTION_COUNT ? 1 : 0);

@@ -9,6 +9,7 @@ import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type 
 import { openDatabase, statements, type Db } from './db/database.ts';
 import { seedDemoAccount } from './seed/demo.ts';
 import { newToken, tokenHash } from './security.ts';
+import { GRANT_COOKIE } from './security/signinGrants.ts';
 import { settingsFromEnv, isLoopback, type Settings } from './settings.ts';
 import { registerSideServices } from './side/index.ts';
 import { registerAppFiles } from './side/appFiles.ts';
@@ -127,6 +128,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       sessionUserId: req.sessionUserId,
       origin: requestOrigin(req, settings),
       ip: req.ip,
+      signInGrant: req.cookies[GRANT_COOKIE] ?? null,
       signIn(userId) {
         after.push(() => {
           if (req.sessionTokenHash) sql('DELETE FROM sessions WHERE token_hash = ?').run(req.sessionTokenHash);
@@ -150,7 +152,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     };
   }
 
-  function run(entry: CatalogueEntry, req: FastifyRequest, reply: FastifyReply): Reply {
+  async function run(entry: CatalogueEntry, req: FastifyRequest, reply: FastifyReply): Promise<Reply> {
     const raw = entry.method === 'GET' ? (req.query ?? {}) : req.body;
     const refusal = (msg: string): Reply => (entry.refusalData ? { code: -1, msg, data: entry.refusalData() } : { code: -1, msg });
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return refusal('请求体须为JSON对象');
@@ -163,7 +165,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     let result: Reply;
     try {
       // One transaction per call: a refusal anywhere rolls back everything it wrote.
-      result = db.transaction(() => entry.handler(parsed.data, ctx))();
+      let waiting: Promise<Reply> | null = null;
+      const done = db.transaction(() => {
+        const r = entry.handler(parsed.data, ctx);
+        if (r instanceof Promise) waiting = r;
+        return r instanceof Promise ? null : r;
+      })();
+      result = waiting ? await waiting : done!;
     } catch (e) {
       if (e instanceof Refusal) return refusal(e.msg);
       throw e;

@@ -40,6 +40,8 @@ export interface Ctx {
   /** Absolute origin for addresses handed out, e.g. "http://127.0.0.1:8787". */
   origin: string;
   ip: string;
+  /** The sign-in grant cookie the provider stand-in set in this browser, if any. */
+  signInGrant: string | null;
   /** Start a session for this user once the call has committed. */
   signIn(userId: number): void;
   /** End this request's session once the call has committed. */
@@ -51,7 +53,12 @@ export interface CallDef<S extends z.ZodType> {
   schema: S;
   /** What a refusal carries as data: lists get [] (the callers read data without looking at code). */
   refusalData?: () => unknown;
-  handler: (input: z.output<S>, ctx: Ctx) => Reply;
+  /**
+   * A handler that must wait (a password hash on the thread pool) returns a
+   * promise: only its part before the first await runs in the call's
+   * transaction, and each write after that stands alone.
+   */
+  handler: (input: z.output<S>, ctx: Ctx) => Reply | Promise<Reply>;
 }
 
 /** A handled call of the catalogue, its input type erased for the route table. */
@@ -59,7 +66,7 @@ export interface HandledCall {
   key: ServiceKey;
   schema: z.ZodType;
   refusalData?: () => unknown;
-  handler: (input: any, ctx: Ctx) => Reply;
+  handler: (input: any, ctx: Ctx) => Reply | Promise<Reply>;
 }
 
 /** One row of the route table: a handled call on the path and method the shared catalogue gives its key. */

@@ -1,6 +1,6 @@
 // Password hashing and session tokens. Secrets never leave this module in
 // clear except the session token, which goes only into the Set-Cookie header.
-import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash, type ScryptOptions } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
@@ -17,14 +17,22 @@ export function hashPassword(password: string): string {
 // Compared against when an account is unknown, so a miss costs as much as a hit.
 const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+function scryptAsync(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))));
+}
+
+/**
+ * Hashes on the thread pool, so a run of sign-ins never holds up the other
+ * calls. An unknown account is compared with a dummy hash: a miss costs as much as a hit.
+ */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const parts = (stored || DUMMY_HASH).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltB64, hashB64] = parts;
   const expected = Buffer.from(hashB64, 'base64');
   let actual: Buffer;
   try {
-    actual = scryptSync(password.normalize('NFC'), Buffer.from(saltB64, 'base64'), expected.length, {
+    actual = await scryptAsync(password.normalize('NFC'), Buffer.from(saltB64, 'base64'), expected.length, {
       N: Number(n),
       r: Number(r),
       p: Number(p),

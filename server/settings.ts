@@ -30,6 +30,14 @@ export interface Settings {
   maxVideoBytes: number;
   sessionMaxAgeSeconds: number;
   uploadTokenTtlSeconds: number;
+  /** Failed password sign-ins of one account from one address, and of one address overall, before it is locked out. */
+  loginMaxFailures: number;
+  loginAddressMaxFailures: number;
+  /** The failures counted are those within this window; a lock-out lasts the lock period. */
+  loginWindowSeconds: number;
+  loginLockSeconds: number;
+  /** Lifetime of the single-use grant the provider stand-in hands out for an open-id sign-in. */
+  signInGrantTtlSeconds: number;
   /** HTTP status the activation / install reports answer with (200 normally; tests force others). */
   activationReportStatus: number;
   installReportStatus: number;
@@ -69,6 +77,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     maxVideoBytes: num(env.MAX_VIDEO_BYTES, 100 * 1024 * 1024),
     sessionMaxAgeSeconds: num(env.SESSION_MAX_AGE_S, 2592000),
     uploadTokenTtlSeconds: num(env.UPLOAD_TOKEN_TTL_S, 600),
+    signInGrantTtlSeconds: num(env.SIGNIN_GRANT_TTL_S, 120),
+    loginMaxFailures: num(env.LOGIN_MAX_FAILURES, 10),
+    loginAddressMaxFailures: num(env.LOGIN_ADDRESS_MAX_FAILURES, 100),
+    loginWindowSeconds: num(env.LOGIN_WINDOW_S, 900),
+    loginLockSeconds: num(env.LOGIN_LOCK_S, 900),
     activationReportStatus: num(env.ACTIVATION_REPORT_STATUS, 200),
     installReportStatus: num(env.INSTALL_REPORT_STATUS, 200),
     testRoutes: bool(env.STANDIN_TEST_ROUTES, dbPath === ':memory:'),

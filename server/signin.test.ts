@@ -84,10 +84,96 @@ describe('user refresh', () => {
 describe('provider sign-in', () => {
   it('creates a user once (code 1), then signs the same one in (code 0) keeping the profile', async () => {
     const body = { account: 'qq-open-1', nickName: '小明', imgurl: 'http://x/a.png', appname: 'Tallyhive', loginType: 'qq', phototype: 1 };
-    const first = await srv.client().post('vell_user/registe', body);
+    const a = srv.client();
+    await a.grantFor('qq-open-1');
+    const first = await a.post('vell_user/registe', body);
     expect(first.body).toMatchObject({ code: 1, msg: '登录成功', data: { account: 'qq-open-1', nickName: '小明', userPhone: '' } });
-    const second = await srv.client().post('vell_user/registe', { ...body, nickName: '别的名字' });
+    const b = srv.client();
+    await b.grantFor('qq-open-1');
+    const second = await b.post('vell_user/registe', { ...body, nickName: '别的名字' });
     expect(second.body).toMatchObject({ code: 0, data: { id: first.body.data.id, nickName: '小明' } });
+  });
+
+  it('sets the grant as an HttpOnly, SameSite=Strict cookie, and refuses another site asking for one', async () => {
+    const r = await srv.client().grantFor('qq-open-cookie');
+    const cookie = r.headers.getSetCookie().find((c) => c.startsWith('tlhv_signin_grant='))!;
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Strict/);
+    expect(cookie).toMatch(/Max-Age=120/);
+    const elsewhere = await srv.client().raw('POST', '/side/signin/grant', {
+      body: JSON.stringify({ openId: 'qq-open-cookie' }),
+      headers: { 'content-type': 'application/json', origin: 'http://evil.example' },
+    });
+    expect(elsewhere.status).toBe(403);
+  });
+
+  const registe = (account: string) => ({ account, nickName: '某人', imgurl: '', appname: 'Tallyhive', loginType: '微信', phototype: 1 });
+  it.each([
+    {
+      name: 'an existing open id without a grant',
+      run: async () => {
+        await srv.client().social('wx-held');
+        return srv.client().post('vell_user/registe', registe('wx-held'));
+      },
+      code: -1,
+    },
+    {
+      name: 'a grant used twice',
+      run: async () => {
+        const c = srv.client();
+        await c.social('wx-twice');
+        const replay = srv.client();
+        replay.grant = c.grant;
+        return replay.post('vell_user/registe', registe('wx-twice'));
+      },
+      code: -1,
+    },
+    {
+      name: 'a grant for another open id',
+      run: async () => {
+        await srv.client().social('wx-victim');
+        const c = srv.client();
+        await c.grantFor('wx-mine');
+        return c.post('vell_user/registe', registe('wx-victim'));
+      },
+      code: -1,
+    },
+    {
+      name: 'an expired grant',
+      run: async () => {
+        const c = srv.client();
+        await c.grantFor('wx-late');
+        srv.app.db.prepare("UPDATE signin_grants SET expires_at = ? WHERE open_id = 'wx-late'").run(Date.now() - 1);
+        return c.post('vell_user/registe', registe('wx-late'));
+      },
+      code: -1,
+    },
+    {
+      name: 'a new open id without a grant',
+      run: async () => {
+        const r = await srv.client().post('vell_user/registe', registe('wx-new-bare'));
+        expect(srv.app.db.prepare("SELECT COUNT(*) AS n FROM users WHERE account = 'wx-new-bare'").get()).toEqual({ n: 0 });
+        return r;
+      },
+      code: -1,
+    },
+    {
+      name: 'a new open id with its grant',
+      run: async () => {
+        const c = srv.client();
+        await c.grantFor('wx-new-granted');
+        return c.post('vell_user/registe', registe('wx-new-granted'));
+      },
+      code: 1,
+    },
+  ])('$name: code $code', async ({ run, code }) => {
+    const r = await run();
+    expect(r.body.code).toBe(code);
+    if (code === -1) {
+      expect(r.body.msg).toBe('登录授权无效，请重新登录');
+      expect(r.headers.getSetCookie().some((c) => c.startsWith('tlhv_session='))).toBe(false);
+      expect(r.body.data).toBeUndefined();
+    }
   });
 });
 
@@ -113,5 +199,30 @@ describe('log-off', () => {
     const r = await c.post('vell_user/LogOff', { account: DEMO.phone, appname: 'Tallyhive' });
     expect(r.body.code).toBe(-1);
     expect(srv.app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE account = ?').get(DEMO.phone)).toEqual({ n: 1 });
+  });
+});
+
+describe('binding a phone', () => {
+  it.each([
+    { name: 'the phone another account is bound to', phone: '13500000001', code: -1, msg: '该手机号已绑定其他账号' },
+    { name: 'the phone another account signs in with', phone: DEMO.phone, code: -1, msg: '该手机号已绑定其他账号' },
+    { name: 'a number nobody holds', phone: '13500000002', code: 0 },
+    { name: 'its own number again', phone: '13500000002', code: 0 },
+  ])('$name: code $code', async ({ phone, code, msg }) => {
+    const holder = srv.client();
+    const held = await holder.social('wx-phone-holder');
+    if (!held.userPhone) {
+      expect((await holder.post('tlhv_user/updateAccount', { id: held.id, userPhone: '13500000001', appname: 'Tallyhive' })).body.code).toBe(0);
+    }
+    const c = srv.client();
+    const me = await c.social('wx-phone-binder');
+    const r = await c.post('tlhv_user/updateAccount', { id: me.id, userPhone: phone, appname: 'Tallyhive' });
+    expect(r.body.code).toBe(code);
+    if (msg) expect(r.body.msg).toBe(msg);
+    const stored = srv.app.db.prepare('SELECT userPhone FROM users WHERE id = ?').get(me.id) as { userPhone: string };
+    if (code === 0) expect(stored.userPhone).toBe(phone);
+    else expect(stored.userPhone).not.toBe(phone);
+    // The demo owner still signs in as themself.
+    expect((await srv.client().login()).account).toBe(DEMO.phone);
   });
 });

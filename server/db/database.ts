@@ -28,6 +28,17 @@ export function statements(db: Db) {
   };
 }
 
+const shared = new WeakMap<Db, ReturnType<typeof statements>>();
+/** The one statement cache of a database, for modules that are handed only the database. */
+export function sharedStatements(db: Db): ReturnType<typeof statements> {
+  let s = shared.get(db);
+  if (!s) {
+    s = statements(db);
+    shared.set(db, s);
+  }
+  return s;
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in local time, the form the lists show as given. */
 export function nowText(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');

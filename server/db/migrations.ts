@@ -210,6 +210,32 @@ CREATE TABLE reports (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'sign-in grants, login failure counts, avatar owners',
+    sql: `
+CREATE TABLE signin_grants (
+  token_hash TEXT PRIMARY KEY,
+  open_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX signin_grants_expiry ON signin_grants (expires_at);
+
+CREATE TABLE login_limits (
+  address TEXT NOT NULL,
+  account TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (address, account)
+);
+
+ALTER TABLE oss_objects ADD COLUMN user_id INTEGER;
+CREATE INDEX oss_objects_user ON oss_objects (user_id);
+CREATE INDEX uploads_user ON uploads (user_id);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number[] {

@@ -1,19 +1,13 @@
 // Who may touch what: the request names a user by field, and the session
 // cookie says who is calling; both must agree with the record's owner.
 import { refuse, type Ctx } from '../contract.ts';
-import { statements } from '../db/database.ts';
+import { sharedStatements } from '../db/database.ts';
 
 export const NOT_SIGNED_IN = '请先登录';
 export const NO_ACCESS = '无权操作';
 
-const cache = new WeakMap<object, ReturnType<typeof statements>>();
 export function sql(ctx: Ctx) {
-  let s = cache.get(ctx.db);
-  if (!s) {
-    s = statements(ctx.db);
-    cache.set(ctx.db, s);
-  }
-  return s;
+  return sharedStatements(ctx.db);
 }
 
 /** The session's user, who must be the user the request names (when it names one). */

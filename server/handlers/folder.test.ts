@@ -66,6 +66,23 @@ describe('folders', () => {
   });
 });
 
+describe('submissions only while the folder collects', () => {
+  const submit = (folderId: number) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt: '张三' }], fileList: [{ fileUrl: 'http://x/a.pdf' }] });
+  it.each([
+    { name: 'a stopped folder', prepare: (id: number) => c.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 }), code: -1, msg: '文件收集已停止，无法提交' },
+    { name: 'a folder in the bin', prepare: (id: number) => c.post(`${F}recycleBinAdd`, { folderId: id }), code: -1, msg: '文件收集已删除，无法提交' },
+    { name: 'a folder past its deadline', prepare: (id: number) => c.post(`${F}updateFolder`, { id, userid: me, endDate: '2020/01/01 10:00' }), code: -1, msg: '文件收集已截止，无法提交' },
+    { name: 'a restarted folder before its deadline', prepare: (id: number) => c.post(`${F}updateFolder`, { id, userid: me, status: 2, endDate: '2099/01/01 10:00' }), code: 0 },
+  ])('$name: code $code', async ({ prepare, code, msg }) => {
+    const id = await newFolder('收材料');
+    expect((await prepare(id)).body.code).toBe(0);
+    const r = await submit(id);
+    expect(r.body.code).toBe(code);
+    if (msg) expect(r.body.msg).toBe(msg);
+    expect(srv.app.db.prepare('SELECT COUNT(*) AS n FROM submissions WHERE folder_id = ?').get(id)).toEqual({ n: code === 0 ? 1 : 0 });
+  });
+});
+
 describe('address books', () => {
   it('keeps groups and members per owner, and deletes a group with its members', async () => {
     await c.post('tlhv_user/addAddressBook', { userid: me, title: '同事' });

@@ -3,6 +3,8 @@ import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId,
 import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
+import { requireOpenFolder } from '../security/respondent.ts';
+import { webAddress } from '../security/addresses.ts';
 
 const list = () => [];
 
@@ -33,7 +35,7 @@ function submissions(ctx: Ctx, folderId: number) {
 const updateFolderBody = z.looseObject({
   id: recordId,
   userid: recordId,
-  covimg: text(LIMIT.url).optional(),
+  covimg: webAddress.optional(),
   title: text(LIMIT.title).optional(),
   txt: text(LIMIT.text).optional(),
   endDate: dateTimeText.optional(),
@@ -99,12 +101,15 @@ export const folderCalls: HandledCall[] = [
     schema: z.looseObject({
       folderId: recordId,
       detailList: z.array(z.looseObject({ txt: text(LIMIT.text).optional() })).max(100).optional(),
-      fileList: z.array(z.looseObject({ fileUrl: text(LIMIT.url) })).max(100).optional(),
+      fileList: z.array(z.looseObject({ fileUrl: webAddress })).max(100).optional(),
     }),
     // A respondent's submission: the answer side needs no session.
     handler: (input, ctx) => {
-      const row = sql(ctx)('SELECT id, in_bin FROM folders WHERE id = ?').get(input.folderId) as { id: number } | undefined;
+      const row = sql(ctx)('SELECT id, status, in_bin, endDate FROM folders WHERE id = ?').get(input.folderId) as
+        | { id: number; status: number; in_bin: number; endDate: string }
+        | undefined;
       if (!row) refuse('文件夹不存在');
+      requireOpenFolder(row);
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));

@@ -6,6 +6,7 @@ import { DEFAULT_MEMBER_SORT, DEFAULT_SUBSCRIBE_DATE_TYPE, defaultIsTranspond, Q
 import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../contract.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
+import { webAddress } from '../security/addresses.ts';
 
 type Json = Record<string, unknown>;
 
@@ -20,7 +21,7 @@ const flagRaw = z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('
 export const optionSchema = z.looseObject({
   id: idNum.optional(),
   txt: text(LIMIT.text).optional(),
-  imgurl: text(LIMIT.url).optional(),
+  imgurl: webAddress.optional(),
 });
 
 export const questionSchema = z.looseObject({
@@ -62,13 +63,13 @@ export const serviceProjectSchema = z.looseObject({
 
 /** Fields of the questionnaire record itself, as both the first save and the settings forms send them. */
 export const questionnaireFields = {
-  covimg: text(LIMIT.url).optional(),
+  covimg: webAddress.optional(),
   preface: text(LIMIT.text).optional(),
   txt: text(LIMIT.text).optional(),
   contentTypeIds: text(1000).optional(),
   PerInfoTypeIds: text(1000).optional(),
   isTranspond: flagRaw.optional(),
-  bgMusic: text(LIMIT.url).optional(),
+  bgMusic: webAddress.optional(),
   isWeChat: flagRaw.optional(),
   isPhone: flagRaw.optional(),
   isAnonymity: flagRaw.optional(),

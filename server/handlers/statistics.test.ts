@@ -103,6 +103,7 @@ describe('sheets', () => {
         userid: me,
         title: '接龙',
         questionnairetypeId: 5,
+        status: 1,
         questionList: [{ id: 0, typeid: 13, title: '姓名', sort: 1, optionsList: [] }],
         memberList: [{ id: 0, memberName: '张三' }, { id: 0, memberName: '李四' }, { id: 0, memberName: '张三' }],
       })
@@ -122,6 +123,7 @@ describe('sheets', () => {
         userid: me,
         title: '预约',
         questionnairetypeId: 7,
+        status: 1,
         questionList: [],
         serviceProjectList: [{ title: '体检', txt: '说明', imgList: [{ imgurl: 'http://x/i.png' }], dateList: [{ id: 0, createDate: '2030-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: 0 }] }] }],
       })
@@ -132,5 +134,30 @@ describe('sheets', () => {
     await c.post(`${Q}questionUpdate`, { userid: me, id, status: 0, title: '', questionIdDel: '', questionList: [], serviceProjectList: [], serviceProjectIdDel: String(p.id) });
     const stat = (await c.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
     expect(stat.serviceProjectList).toMatchObject([{ number: 1, title: '体检', subscribeDate: '2030-03-01 9:00', createTime: '9:00', endTime: '12:00', useSubscribeNum: 1 }]);
+  });
+});
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+describe('answers only while the questionnaire is open', () => {
+  const setStatus = (id: number, status: number) => c.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status });
+  it.each([
+    { name: 'a draft', prepare: (id: number) => setStatus(id, 0), code: -1, msg: '问卷尚未发布，无法提交' },
+    { name: 'an ended one', prepare: (id: number) => setStatus(id, 2), code: -1, msg: '问卷已结束，无法提交' },
+    { name: 'one in the bin', prepare: (id: number) => c.post(`${Q}recycleBinAdd`, { questionnaireId: id }), code: -1, msg: '问卷已删除，无法提交' },
+    { name: 'one past its deadline', prepare: (id: number) => c.post(`${Q}updateQuestionnaire`, { id, endDate: '2020-01-01 08:00' }), code: -1, msg: '问卷已截止，无法提交' },
+    { name: 'one whose deadline day is today', prepare: (id: number) => c.post(`${Q}updateQuestionnaire`, { id, endDate: today() }), code: 0 },
+    { name: 'a released one before its deadline', prepare: (id: number) => c.post(`${Q}updateQuestionnaire`, { id, endDate: '2099-01-01 08:00' }), code: 0 },
+  ])('$name: code $code', async ({ prepare, code, msg }) => {
+    const { id, q } = await exam();
+    expect((await prepare(id)).body.code).toBe(0);
+    const r = await answer({ questionnaireId: id, answers: [{ questionId: q[1].id, optionIds: [q[1].optionsList[0].id] }] });
+    expect(r.body.code).toBe(code);
+    if (msg) expect(r.body.msg).toBe(msg);
+    const stat = (await c.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
+    expect(stat.submitNum).toBe(code === 0 ? 1 : 0);
   });
 });

@@ -6,6 +6,7 @@ import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId,
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
+import { requireOpenQuestionnaire } from '../security/respondent.ts';
 
 type Json = Record<string, unknown>;
 
@@ -253,6 +254,7 @@ const answerSheetBody = z.looseObject({
 function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
+  requireOpenQuestionnaire(row, fromJson<Json>(row.fields, {}).endDate);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(

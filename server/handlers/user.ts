@@ -2,6 +2,9 @@ import { z } from 'zod';
 import { appname, APP_NAME, call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
+import { consumeGrant } from '../security/signinGrants.ts';
+import { beginAttempt, finishAttempt, lockedMessage } from '../security/loginLimits.ts';
+import { forgetUserFiles } from '../side/userFiles.ts';
 import { requireUser, sql } from './access.ts';
 
 interface UserRow {
@@ -49,7 +52,9 @@ const loginBody = z.looseObject({
   loginType: z.unknown().optional(),
 });
 
-function login(input: z.infer<typeof loginBody>, ctx: Ctx) {
+async function login(input: z.infer<typeof loginBody>, ctx: Ctx) {
+  const limits = ctx.settings;
+  if (!beginAttempt(ctx.db, ctx.ip, input.userPhone, limits)) refuse(lockedMessage(limits));
   let user = findByAccount(ctx, input.userPhone);
   if (!user?.pwd_hash) {
     user = sql(ctx)('SELECT * FROM users WHERE appname = ? AND userPhone = ? AND pwd_hash IS NOT NULL ORDER BY id LIMIT 1').get(
@@ -58,7 +63,14 @@ function login(input: z.infer<typeof loginBody>, ctx: Ctx) {
     ) as UserRow | undefined;
   }
   // Always run one hash comparison so an unknown account takes as long as a wrong password.
-  if (!verifyPassword(input.pwd, user?.pwd_hash) || !user) refuse('账号或密码错误');
+  let good = false;
+  try {
+    good = (await verifyPassword(input.pwd, user?.pwd_hash)) && Boolean(user);
+  } finally {
+    // Past the hash, each write stands alone: the failure must be counted although the call is refused.
+    finishAttempt(ctx.db, ctx.ip, input.userPhone, good, limits);
+  }
+  if (!good || !user) refuse('账号或密码错误');
   ctx.signIn(user.id);
   return ok(userRecord(user), '登录成功');
 }
@@ -75,6 +87,8 @@ const registeBody = z.looseObject({
 function registe(input: z.infer<typeof registeBody>, ctx: Ctx) {
   if (input.loginType !== undefined) {
     if (!input.account) refuse('缺少字段：account');
+    // The open id must come with the provider's word for it (for a new account too, or anyone could claim it first).
+    if (!consumeGrant(ctx.db, ctx.signInGrant, input.account)) refuse('登录授权无效，请重新登录');
     let user = findByAccount(ctx, input.account);
     let created = false;
     if (user?.pwd_hash) {
@@ -105,8 +119,11 @@ function logout(input: z.infer<typeof logoutBody>, ctx: Ctx) {
   const user = findByAccount(ctx, input.account);
   if (!user) refuse('账号不存在');
   requireUser(ctx, user.id);
+  const removeFiles = forgetUserFiles(ctx.db, ctx.settings, user.id, user.imgurl);
   sql(ctx)('DELETE FROM users WHERE id = ?').run(user.id);
   ctx.signOut();
+  // Nothing below can refuse: the rows are gone with this call, so their files go too.
+  removeFiles();
   return ok(undefined, '注销成功');
 }
 
@@ -141,6 +158,16 @@ function updateAccount(input: z.infer<typeof updateAccountBody>, ctx: Ctx) {
   const user = userById(ctx, input.id);
   if (input.userPhone === undefined && input.wxAccount === undefined && input.qqAccount === undefined) {
     refuse('缺少字段：userPhone');
+  }
+  if (input.userPhone) {
+    // Phone sign-in matches the number (as an account name, then as a bound phone): a second holder would lock the first out.
+    const holder = sql(ctx)('SELECT id FROM users WHERE appname = ? AND (userPhone = ? OR account = ?) AND id <> ? LIMIT 1').get(
+      APP_NAME,
+      input.userPhone,
+      input.userPhone,
+      user.id,
+    );
+    if (holder) refuse('该手机号已绑定其他账号');
   }
   sql(ctx)('UPDATE users SET userPhone = ?, wxAccount = ?, qqAccount = ? WHERE id = ?').run(
     input.userPhone ?? user.userPhone,

@@ -1,5 +1,5 @@
-// What a stored file is, told from its first bytes; the declared content type
-// is only a fallback and the client's file name never counts.
+// What a stored file is, told from its first bytes only: neither the declared
+// content type nor the client's file name counts.
 
 export interface FileKind {
   mime: string;
@@ -38,7 +38,10 @@ export function sniff(head: Buffer): FileKind | undefined {
   return undefined;
 }
 
-/** The leading bytes decide; only when they match nothing may the declared type. */
-export function detectKind(head: Buffer, declared: string | undefined): FileKind | undefined {
-  return sniff(head) ?? (declared ? kindByMime(declared.split(';')[0].trim().toLowerCase()) : undefined);
+/**
+ * The leading bytes decide; content that matches no known picture or video is
+ * refused whatever type it was declared as (an HTML page named .png stays out).
+ */
+export function detectKind(head: Buffer): FileKind | undefined {
+  return sniff(head);
 }

@@ -2,7 +2,7 @@
 // object storage, music list, feedback, usage reports, placeholder pages.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { requestOrigin } from '../app.ts';
 import { nowText, statements } from '../db/database.ts';
@@ -10,12 +10,13 @@ import { newToken, tokenHash } from '../security.ts';
 import { detectKind, type FileKind } from './fileTypes.ts';
 import { media, musicTracks, trackTune } from './media.ts';
 import { page } from './pages.ts';
+import { registerSignInGrant } from './signinGrant.ts';
+import { avatarsDir, uploadsDir } from './userFiles.ts';
 
 const SNAPSHOT_QUERY = 'video/snapshot';
 
 interface FilePart {
   data: Buffer;
-  declared: string;
   tooLarge: boolean;
 }
 
@@ -35,7 +36,7 @@ async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: R
           else chunks.push(c);
         }
         if (part.file.truncated) tooLarge = true;
-        if (part.fieldname === 'file' && !file) file = { data: Buffer.concat(chunks), declared: part.mimetype, tooLarge };
+        if (part.fieldname === 'file' && !file) file = { data: Buffer.concat(chunks), tooLarge };
       } else {
         fields[part.fieldname] = String(part.value ?? '');
       }
@@ -52,16 +53,24 @@ function sideError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type('application/json').send({ error: message });
 }
 
+/** What every uploaded file is served with: never sniffed, and never run as a page even if opened as one. */
+function uploadHeaders(reply: FastifyReply, mime: string): FastifyReply {
+  return reply
+    .header('content-type', mime)
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "sandbox; default-src 'none'");
+}
+
 function sendStored(reply: FastifyReply, path: string, mime: string) {
-  reply.header('content-type', mime).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=86400');
+  uploadHeaders(reply, mime).header('cache-control', 'public, max-age=86400');
   return reply.send(createReadStream(path));
 }
 
 export function registerSideServices(app: FastifyInstance): void {
   const { settings, db } = app;
   const sql = statements(db);
-  const filesDir = resolve(settings.dataDir, 'files');
-  const ossDir = resolve(settings.dataDir, 'oss');
+  const filesDir = uploadsDir(settings);
+  const ossDir = avatarsDir(settings);
   mkdirSync(filesDir, { recursive: true });
   mkdirSync(ossDir, { recursive: true });
 
@@ -76,7 +85,8 @@ export function registerSideServices(app: FastifyInstance): void {
     const { fields, file } = await readForm(req, Math.max(settings.maxImageBytes, settings.maxVideoBytes));
     if (fields.userid !== undefined && fields.userid !== String(req.sessionUserId)) return sideError(reply, 403, '无权操作');
     if (!file) return sideError(reply, 400, '缺少文件');
-    const kind = detectKind(file.data.subarray(0, 16), file.declared);
+    if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
+    const kind = detectKind(file.data.subarray(0, 16));
     if (!kind) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > limitFor(kind)) return sideError(reply, 413, '文件过大');
     const dir = `u${req.sessionUserId}`;
@@ -103,7 +113,7 @@ export function registerSideServices(app: FastifyInstance): void {
     const processing = (req.query as Record<string, unknown>)['x-oss-process'];
     if (typeof processing === 'string' && processing.startsWith(SNAPSHOT_QUERY) && row.mime.startsWith('video/')) {
       // No frame grabber here: every video's first frame is the same placeholder picture.
-      return reply.header('content-type', 'image/jpeg').header('x-content-type-options', 'nosniff').send(media().snapshot);
+      return uploadHeaders(reply, 'image/jpeg').send(media().snapshot);
     }
     return sendStored(reply, path, row.mime);
   });
@@ -127,7 +137,9 @@ export function registerSideServices(app: FastifyInstance): void {
     const { fields, file } = await readForm(req, settings.maxImageBytes);
     const token = fields.token ?? '';
     const row = token
-      ? (sql('SELECT expires_at, used FROM upload_tokens WHERE token_hash = ?').get(tokenHash(token)) as { expires_at: number; used: number } | undefined)
+      ? (sql('SELECT user_id, expires_at, used FROM upload_tokens WHERE token_hash = ?').get(tokenHash(token)) as
+          | { user_id: number | null; expires_at: number; used: number }
+          | undefined)
       : undefined;
     if (!row || row.used || row.expires_at < Date.now()) return sideError(reply, 401, '上传凭证无效');
     sql('UPDATE upload_tokens SET used = 1 WHERE token_hash = ?').run(tokenHash(token));
@@ -136,11 +148,12 @@ export function registerSideServices(app: FastifyInstance): void {
     // Keys are public (they end every avatar address): a stored one is never replaced, or anyone could swap another user's avatar.
     if (sql('SELECT 1 FROM oss_objects WHERE key = ?').get(key)) return sideError(reply, 409, '文件已存在');
     if (!file) return sideError(reply, 400, '缺少文件');
-    const kind = detectKind(file.data.subarray(0, 16), file.declared);
+    if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
+    const kind = detectKind(file.data.subarray(0, 16));
     if (!kind || kind.video) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > settings.maxImageBytes) return sideError(reply, 413, '文件过大');
     writeFileSync(join(ossDir, key), file.data);
-    sql('INSERT INTO oss_objects (key, mime, size, created_at) VALUES (?, ?, ?, ?)').run(key, kind.mime, file.data.length, nowText());
+    sql('INSERT INTO oss_objects (key, mime, size, created_at, user_id) VALUES (?, ?, ?, ?, ?)').run(key, kind.mime, file.data.length, nowText(), row.user_id);
     return reply.type('application/json').send(JSON.stringify({ key }));
   });
 
@@ -152,6 +165,9 @@ export function registerSideServices(app: FastifyInstance): void {
     if (!row || !existsSync(path)) return sideError(reply, 404, '文件不存在');
     return sendStored(reply, path, row.mime);
   });
+
+  // ---- sign-in provider stand-ins ----
+  registerSignInGrant(app);
 
   // ---- MusicCatalogue ----
   app.get('/side/music/BackMusic.asmx/SelectALL', async (req, reply) =>
@@ -221,9 +237,13 @@ export function registerSideServices(app: FastifyInstance): void {
     const qid = id(q.questionnaireId);
     const fid = id(q.folderId);
     let title: string | undefined;
-    if (qid !== null) title = (sql('SELECT title FROM questionnaires WHERE id = ?').get(qid) as { title: string } | undefined)?.title;
-    else if (fid !== null) {
-      const f = sql('SELECT title, folderName FROM folders WHERE id = ?').get(fid) as { title: string; folderName: string } | undefined;
+    // Public and keyed by ids in sequence: only what is out for answers (released, collecting), never a draft or the bin.
+    if (qid !== null) {
+      title = (sql('SELECT title FROM questionnaires WHERE id = ? AND status = 1 AND in_bin = 0').get(qid) as { title: string } | undefined)?.title;
+    } else if (fid !== null) {
+      const f = sql('SELECT title, folderName FROM folders WHERE id = ? AND status = 0 AND in_bin = 0').get(fid) as
+        | { title: string; folderName: string }
+        | undefined;
       title = f ? f.title || f.folderName : undefined;
     }
     if (title === undefined) return reply.code(404).type('application/json').send({ error: '不存在' });

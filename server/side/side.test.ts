@@ -12,6 +12,7 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0, 0, 0, 0]), Buff
 const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(12)]);
 const MOV = Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypqt  '), Buffer.alloc(8)]);
 const TEXT = Buffer.from('hello, not a picture');
+const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 
 beforeAll(async () => {
   srv = await startServer({ maxImageBytes: 2048, maxVideoBytes: 4096, installReportStatus: 503, distDir: '/nonexistent-dist' });
@@ -34,7 +35,12 @@ const upload = (c: Client, file: Buffer, type = 'application/octet-stream', name
 
 async function fetchBytes(url: string) {
   const r = await fetch(url);
-  return { status: r.status, type: r.headers.get('content-type'), nosniff: r.headers.get('x-content-type-options'), bytes: Buffer.from(await r.arrayBuffer()) };
+  return {
+    status: r.status,
+    type: r.headers.get('content-type'),
+    nosniff: r.headers.get('x-content-type-options'),
+    csp: r.headers.get('content-security-policy'),
+    bytes: Buffer.from(await r.arrayBuffer()) };
 }
 
 describe('UploadService', () => {
@@ -45,19 +51,22 @@ describe('UploadService', () => {
     ['WebP', WEBP, 'application/octet-stream', 'webp', 'image/webp'],
     ['MP4', MP4, 'application/octet-stream', 'mp4', 'video/mp4'],
     ['MOV', MOV, 'video/mp4', 'mov', 'video/quicktime'],
-    ['unknown bytes declared as PNG', TEXT, 'image/png', 'png', 'image/png'],
   ])('stores %s by its leading bytes and serves it typed', async (_n, bytes, declared, ext, mime) => {
     const r = await upload(user, bytes, declared, '../../etc/passwd.txt');
     expect(r.status).toBe(200);
     const url: string = r.body.imgurls[0].im;
     expect(url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/files/u${userId}/[0-9a-f]{24}\\.${ext}$`));
     const f = await fetchBytes(url);
-    expect(f).toMatchObject({ status: 200, type: mime, nosniff: 'nosniff' });
+    expect(f).toMatchObject({ status: 200, type: mime, nosniff: 'nosniff', csp: "sandbox; default-src 'none'" });
     expect(f.bytes.equals(bytes)).toBe(true);
   });
 
   it.each([
     ['a type not accepted', TEXT, 'text/plain', 415],
+    ['an empty file', Buffer.alloc(0), 'image/png', 400],
+    ['unknown bytes declared as PNG', TEXT, 'image/png', 415],
+    ['an HTML page named .png', HTML, 'image/png', 415],
+    ['an HTML page declared as a video', HTML, 'video/mp4', 415],
     ['a picture over the picture limit', Buffer.concat([PNG, Buffer.alloc(3000)]), 'image/png', 413],
     ['a video over the video limit', Buffer.concat([MP4, Buffer.alloc(5000)]), 'video/mp4', 413],
   ])('refuses %s', async (_n, bytes, declared, status) => {
@@ -113,7 +122,7 @@ describe('avatar token and object storage', () => {
     const r = await store(user, token, 'questionAvatar1700000000000.png');
     expect(r).toMatchObject({ status: 200, body: { key: 'questionAvatar1700000000000.png' } });
     const f = await fetchBytes(`${srv.base}/side/oss/files/questionAvatar1700000000000.png`);
-    expect(f).toMatchObject({ status: 200, type: 'image/png' });
+    expect(f).toMatchObject({ status: 200, type: 'image/png', nosniff: 'nosniff', csp: "sandbox; default-src 'none'" });
     const again = await store(user, token, 'questionAvatar1700000000001.png');
     expect(again.status).toBe(401);
     expect(again.body.key).toBeUndefined();
@@ -138,6 +147,17 @@ describe('avatar token and object storage', () => {
   ])('refuses %s', async (_n, key, status) => {
     const token = (await user.get('side/token/upload/Token')).body.token;
     expect((await store(user, token, key)).status).toBe(status);
+  });
+
+  it.each([
+    ['an empty avatar', Buffer.alloc(0), 400],
+    ['an HTML page as the avatar', HTML, 415],
+    ['a video as the avatar', MP4, 415],
+  ])('refuses %s and stores nothing', async (_n, file, status) => {
+    const token = (await user.get('side/token/upload/Token')).body.token;
+    const key = `questionAvatar${1700000001000 + status + file.length}.png`;
+    expect((await store(user, token, key, file)).status).toBe(status);
+    expect((await fetchBytes(`${srv.base}/side/oss/files/${key}`)).status).toBe(404);
   });
 
   it('refuses an unknown token and gives no token without a session', async () => {
@@ -185,9 +205,43 @@ describe('reports, feedback and pages', () => {
     const page = await user.raw('GET', '/h5/vexoform/index.html');
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
     expect(page.body).toContain('answer-title');
-    const id = (await user.post('tlhv_questionnaire/questionnaireAdd', { userid: userId, title: '<b>年会</b>', questionnairetypeId: 1, questionList: [] })).body.id;
+    const id = (await user.post('tlhv_questionnaire/questionnaireAdd', { userid: userId, title: '<b>年会</b>', questionnairetypeId: 1, status: 1, questionList: [] })).body.id;
     expect((await user.get('h5/vexoform/title', { questionnaireId: id })).body).toEqual({ title: '<b>年会</b>', kind: 'questionnaire' });
     expect((await user.get('h5/vexoform/title', { questionnaireId: 'x' })).status).toBe(404);
+  });
+
+  const Q = 'tlhv_questionnaire/';
+  const F = 'tlhv_file/';
+  const newQuestionnaire = async () =>
+    (await user.post(`${Q}questionnaireAdd`, { userid: userId, title: '草稿标题', questionnairetypeId: 1, status: 0, questionList: [] })).body.id as number;
+  const newFolder = async () => {
+    await user.post(`${F}addFolder`, { userid: userId, folderName: '收集标题' });
+    const list = (await user.get(`${F}GetFolderList`, { userid: userId })).body.data;
+    return list[list.length - 1].id as number;
+  };
+  it.each([
+    { name: 'a draft', kind: 'questionnaire', prepare: async (_id: number) => {}, found: false },
+    { name: 'a released questionnaire', kind: 'questionnaire', prepare: (id: number) => user.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 1 }), found: true },
+    { name: 'an ended questionnaire', kind: 'questionnaire', prepare: (id: number) => user.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 2 }), found: false },
+    {
+      name: 'a released questionnaire in the bin',
+      kind: 'questionnaire',
+      prepare: async (id: number) => {
+        await user.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 1 });
+        await user.post(`${Q}recycleBinAdd`, { questionnaireId: id });
+      },
+      found: false,
+    },
+    { name: 'a collecting folder', kind: 'folder', prepare: async (_id: number) => {}, found: true },
+    { name: 'a stopped folder', kind: 'folder', prepare: (id: number) => user.post(`${F}updateFolder`, { id, userid: userId, status: 1, isManage: 1 }), found: false },
+    { name: 'a folder in the bin', kind: 'folder', prepare: (id: number) => user.post(`${F}recycleBinAdd`, { folderId: id }), found: false },
+  ])('the public title lookup of $name: found $found', async ({ kind, prepare, found }) => {
+    const id = kind === 'folder' ? await newFolder() : await newQuestionnaire();
+    await prepare(id);
+    const r = await srv.client().get('h5/vexoform/title', kind === 'folder' ? { folderId: id } : { questionnaireId: id });
+    expect(r.status).toBe(found ? 200 : 404);
+    if (found) expect(r.body.kind).toBe(kind);
+    else expect(JSON.stringify(r.body)).not.toMatch(/标题/);
   });
 
   it.each([

@@ -16,17 +16,21 @@ export interface Reply {
 
 export class Client {
   cookie = '';
+  /** The provider stand-in's sign-in grant cookie, kept apart from the session. */
+  grant = '';
   constructor(private base: string) {}
 
   async raw(method: string, path: string, init: { body?: string | Blob | FormData; headers?: Record<string, string> } = {}): Promise<Reply> {
     const headers: Record<string, string> = { ...(init.headers ?? {}) };
-    if (this.cookie) headers.cookie = this.cookie;
+    const cookies = [this.cookie, this.grant].filter(Boolean).join('; ');
+    if (cookies) headers.cookie = cookies;
     const res = await fetch(this.base + path, { method, body: init.body, headers, redirect: 'manual' });
     const set = res.headers.getSetCookie();
     for (const c of set) {
       const [pair] = c.split(';');
       const [name, value] = pair.split('=');
       if (name === 'tlhv_session') this.cookie = value && !/Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(c) ? `${name}=${value}` : '';
+      if (name === 'tlhv_signin_grant') this.grant = value ? `${name}=${value}` : '';
     }
     const text = await res.text();
     let body: any = text;
@@ -52,8 +56,16 @@ export class Client {
     return r.body.data;
   }
 
+  /** What the provider sheet does once the user allows: a single-use grant for the open id. */
+  async grantFor(openId: string): Promise<Reply> {
+    const r = await this.post('side/signin/grant', { openId });
+    if (r.body.code !== 0) throw new Error(`grant failed: ${r.body.msg}`);
+    return r;
+  }
+
   /** Signs in through a provider open id (creating the user on first use). */
   async social(openId: string, nickName = '测试用户'): Promise<any> {
+    await this.grantFor(openId);
     const r = await this.post('vell_user/registe', { account: openId, nickName, imgurl: '', appname: 'Tallyhive', loginType: 'qq', phototype: 1 });
     if (r.body.code !== 0 && r.body.code !== 1) throw new Error(`sign-in failed: ${r.body.msg}`);
     return r.body.data;
@@ -64,7 +76,10 @@ export interface TestServer {
   app: FastifyInstance;
   base: string;
   client(): Client;
-  /** Every stored row except the sessions (whose expiry moves on each call). */
+  /**
+   * Every stored record: not the sessions (whose expiry moves on each call), nor
+   * the sign-in bookkeeping (failed logins are counted, grants used up, on refused calls too).
+   */
   snapshot(): string;
   close(): Promise<void>;
 }
@@ -78,7 +93,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     base,
     client: () => new Client(base),
     snapshot() {
-      const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions') ORDER BY name").all() as { name: string }[];
+      const tables = app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'login_limits', 'signin_grants') ORDER BY name").all() as { name: string }[];
       return JSON.stringify(tables.map((t) => [t.name, app.db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]));
     },
     async close() {

@@ -29,6 +29,9 @@ export const settings = {
   get publicFileUrl(): string {
     return setting('VITE_PUBLIC_FILE_URL', '/side/oss/files').replace(/\/$/, '');
   },
+  get signInGrantUrl(): string {
+    return platformSettings.signInGrantUrl;
+  },
   /** Music host: `BackMusic.asmx/SelectALL` is appended. */
   get musicUrl(): string {
     return withSlash(setting('VITE_MUSIC_URL', '/side/music/'));

@@ -95,7 +95,7 @@ export async function sendInstallReport(): Promise<void> {
     const res = await httpRequest({
       url: `${settings.adminUrl}API/DownLoad_Open.aspx`,
       method: 'GET',
-      data: { AppName: APP_NAME, Version: sys.osVersion, StoreName: sys.brand },
+      data: { AppName: APP_NAME, Version: sys.version, StoreName: sys.brand },
     });
     if (res.statusCode === 200) setStorageSync(DOWNLOAD_KEY, DOWNLOAD_DONE);
   } catch {

@@ -67,20 +67,25 @@ export async function cropImage(src: Blob, o: CropOptions): Promise<AlbumFile> {
   try {
     const img = await loadImage(url);
     const view = await new Promise<CropView>((resolve, reject) => {
-      const close = mountOverlay(CropScreen, {
-        src: url,
-        naturalWidth: img.naturalWidth,
-        naturalHeight: img.naturalHeight,
-        aspect: o.width / o.height,
-        onDone: (v: CropView) => {
-          close();
-          resolve(v);
+      const onCancel = (): void => {
+        close();
+        reject({ errMsg: 'cropImage:fail cancel' } satisfies CropFailure);
+      };
+      const close = mountOverlay(
+        CropScreen,
+        {
+          src: url,
+          naturalWidth: img.naturalWidth,
+          naturalHeight: img.naturalHeight,
+          aspect: o.width / o.height,
+          onDone: (v: CropView) => {
+            close();
+            resolve(v);
+          },
+          onCancel,
         },
-        onCancel: () => {
-          close();
-          reject({ errMsg: 'cropImage:fail cancel' } satisfies CropFailure);
-        },
-      });
+        onCancel,
+      );
     });
     return result(await render(img, view, o));
   } finally {

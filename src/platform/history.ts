@@ -9,8 +9,19 @@ interface OurState {
   tallyhive: { depth: number };
 }
 
-/** Asked when the user goes back `steps` entries; 'keep' refuses it. */
-export type BackHandler = (steps: number) => 'keep' | 'pop';
+/**
+ * Asked when the user went back `steps` entries, to the entry at `toDepth`
+ * (the depth is already there when it is asked); 'keep' refuses it.
+ */
+export type BackHandler = (steps: number, toDepth: number) => 'keep' | 'pop';
+
+/**
+ * The history entry of a screen or of an open modal layer. `depth` is null
+ * until the entry is made (or when there is no history to make it in).
+ */
+export interface HistoryMark {
+  depth: number | null;
+}
 
 let attached = false;
 let depth = 0;
@@ -65,12 +76,9 @@ function onPopState(e: PopStateEvent): void {
   }
   if (d < depth) {
     const steps = depth - d;
-    if (onBack?.(steps) === 'keep') {
-      expected = depth;
-      window.history.go(steps);
-    } else {
-      depth = d;
-    }
+    // Already there: whatever closes in answer must not step back again.
+    depth = d;
+    if (onBack?.(steps, d) === 'keep') go(steps);
     return;
   }
   if (d > depth) {
@@ -117,20 +125,31 @@ export function detachHistory(): void {
   queue.length = 0;
 }
 
-export function historyPush(url: string): void {
+/** A new entry for `url`, or for the address shown now (a modal layer over the screen). */
+export function historyPush(url?: string): HistoryMark {
+  const mark: HistoryMark = { depth: null };
   run(() => {
     depth += 1;
-    window.history.pushState(stateFor(depth), '', hashFor(url));
+    mark.depth = depth;
+    window.history.pushState(stateFor(depth), '', url === undefined ? undefined : hashFor(url));
   });
+  return mark;
+}
+
+/** Back to the entry just below `mark`; nothing when it is gone already. */
+export function historyBackBelow(mark: HistoryMark): void {
+  run(() => {
+    if (mark.depth !== null) go(Math.min(0, mark.depth - 1 - depth));
+  });
+}
+
+/** The first screen's entry. */
+export function firstMark(): HistoryMark {
+  return { depth: 0 };
 }
 
 export function historyReplace(url: string): void {
   run(() => window.history.replaceState(stateFor(depth), '', hashFor(url)));
-}
-
-/** Back to the entry at `target` depth (the stack's length - 1). */
-export function historyBackTo(target: number): void {
-  run(() => go(Math.min(0, target - depth)));
 }
 
 /** The stack became one screen: back to the first entry and rename it. */
@@ -142,4 +161,32 @@ export function historyReset(url: string): void {
 /** Leaves the app's part of the history, as the phone's back does on a quit screen. */
 export function historyLeave(): void {
   run(() => window.history.go(-(depth + 1)));
+}
+
+/**
+ * Before the app's history is attached (the first-launch consent prompt): one
+ * spare entry, so that the phone's back can close what the prompt opened
+ * instead of leaving the page. `arm` makes the entry when there is none,
+ * `onBack` runs when the back uses it, `detach` stops listening (a spare entry
+ * left in place is harmless: back from it leaves as from the first screen).
+ */
+export function spareBackEntry(onBack: () => void): { arm(): void; detach(): void } {
+  let armed = false;
+  const listener = (): void => {
+    if (!armed) return;
+    armed = false;
+    onBack();
+  };
+  if (typeof window !== 'undefined') window.addEventListener('popstate', listener);
+  return {
+    arm() {
+      if (armed || typeof window === 'undefined') return;
+      armed = true;
+      window.history.pushState(window.history.state, '');
+    },
+    detach() {
+      armed = false;
+      if (typeof window !== 'undefined') window.removeEventListener('popstate', listener);
+    },
+  };
 }

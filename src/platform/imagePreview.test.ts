@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { previewImage, previewTesting } from './imagePreview';
 
 afterEach(() => previewTesting.reset());
@@ -13,8 +13,7 @@ describe('image preview', () => {
 
   it('draws a full-screen preview with the page number', async () => {
     const close = previewImage({ urls: ['http://x/a.png'], indicator: 'number' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(document.querySelector('.van-image-preview')).not.toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
     expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('1 / 1');
     close();
   });

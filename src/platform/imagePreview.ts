@@ -1,19 +1,7 @@
 // Full-screen picture preview with a page-number indicator ("1 / 3"); a tap
-// closes it, as on the phone.
-import { showImagePreview } from 'vant';
-import { OVERLAY_TARGET } from './shell/overlayTarget';
-// The stylesheets themselves: vant's style/index modules import CSS from
-// JavaScript, which the unit-test runner cannot load.
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/image/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/swipe-item/index.css';
-import 'vant/es/image-preview/index.css';
+// closes it, as on the phone, and so does the back. The drawing part loads on
+// first use.
+import { openLayer } from './layers';
 
 export interface PreviewOptions {
   urls: string[];
@@ -32,18 +20,29 @@ export function previewImage(o: PreviewOptions): () => void {
   shown.push({ ...o, urls });
   if (!urls.length || !draw) return () => undefined;
   const current = Math.min(Math.max(0, o.current ?? 0), urls.length - 1);
-  const instance = showImagePreview({
-    images: urls,
-    startPosition: current,
-    showIndex: o.indicator !== 'none',
-    loop: false,
-    closeOnPopstate: true,
-    // A mouse cannot "tap" the picture away as a finger does: offer a close button too.
-    closeable: true,
-    // Over the whole phone column, tab bar included.
-    teleport: document.querySelector(OVERLAY_TARGET) ? OVERLAY_TARGET : 'body',
-  });
-  return () => instance?.close?.();
+  let closed = false;
+  let closeDrawn: (() => void) | null = null;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    release();
+    closeDrawn?.();
+  };
+  const release = openLayer(close);
+  void import('./imagePreviewView').then(
+    ({ drawPreview }) => {
+      if (closed) return;
+      closeDrawn = drawPreview(urls, current, o.indicator !== 'none', () => {
+        closed = true;
+        release();
+      });
+    },
+    (err) => {
+      console.error('[preview] could not be loaded:', err);
+      close();
+    },
+  );
+  return close;
 }
 
 export const previewTesting = {

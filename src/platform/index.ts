@@ -5,7 +5,7 @@ export type { RouteRecord, PopupWindow } from './routes';
 export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
 export type { PageHandle, NavigationError, ParsedUrl } from './stack';
 export { takeArrivalAddress } from './history';
-export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage } from './lifecycle';
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage, useBackLayer, useLeaveGuard } from './lifecycle';
 export { getApp } from './app';
 export type { AppObject } from './app';
 export { getStorageSync, setStorageSync, removeStorageSync } from './storage';

@@ -3,7 +3,8 @@
 // becomes the visible top, onReady once after the first render, onHide when
 // covered or left for another tab, onUnload when removed from the stack,
 // onBackPress for the browser's back (return true to stay).
-import { getCurrentInstance, inject, onBeforeMount, onUnmounted } from 'vue';
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, watch } from 'vue';
+import { openLayer } from './layers';
 import { PAGE_KEY } from './pageKey';
 import type { PageEntry, PageHooks } from './stack';
 
@@ -68,4 +69,47 @@ export function exposePage(methods: Record<string, (...args: any[]) => unknown>)
 export function usePage(): { route: string; options: Record<string, string> } | null {
   const entry = inject(PAGE_KEY, null);
   return entry ? { route: entry.route, options: entry.options } : null;
+}
+
+/**
+ * For a widget's own popup or sheet: while `isOpen()` holds it is a modal
+ * layer, so the phone's back (or its screen's unload) calls `cancel` first,
+ * which should close it as a tap outside it would.
+ */
+export function useBackLayer(isOpen: () => boolean, cancel: () => void): void {
+  let release: (() => void) | null = null;
+  const stop = (): void => {
+    release?.();
+    release = null;
+  };
+  watch(
+    isOpen,
+    (open) => {
+      if (open && !release) {
+        release = openLayer(() => {
+          release = null;
+          cancel();
+        });
+      } else if (!open) stop();
+    },
+    { immediate: true },
+  );
+  onUnmounted(stop);
+}
+
+/**
+ * While the widget is mounted, a reload or close of the browser tab asks
+ * before leaving whenever `hasUnsaved()` holds: the browser can drop what a
+ * phone app keeps.
+ */
+export function useLeaveGuard(hasUnsaved: () => boolean): void {
+  if (typeof window === 'undefined') return;
+  const listener = (e: BeforeUnloadEvent): void => {
+    if (!hasUnsaved()) return;
+    e.preventDefault();
+    // Older browsers ask only when a text is set.
+    e.returnValue = '';
+  };
+  window.addEventListener('beforeunload', listener);
+  onUnmounted(() => window.removeEventListener('beforeunload', listener));
 }

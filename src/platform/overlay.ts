@@ -4,13 +4,19 @@
 // the whole desktop window; else under <body>.
 import { createApp, h, type Component } from 'vue';
 import { OVERLAY_TARGET } from './shell/overlayTarget';
+import { openLayer } from './layers';
 
 export function overlayHost(): HTMLElement {
   return document.querySelector<HTMLElement>(OVERLAY_TARGET) ?? document.body;
 }
 
-/** Mounts `component` with `props` in its own element; the returned function removes it. */
-export function mountOverlay(component: Component, props: Record<string, unknown>): () => void {
+/**
+ * Mounts `component` with `props` in its own element; the returned function
+ * removes it. With `cancel`, it is a modal sheet: the phone's back (and the
+ * unload of the screen it was opened on) calls `cancel`, which is expected to
+ * close it as its own cancel would.
+ */
+export function mountOverlay(component: Component, props: Record<string, unknown>, cancel?: () => void): () => void {
   const host = overlayHost();
   const el = document.createElement('div');
   el.className = 'platform-overlay';
@@ -20,10 +26,12 @@ export function mountOverlay(component: Component, props: Record<string, unknown
   host.appendChild(el);
   const app = createApp({ render: () => h(component, props) });
   app.mount(el);
+  const release = cancel ? openLayer(cancel) : () => undefined;
   let done = false;
   return () => {
     if (done) return;
     done = true;
+    release();
     app.unmount();
     el.remove();
   };

@@ -56,14 +56,13 @@ export function explainPermission(permission: PermissionName): Promise<boolean> 
     return Promise.resolve(answer);
   }
   return new Promise((resolve) => {
-    const close = mountOverlay(PermissionPopup, {
-      ...explanationOf(permission),
-      onAnswer: (ok: boolean) => {
-        close();
-        if (ok) granted.add(permission);
-        resolve(ok);
-      },
-    });
+    const onAnswer = (ok: boolean): void => {
+      close();
+      if (ok) granted.add(permission);
+      resolve(ok);
+    };
+    // The back refuses, as the system question's refusal does.
+    const close = mountOverlay(PermissionPopup, { ...explanationOf(permission), onAnswer }, () => onAnswer(false));
   });
 }
 

@@ -18,6 +18,11 @@ export interface RouteRecord {
   titleBar: 'own' | 'framework';
   tab?: boolean;
   quit?: boolean;
+  /**
+   * A closing screen (a success page): the phone's back switches to this tab,
+   * closing every screen above it, as the screen's own back arrow does.
+   */
+  backToTab?: string;
   popups?: PopupWindow[];
 }
 
@@ -52,7 +57,12 @@ const popupStyle = (): Record<string, string> => ({
   background: 'transparent',
 });
 
-const own = (route: string, title: string): RouteRecord => ({ route, title, titleBar: 'own' });
+const own = (route: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
+  route,
+  title,
+  titleBar: 'own',
+  ...extra,
+});
 const tab = (route: string, title: string, extra: Partial<RouteRecord> = {}): RouteRecord => ({
   route,
   title,
@@ -70,7 +80,7 @@ export const routes: RouteRecord[] = [
   own('pages/create/questionnaire/questionnaire', '调查问卷'),
   own('pages/create/questionnaire/editquestionnaire', '调查问卷设计'),
   own('pages/create/questionnaire/preview', '调查问卷预览'),
-  own('pages/create/questionnaire/published', '发布成功'),
+  own('pages/create/questionnaire/published', '发布成功', { backToTab: 'pages/create/create' }),
   own('pages/create/questionnaire/coverdesign', '封面设计'),
   own('pages/create/questionnaire/popquiz', '问答活动'),
 

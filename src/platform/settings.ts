@@ -25,6 +25,10 @@ export const platformSettings = {
   get agreementUrl(): string {
     return setting('VITE_AGREEMENT_URL', '/side/privacy/user/yhxy.html?appname=Tallyhive');
   },
+  /** Where the local provider stand-in obtains the single-use grant for an open-id sign-in. */
+  get signInGrantUrl(): string {
+    return setting('VITE_SIGNIN_GRANT_URL', '/side/signin/grant');
+  },
   get privacyUrl(): string {
     return setting('VITE_PRIVACY_URL', '/side/privacy/privacy.html');
   },

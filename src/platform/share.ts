@@ -72,19 +72,24 @@ export function share(o: ShareOptions): Promise<void> {
     return Promise.resolve();
   }
   return new Promise<void>((resolve, reject) => {
-    const close = mountOverlay(ShareSheet, {
-      card,
-      target: shareTargetName(card.provider, card.scene),
-      onSend: () => {
-        close();
-        delivered.push(card);
-        resolve();
+    const onCancel = (): void => {
+      close();
+      reject({ errMsg: 'share:fail cancel' } satisfies ShareFailure);
+    };
+    const close = mountOverlay(
+      ShareSheet,
+      {
+        card,
+        target: shareTargetName(card.provider, card.scene),
+        onSend: () => {
+          close();
+          delivered.push(card);
+          resolve();
+        },
+        onCancel,
       },
-      onCancel: () => {
-        close();
-        reject({ errMsg: 'share:fail cancel' } satisfies ShareFailure);
-      },
-    });
+      onCancel,
+    );
   });
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getUserInfo, login, signInTesting } from './signin';
 import { clearAllStorage } from './storage';
@@ -23,10 +23,18 @@ async function answerSheet(nickName: string | null): Promise<void> {
   root.querySelector<HTMLButtonElement>('.provider-btn.allow')!.click();
 }
 
+const grants = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response('{"code":0}'));
+
 beforeEach(() => {
   clearAllStorage();
   signInTesting.reset();
   document.body.innerHTML = '';
+  grants.mockClear();
+  vi.stubGlobal('fetch', grants);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('local provider sheet', () => {
@@ -49,11 +57,29 @@ describe('local provider sheet', () => {
     expect(q.userInfo.figureurl_qq).toContain('/static/login/');
   });
 
+  it('asks the service for a grant for the open id once the person allows, and fails the sign-in without one', async () => {
+    const first = login({ provider: 'qq' });
+    await answerSheet('小红');
+    const a = await first;
+    expect(grants).toHaveBeenCalledTimes(1);
+    const [url, init] = grants.mock.calls[0];
+    expect(String(url)).toMatch(/\/side\/signin\/grant$/);
+    expect(init).toMatchObject({ method: 'POST', credentials: 'same-origin' });
+    expect(JSON.parse(String(init?.body))).toEqual({ openId: a.userInfo.openId });
+
+    grants.mockImplementationOnce(async () => new Response('{"code":-1}', { status: 403 }));
+    const refused = login({ provider: 'qq' });
+    await answerSheet('小红');
+    await expect(refused).rejects.toHaveProperty('errMsg', 'login:fail authorization not granted');
+    await expect(getUserInfo({ provider: 'qq' })).rejects.toHaveProperty('errMsg');
+  });
+
   it('rejects with errMsg when cancelled, and then has no profile to read', async () => {
     const pending = login({ provider: 'qq' });
     await answerSheet(null);
     await expect(pending).rejects.toEqual({ errMsg: 'login:fail cancel' });
     await expect(getUserInfo({ provider: 'qq' })).rejects.toHaveProperty('errMsg');
     expect(sheet()).toBeNull();
+    expect(grants).not.toHaveBeenCalled();
   });
 });

@@ -2,11 +2,15 @@
 // providers' SDKs; here a local provider sheet stands in: it asks for a
 // nickname and signs in as that person, with an open id that stays the same
 // for the same provider and nickname on this device. Tests script the answers
-// instead of showing the sheet.
+// instead of showing the sheet. Once the person allows, the stand-in asks the
+// local service for a short-lived grant for the open id (kept in an HttpOnly
+// cookie of its own), which the open-id sign-in call must bring along.
 import { createApp, h, type Component } from 'vue';
 import ProviderSheet from './ProviderSheet.vue';
+import { openLayer } from './layers';
 import { OVERLAY_TARGET } from './shell/overlayTarget';
 import { getSystemValue, setSystemValue } from './storage';
+import { platformSettings } from './settings';
 
 export type SignInProvider = 'weixin' | 'qq';
 
@@ -100,7 +104,7 @@ function profileOf(provider: SignInProvider, answer: { nickName: string; avatarU
  * phone column itself, beside (not inside) the layer of the app's sheets,
  * which lies under the notices.
  */
-function mountSheet(props: Record<string, unknown>): () => void {
+function mountSheet(props: Record<string, unknown>, cancel: () => void): () => void {
   const host = document.querySelector<HTMLElement>(OVERLAY_TARGET)?.parentElement ?? document.body;
   const el = document.createElement('div');
   el.className = 'platform-provider-sheet';
@@ -109,7 +113,10 @@ function mountSheet(props: Record<string, unknown>): () => void {
   host.appendChild(el);
   const app = createApp({ render: () => h(ProviderSheet as Component, props) });
   app.mount(el);
+  // The phone's back cancels the sign-in, as the sheet's own cancel does.
+  const release = openLayer(cancel);
   return () => {
+    release();
     app.unmount();
     el.remove();
   };
@@ -117,16 +124,29 @@ function mountSheet(props: Record<string, unknown>): () => void {
 
 function askOnSheet(provider: SignInProvider): Promise<string | null> {
   return new Promise((resolve) => {
-    const close = mountSheet({
-      provider,
-      appName: 'Tallyhive',
-      recent: recentNames(provider),
-      onDone: (name: string | null) => {
-        close();
-        resolve(name);
-      },
-    });
+    const onDone = (name: string | null): void => {
+      close();
+      resolve(name);
+    };
+    const close = mountSheet({ provider, appName: 'Tallyhive', recent: recentNames(provider), onDone }, () => onDone(null));
   });
+}
+
+/** The provider's word for the open id, as the grant cookie the service sets. */
+async function vouchFor(openId: string): Promise<void> {
+  let granted = false;
+  try {
+    const res = await fetch(platformSettings.signInGrantUrl, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ openId }),
+    });
+    granted = res.ok;
+  } catch {
+    granted = false;
+  }
+  if (!granted) throw { errMsg: 'login:fail authorization not granted' } satisfies SignInFailure;
 }
 
 /** Signs in with the provider; rejects with { errMsg } when the user cancels or the provider fails. */
@@ -152,6 +172,7 @@ export async function login(o: { provider: SignInProvider }): Promise<SignInResu
     answer = { nickName: name };
   }
   const profile = profileOf(provider, answer);
+  await vouchFor(profile.openId);
   remember(provider, answer.nickName);
   profiles.set(provider, profile);
   return { provider, authResult: { openid: profile.openId }, userInfo: { ...profile } };

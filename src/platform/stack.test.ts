@@ -16,8 +16,11 @@ import {
   redirectTo,
   switchTab,
   onBackPress,
+  showModal,
+  showToast,
+  hideToast,
 } from '@/platform';
-import { mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
+import { answerModalsByHand, mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { configurePlatform } from '@/platform/config';
 import { fromJsonQuery, toJsonQuery, toQueryText, fromQueryText } from '@/common/query';
 
@@ -54,6 +57,7 @@ const C = 'pages/create/questiontype/member';
 const D = 'pages/create/questiontype/memberlist';
 const CREATE = 'pages/create/create';
 const ITEM = 'pages/item/item';
+const PUBLISHED = 'pages/create/questionnaire/published';
 
 function routesOnStack(): string[] {
   return getCurrentPages().map((p) => p.route);
@@ -252,5 +256,69 @@ describe('browser history', () => {
     navigateBack();
     await vi.waitFor(() => expect(location.hash).toBe(`#/${A}?id=1`));
     expect(routesOnStack()).toEqual([CREATE, A]);
+  });
+
+  it('back cancels the open question first, a closing screen cancels its own, and a masked notice holds back', async () => {
+    resetPlatform();
+    configurePlatform({ history: true });
+    answerModalsByHand();
+    stubPage(CREATE, screen('create'));
+    stubPage(A, screen('A'));
+    stubPage(B, screen('B'));
+    await mountApp();
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}`);
+
+    // On A: the question takes the back as its cancel; A stays.
+    const asked = showModal({ title: 'sure?' });
+    await vi.waitFor(() => expect(history.state).toEqual({ tallyhive: { depth: 2 } }));
+    history.back();
+    expect(await asked).toEqual({ confirm: false, cancel: true });
+    expect(routesOnStack()).toEqual([CREATE, A]);
+    await vi.waitFor(() => expect(history.state).toEqual({ tallyhive: { depth: 1 } }));
+
+    // A question left open when its screen closes is cancelled with it, and its entry goes too.
+    const left = showModal({ title: 'left open' });
+    navigateBack();
+    expect(await left).toEqual({ confirm: false, cancel: true });
+    await vi.waitFor(() => expect(history.state).toEqual({ tallyhive: { depth: 0 } }));
+    expect(routesOnStack()).toEqual([CREATE]);
+
+    // A question on a screen below one opened later keeps its entry when the upper one closes.
+    await navigateTo(`/${A}`);
+    const below = showModal({ title: 'below' });
+    let answered = false;
+    void below.then(() => (answered = true));
+    await navigateTo(`/${B}`);
+    history.back();
+    await vi.waitFor(() => expect(routesOnStack()).toEqual([CREATE, A]));
+    expect(answered).toBe(false);
+    history.back();
+    expect(await below).toEqual({ confirm: false, cancel: true });
+    expect(routesOnStack()).toEqual([CREATE, A]);
+
+    // A masked notice: back is refused while it shows.
+    showToast({ title: 'done', mask: true, duration: 60_000 });
+    history.back();
+    await vi.waitFor(() => expect(history.state).toEqual({ tallyhive: { depth: 1 } }));
+    expect(routesOnStack()).toEqual([CREATE, A]);
+    hideToast();
+    history.back();
+    await vi.waitFor(() => expect(routesOnStack()).toEqual([CREATE]));
+  });
+
+  it('a success page that names its tab goes back to it, closing the screens above the tab', async () => {
+    resetPlatform();
+    configurePlatform({ history: true });
+    stubPage(CREATE, screen('create'));
+    stubPage(A, screen('A'));
+    stubPage(PUBLISHED, screen('published'));
+    await mountApp();
+    await reLaunch(`/${CREATE}`);
+    await navigateTo(`/${A}`);
+    await navigateTo(`/${PUBLISHED}`);
+    history.back();
+    await vi.waitFor(() => expect(routesOnStack()).toEqual([CREATE]));
+    await vi.waitFor(() => expect(history.state).toEqual({ tallyhive: { depth: 0 } }));
   });
 });

@@ -4,8 +4,18 @@
 // the whole stack (reLaunch) is the only way they unload.
 import { computed, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue';
 import { findRoute, loadPageComponent, type RouteRecord } from './routes';
-import { attachHistory, historyBackTo, historyLeave, historyPush, historyReplace, historyReset } from './history';
-import { recordLeave } from './ui';
+import {
+  attachHistory,
+  firstMark,
+  historyBackBelow,
+  historyLeave,
+  historyPush,
+  historyReplace,
+  historyReset,
+  type HistoryMark,
+} from './history';
+import { cancelLayersAbove, cancelLayersOf, resetLayers, setLayerOwner } from './layers';
+import { backBlocked, recordLeave } from './ui';
 import NotBuilt from './shell/NotBuilt.vue';
 
 export interface PageHandle {
@@ -40,6 +50,8 @@ export interface PageEntry {
   ready: boolean;
   unloaded: boolean;
   handle: PageHandle;
+  /** Its history entry. */
+  mark: HistoryMark;
   /** Runs onLoad (and the first onShow) once, before the first render. */
   ensureLoaded(): void;
   /** Called by the page's host once the screen is in the document. */
@@ -60,6 +72,7 @@ export const live = shallowReactive<PageEntry[]>([]);
 const aliveTabs = new Map<string, PageEntry>();
 
 export const topPage = computed<PageEntry | null>(() => stack[stack.length - 1] ?? null);
+setLayerOwner(() => topPage.value?.id ?? null);
 
 let nextId = 1;
 let shellMounted = false;
@@ -147,6 +160,7 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
     ready: false,
     unloaded: false,
     handle: null as unknown as PageHandle,
+    mark: firstMark(),
     ensureLoaded() {
       if (entry.loaded || entry.unloaded) return;
       entry.loaded = true;
@@ -194,6 +208,8 @@ function unload(entry: PageEntry): void {
   if (entry.unloaded) return;
   entry.unloaded = true;
   entry.shown = false;
+  // No question or popup of a closed screen may stay open and act elsewhere.
+  cancelLayersOf(entry.id);
   if (entry.loaded) fire(entry, 'unload');
   if (aliveTabs.get(entry.route) === entry) aliveTabs.delete(entry.route);
   const i = live.indexOf(entry);
@@ -251,7 +267,7 @@ function pushPage(url: string): Promise<void> {
     hide(topPage.value);
     stack.push(entry);
     addLive(entry);
-    historyPush(entry.url);
+    entry.mark = historyPush(entry.url);
     await entry.whenMounted;
   });
 }
@@ -265,9 +281,12 @@ function popPages(delta: number, fromHistory: boolean): void {
   }
   const k = Math.min(Math.max(1, Math.floor(delta) || 1), n - 1);
   const removed = stack.splice(n - k, k);
+  const lowest = removed[0];
   for (const e of removed.reverse()) unload(e);
   show(topPage.value);
-  if (!fromHistory) historyBackTo(stack.length - 1);
+  // Below the lowest screen removed: a layer still open on the screen now on
+  // top keeps its entry.
+  if (!fromHistory) historyBackBelow(lowest.mark);
 }
 
 export function navigateBack(delta = 1): void {
@@ -285,7 +304,10 @@ export function redirectTo(url: string): Promise<void> {
     stack.push(entry);
     addLive(entry);
     if (stack.length === 1) historyReset(entry.url);
-    else historyReplace(entry.url);
+    else {
+      entry.mark = old?.mark ?? firstMark();
+      historyReplace(entry.url);
+    }
     await entry.whenMounted;
   });
 }
@@ -298,6 +320,7 @@ export function reLaunch(url: string): Promise<void> {
     for (const e of [...live].reverse()) unload(e);
     stack.splice(0, stack.length, entry);
     addLive(entry);
+    entry.mark = firstMark();
     historyReset(entry.url);
     await entry.whenMounted;
   });
@@ -317,6 +340,7 @@ export function switchTab(url: string): Promise<void> {
     for (const e of [...stack].reverse()) if (!e.record.tab) unload(e);
     if (previous && previous.record.tab && previous !== entry) hide(previous);
     stack.splice(0, stack.length, entry);
+    entry.mark = firstMark();
     historyReset(entry.url);
     if (kept) {
       show(entry);
@@ -338,14 +362,28 @@ export function getCurrentPages(): PageHandle[] {
 
 // ---- the shell's side --------------------------------------------------------------------
 
-/** The browser's back: ask the top screen, then pop. */
-function onBrowserBack(steps: number): 'keep' | 'pop' {
+/**
+ * The browser's back: refused while a masked notice shows; else it cancels
+ * the open layers it passed (and goes no further when it passed no screen),
+ * then asks the top screen and pops.
+ */
+function onBrowserBack(steps: number, toDepth: number): 'keep' | 'pop' {
+  if (backBlocked()) return 'keep';
+  const cancelled = cancelLayersAbove(toDepth);
+  const passed = stack.filter((e) => e.mark.depth !== null && e.mark.depth > toDepth).length;
+  if (cancelled && passed === 0) return 'pop';
   const top = topPage.value;
   if (!top) return 'pop';
-  for (const fn of [...top.hooks.backPress]) {
-    if (safely(`backPress of ${top.route}`, fn) === true) return 'keep';
+  if (!cancelled) {
+    for (const fn of [...top.hooks.backPress]) {
+      if (safely(`backPress of ${top.route}`, fn) === true) return 'keep';
+    }
+    if (top.record.backToTab) {
+      void switchTab(`/${top.record.backToTab}`).catch((err: unknown) => console.error('[pages] back to the tab failed:', err));
+      return 'pop';
+    }
   }
-  popPages(steps, true);
+  popPages(passed || steps, true);
   return 'pop';
 }
 
@@ -359,6 +397,7 @@ export function resetStack(): void {
   stack.splice(0, stack.length);
   live.splice(0, live.length);
   aliveTabs.clear();
+  resetLayers();
   chain = Promise.resolve();
   pending = 0;
   openingFrom = null;

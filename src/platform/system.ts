@@ -15,6 +15,8 @@ export interface SystemInfo {
   system: string;
   brand: string;
   model: string;
+  /** The version of what runs the app: here the browser's. */
+  version: string;
   deviceId: string;
   appVersion: string;
   appVersionCode: string;
@@ -60,6 +62,21 @@ export function factsFromUserAgent(ua: string): AgentFacts {
   return { osName: '', osVersion: '', brand: '', model: '' };
 }
 
+/** The browser, which stands in for the phone's app host: its version, and its maker as a brand. */
+export function browserFromUserAgent(ua: string): { version: string; maker: string } {
+  const found: [RegExp, string][] = [
+    [/EdgA?\/([\d.]+)/, 'Microsoft'],
+    [/(?:HeadlessChrome|Chrome|CriOS)\/([\d.]+)/, 'Google'],
+    [/(?:Firefox|FxiOS)\/([\d.]+)/, 'Mozilla'],
+    [/Version\/([\d.]+).*Safari/, 'Apple'],
+  ];
+  for (const [re, maker] of found) {
+    const m = re.exec(ua);
+    if (m) return { version: m[1], maker };
+  }
+  return { version: '', maker: '' };
+}
+
 function randomId(): string {
   const c = globalThis.crypto;
   if (c && typeof c.randomUUID === 'function') return c.randomUUID().replace(/-/g, '').toUpperCase();
@@ -87,13 +104,16 @@ export function getSystemInfoSync(): SystemInfo {
   const matches = !wanted || facts.osName === wanted;
   const osName = matches ? facts.osName : wanted;
   const osVersion = matches ? facts.osVersion : '';
+  const browser = browserFromUserAgent(ua);
   return {
     platform,
     osName,
     osVersion,
     system: [osName, osVersion].filter(Boolean).join(' '),
-    brand: matches ? facts.brand : '',
+    // A device whose maker the agent does not tell is named by its browser's.
+    brand: (matches ? facts.brand : '') || browser.maker,
     model: matches ? facts.model : '',
+    version: browser.version,
     deviceId: deviceId(),
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,

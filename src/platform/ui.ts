@@ -2,11 +2,17 @@
 // the shell draws it. A notice and a loading mask share one spot, as on a
 // phone: showing one replaces the other.
 import { reactive, shallowRef } from 'vue';
+import { openLayer } from './layers';
 
 export interface ToastOptions {
   title: string;
   icon?: 'success' | 'error' | 'none';
   duration?: number;
+  /**
+   * true: the notice masks the screen while it shows: touches and the phone's
+   * back are blocked (a notice followed by a timed return, for one).
+   */
+  mask?: boolean;
 }
 
 export interface ModalOptions {
@@ -31,7 +37,7 @@ export interface LoadingOptions {
 }
 
 export type Notice =
-  | { kind: 'toast'; title: string; icon: 'success' | 'error' | 'none'; id: number }
+  | { kind: 'toast'; title: string; icon: 'success' | 'error' | 'none'; mask: boolean; id: number }
   | { kind: 'loading'; title: string; mask: boolean; id: number };
 
 export interface OpenModal {
@@ -53,7 +59,7 @@ export const modals = reactive<OpenModal[]>([]);
 // ---- recording, for tests -------------------------------------------------
 
 export interface Recorded {
-  toasts: { title: string; icon?: string; duration?: number }[];
+  toasts: { title: string; icon?: string; duration?: number; mask?: boolean }[];
   modals: { title?: string; content?: string }[];
   loading: { title: string; mask?: boolean }[];
   /** Number of hideLoading calls. */
@@ -90,10 +96,10 @@ function clearToastTimer(): void {
 export function showToast(o: ToastOptions): void {
   const icon = o.icon ?? 'success';
   const duration = o.duration ?? 1500;
-  recorder?.toasts.push({ title: o.title, icon: o.icon, duration: o.duration });
+  recorder?.toasts.push({ title: o.title, icon: o.icon, duration: o.duration, ...(o.mask ? { mask: true } : {}) });
   clearToastTimer();
   const id = ++seq;
-  notice.value = { kind: 'toast', title: String(o.title ?? ''), icon, id };
+  notice.value = { kind: 'toast', title: String(o.title ?? ''), icon, mask: o.mask === true, id };
   toastTimer = setTimeout(() => {
     if (notice.value?.id === id) notice.value = null;
     toastTimer = null;
@@ -104,6 +110,11 @@ export function hideToast(): void {
   if (notice.value?.kind !== 'toast') return;
   clearToastTimer();
   notice.value = null;
+}
+
+/** Is a masked notice showing (the phone's back waits until it ends)? */
+export function backBlocked(): boolean {
+  return notice.value?.kind === 'toast' && notice.value.mask;
 }
 
 export function showLoading(o: LoadingOptions): void {
@@ -128,6 +139,15 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
   }
   return new Promise((resolve) => {
     const id = ++seq;
+    // The phone's back answers it as its cancel button would.
+    const release = openLayer(() => answer(false));
+    const answer = (confirm: boolean): void => {
+      release();
+      const i = modals.findIndex((m) => m.id === id);
+      if (i < 0) return;
+      modals.splice(i, 1);
+      resolve({ confirm, cancel: !confirm });
+    };
     modals.push({
       id,
       title: o.title ?? '',
@@ -137,11 +157,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
       confirmText: o.confirmText || '确定',
       cancelColor: o.cancelColor || '#000000',
       confirmColor: o.confirmColor || '#007AFF',
-      answer(confirm: boolean) {
-        const i = modals.findIndex((m) => m.id === id);
-        if (i >= 0) modals.splice(i, 1);
-        resolve({ confirm, cancel: !confirm });
-      },
+      answer,
     });
   });
 }

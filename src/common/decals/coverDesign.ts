@@ -4,7 +4,8 @@
 // choices, the close action and the return tab have an effect; nothing is
 // sent or stored.
 import { buttoncolors, wordcolors, type ColourPair } from '@/common/palettes';
-import type { ServiceReply } from '@/common/request';
+import type { PageBelow, Ports } from '@/common/ports';
+import type { ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 
 export interface BackgroundTemplate {
@@ -15,19 +16,9 @@ export interface BackgroundTemplate {
   bgImg: string;
 }
 
-/** The screen directly below, as far as the designer calls it. */
-export interface PageBelow {
-  has(name: string): boolean;
-  call(name: string, ...args: unknown[]): unknown;
-}
+export type { PageBelow };
 
-export interface CoverDesignEnv {
-  get(path: string, data?: object): Promise<ServiceReply>;
-  /** A modal question with the framework's confirm and cancel; true when confirmed. */
-  confirm(title: string, content: string): Promise<boolean>;
-  navigateBack(): void;
-  pageBelow(): PageBelow | null;
-}
+export type CoverDesignEnv = Pick<Ports, 'get' | 'confirm' | 'navigateBack' | 'pageBelow'>;
 
 export type PopupName = 'templet' | 'button' | 'background' | 'text';
 

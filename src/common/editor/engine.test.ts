@@ -297,29 +297,82 @@ describe('saving', () => {
     expect(env.toasts.at(-1)).toBe(t('saveSucc'));
   });
 
+  // The service after the first save of the edited survey: the new question 9 was given id 8.
+  const afterFirstSave = () => ({
+    code: 0,
+    data: savedRecord(40, [
+      { id: 1, typeid: 24 },
+      { id: 8, typeid: 9 },
+      { id: 5, typeid: 3, optionsList: [{ id: 50 }, { id: 51 }] as never },
+      { id: 6, typeid: 13 },
+    ]),
+  });
+  const finalRecord = savedRecord(40, [{ id: 1, typeid: 24 }, { id: 9, typeid: 9 }, { id: 10, typeid: 13 }]);
   it.each([
-    { why: 'first save', saved: false },
-    { why: 'later save', saved: true },
-  ])('a $why whose reload failed is not posted again: the next save fetches the record instead', async ({ saved }) => {
-    const { env, engine } = saved ? await savedSurvey() : await newSurvey({ title: 'T', qestid: '3' });
-    if (saved) {
-      engine.selectAction(0);
-      engine.chooseQuestion(9);
-    }
-    const stored = savedRecord(40, [{ id: 1, typeid: 24 }, { id: 5, typeid: 3 }, { id: 8, typeid: 9 }]);
-    env.answer(P.createQuestionnaire, { code: 0, id: 40 });
-    env.answer(P.questionUpdate, { code: 0 });
-    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: stored });
+    {
+      why: 'the reload fails once',
+      first: [{ code: 0 }],
+      reloads: [new Error('time-out'), afterFirstSave(), { code: 0, data: finalRecord }],
+      toasts: ['fail', 'saveSucc'],
+      updates: 2,
+    },
+    {
+      why: 'the reload fails twice',
+      first: [{ code: 0 }],
+      reloads: [new Error('time-out'), afterFirstSave(), { code: -1 }, afterFirstSave(), { code: 0, data: finalRecord }],
+      toasts: ['fail', 'fail', 'saveSucc'],
+      updates: 3,
+    },
+    {
+      why: 'the save itself fails',
+      first: [{ code: -1 }],
+      reloads: [{ code: 0, data: finalRecord }],
+      toasts: ['saveFail', 'saveSucc'],
+      updates: 2,
+    },
+  ])('$why, then an edit: no edit is lost and saveSucc comes only with the loaded record', async (c) => {
+    const { env, engine } = await savedSurvey();
+    engine.selectAction(0);
+    engine.chooseQuestion(9);
+    engine.state.createData.questionList[2].optionsList = [{ id: 50 } as never, { id: 51 } as never];
+    env.answer(P.questionUpdate, ...(c.first as ServiceReply[]), { code: 0 });
+    env.answer(P.getQuestionnaireDetail, ...(c.reloads as ServiceReply[]));
     await engine.saveQuestionnaire();
-    expect(env.toasts.at(-1)).toBe(t('saveSucc'));
-    expect(engine.state.createData.questionList.some((q) => q.id === 0)).toBe(true);
 
-    await engine.saveQuestionnaire();
-    expect(env.callsTo(P.createQuestionnaire).length + env.callsTo(P.questionUpdate).length).toBe(1);
-    expect(engine.state.createData.questionList.map((q) => q.id)).toEqual([1, 5, 8]);
+    // The edits after it: option 51 of question 3 goes, question 13 goes, 3 gets a copy.
+    engine.state.createData.questionList[2].optionsList = [{ id: 50 } as never];
+    env.confirmAnswer = true;
+    await engine.deleteModule(3);
+    engine.copyModule(2);
+    const edited = typeids(engine);
+    for (let i = 1; i < c.updates; i++) await engine.saveQuestionnaire();
+
+    const bodies = env.callsTo(P.questionUpdate).map((x) => x.data);
+    expect(bodies).toHaveLength(c.updates);
+    const last = bodies.at(-1)!;
+    // Everything on screen at the last tap went, the edits included ...
+    expect(last.questionList.map((q: { typeid: number }) => q.typeid)).toEqual(edited);
+    // ... and what the service held beyond them goes: the first copy of the
+    // question saved with id 0, the removed question and its removed option.
+    if (c.why !== 'the save itself fails') {
+      expect(last.questionIdDel.split(',').map(Number).sort()).toEqual([6, 8]);
+      expect(last.questionList.find((q: { id: number }) => q.id === 5).optionsIdDel).toBe('51');
+    } else {
+      expect(last.questionIdDel).toBe('6');
+    }
+    expect(env.toasts).toEqual(c.toasts.map((k) => t(k)));
+    expect(engine.state.createData.questionList.map((q) => q.id)).toEqual([1, 9, 10]);
     expect(env.maskUp).toBe(false);
+  });
+
+  it('a saved record whose reload failed and that came back by id is still not saved over: save loads it', async () => {
+    const { env, engine } = editor();
+    env.answer(P.getClassList, { code: 0, data: classList() });
+    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }]) });
+    await engine.onLoad({ questNaireid: '40' });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.questionUpdate)).toHaveLength(saved ? 2 : 1);
+    expect(env.callsTo(P.questionUpdate)).toHaveLength(0);
+    expect(engine.state.createData.questionList.map((q) => q.id)).toEqual([1]);
   });
 
   it('a questionnaire without a heading sends the empty title; the last heading counts when there are two', async () => {
@@ -344,6 +397,24 @@ describe('saving', () => {
     expect(typeids(engine)).toEqual([24]);
     expect(engine.state.selectnode).toBe(0);
     expect(env.masks.filter((m) => m === 'hide')).toHaveLength(1);
+  });
+});
+
+describe('unsaved edits, for the browser asking before a reload', () => {
+  it('a new record, an edit, a save and a failed reload count; a loaded or freshly saved one does not', async () => {
+    const fresh = await newSurvey({ title: 'T', qestid: '3' });
+    expect(fresh.engine.hasUnsavedEdits()).toBe(true);
+
+    const { env, engine } = await savedSurvey();
+    expect(engine.hasUnsavedEdits()).toBe(false);
+    engine.state.createData.questionList[1].title = '改过';
+    expect(engine.hasUnsavedEdits()).toBe(true);
+    env.answer(P.questionUpdate, { code: 0 });
+    env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }]) }, new Error('time-out'));
+    await engine.saveQuestionnaire();
+    expect(engine.hasUnsavedEdits()).toBe(false);
+    await engine.saveQuestionnaire();
+    expect(engine.hasUnsavedEdits()).toBe(true);
   });
 });
 

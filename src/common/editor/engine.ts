@@ -9,8 +9,11 @@ import {
   gatherTypes,
   chosenTypeids,
   isSavedId,
+  joinIds,
+  splitIds,
   newQuestionList,
   normaliseId,
+  noteRemoved,
   prepareFirstSave,
   questionFromType,
   type Question,
@@ -105,6 +108,10 @@ export class EditorEngine {
   private maskOpen = false;
   /** Does the record on screen carry the service's ids (loaded since the last save went through)? */
   private recordLoaded = false;
+  /** A save went through but the reload after it failed: the service holds ids the record on screen lacks. */
+  private savedUnloaded = false;
+  /** The record as it last came from the service, to tell unsaved edits. */
+  private loadedJson = '';
   private releasing = false;
   private releaseTimer: unknown = null;
   private disposed = false;
@@ -229,12 +236,20 @@ export class EditorEngine {
       s.createData = asQuestionnaire(reply.data);
       this.recordLoaded = true;
       this.extensions.apply(this.hooks.afterLoad(s.createData, initial ? this.profile.editor.loadArgument : undefined));
+      this.loadedJson = JSON.stringify(s.createData);
       return true;
     } catch {
       return false;
     } finally {
       this.closeMask();
     }
+  }
+
+  /** Would leaving now lose edits: a record never saved, or one changed since it came from the service? */
+  hasUnsavedEdits(): boolean {
+    const s = this.state;
+    if (s.createID === 0) return s.createData.questionList.length > 0;
+    return !this.recordLoaded || JSON.stringify(s.createData) !== this.loadedJson;
   }
 
   /** Page callback (settings, preview) and the reload after every save: edits since the last save are dropped. */
@@ -330,7 +345,7 @@ export class EditorEngine {
     if (!(await this.env.confirm(this.env.t('tips'), this.env.t('isDelete')))) return;
     const at = this.list.indexOf(q);
     if (at < 0) return;
-    if (s.createID !== 0 && isSavedId(q.id)) s.deleteIds.push(Number(q.id));
+    s.deleteIds = noteRemoved(s.deleteIds, q, s.createID !== 0);
     this.list.splice(at, 1);
     s.selectnode = -1;
   }
@@ -422,13 +437,28 @@ export class EditorEngine {
     const s = this.state;
     if (s.saving) return;
     if (s.createID !== 0 && !this.recordLoaded) {
-      // The record on screen is not the service's: opened by id and it never
-      // arrived (saving would overwrite the service's title), or a save went
-      // through and its reload failed (its new questions still carry id 0, so
-      // saving them again would add them twice). Fetch it first.
       this.openMask('load');
-      await this.loadRecord(s.createID, true);
-      return;
+      if (!this.savedUnloaded) {
+        // Opened by id and the record never arrived: saving would overwrite
+        // the service's title. Fetch it first.
+        await this.loadRecord(s.createID, true);
+        return;
+      }
+      // A save went through and its reload failed, and the user may have
+      // edited since: the edits stand, and what the service holds beyond them
+      // is removed by this save (its new questions still carry id 0, so they
+      // go again as new and their first copies go).
+      s.saving = true;
+      let folded = false;
+      try {
+        folded = await this.foldServiceRecord();
+      } finally {
+        s.saving = false;
+      }
+      if (!folded) {
+        this.failSave();
+        return;
+      }
     }
     const refusal = saveRefusal(this.profile, s.createData);
     if (refusal) {
@@ -470,9 +500,7 @@ export class EditorEngine {
     s.createID = id;
     // The questions now stand on the service with ids this record lacks
     // until the reload brings them.
-    this.recordLoaded = false;
-    await this.loadRecord(id, false);
-    this.toast('saveSucc');
+    await this.reloadAfterSave(id);
     return true;
   }
 
@@ -505,9 +533,51 @@ export class EditorEngine {
       s.pendingIds[name] = (s.pendingIds[name] ?? []).filter((id) => !ids.includes(id));
     }
     // Questions and options added since the last save were just given ids.
+    await this.reloadAfterSave(s.createID);
+    return true;
+  }
+
+  /** saveSucc only once the saved record is on screen; else the next save folds the service's copy in first. */
+  private async reloadAfterSave(id: number): Promise<void> {
     this.recordLoaded = false;
-    await this.loadRecord(s.createID, false);
-    this.toast('saveSucc');
+    this.savedUnloaded = true;
+    if (await this.loadRecord(id, false)) {
+      this.savedUnloaded = false;
+      this.toast('saveSucc');
+    } else if (!this.disposed) {
+      this.toast('fail');
+    }
+  }
+
+  /**
+   * Reads the service's record without replacing the one on screen, and notes
+   * for removal every saved question, and saved option of a kept question,
+   * that the record on screen no longer holds.
+   */
+  private async foldServiceRecord(): Promise<boolean> {
+    const s = this.state;
+    let reply: ServiceReply;
+    try {
+      reply = await this.env.get(paths.getQuestionnaireDetail, { questionnaireId: s.createID, userid: this.userid });
+    } catch {
+      return false;
+    }
+    if (this.disposed || !isSuccess(reply) || !isRecord(reply.data)) return false;
+    const mine = new Map(s.createData.questionList.filter((q) => isSavedId(q.id)).map((q) => [Number(q.id), q]));
+    for (const stored of asQuestionnaire(reply.data).questionList) {
+      if (!isSavedId(stored.id)) continue;
+      const id = Number(stored.id);
+      const kept = mine.get(id);
+      if (!kept) {
+        if (!s.deleteIds.includes(id)) s.deleteIds.push(id);
+        continue;
+      }
+      const keptOptions = new Set((kept.optionsList ?? []).map((o) => Number(o.id)));
+      const gone = (Array.isArray(stored.optionsList) ? stored.optionsList : [])
+        .filter((o) => isSavedId(o.id) && !keptOptions.has(Number(o.id)))
+        .map((o) => Number(o.id));
+      if (gone.length) kept.optionsIdDel = joinIds([...new Set([...splitIds(kept.optionsIdDel), ...gone])]);
+    }
     return true;
   }
 

@@ -6,22 +6,23 @@ import {
   findType,
   firstSaveTypeIds,
   gatherTypes,
-  generateQuestions,
   headingTitle,
-  insertAfter,
   joinIds,
   newQuestionList,
   noteRemoved,
   prepareFirstSave,
   prepareRevise,
   questionFromType,
-  removeAt,
   renumber,
   type Question,
   type QuestionClass,
   type Questionnaire,
   type QuestionType,
 } from './index';
+
+// What the editor generates from a class list and the chosen typeids.
+const generateQuestions = (classlist: unknown, input: { title: string; paragraphText: string; qestid: unknown }) =>
+  newQuestionList(gatherTypes(classlist, { headingTitle: input.title, paragraphText: input.paragraphText }), chosenTypeids(input.qestid));
 
 // A class list shaped like the service's: the basic types carry no templates of
 // their own (the editor's apply), the others one template each.
@@ -206,14 +207,6 @@ describe('add and copy', () => {
     expect(copyQuestion(region).optionsList).toEqual([{ id: 0, province: 'P', cityList: [] }]);
   });
 
-  // prettier-ignore
-  it.each([
-    ['after the selected question', 0, ['a', 'X', 'b', 'c']],
-    ['after the last', 2, ['a', 'b', 'c', 'X']],
-    ['at the top when nothing is selected', -1, ['X', 'a', 'b', 'c']],
-  ])('inserts %s', (_case, place, expected) => {
-    expect(insertAfter(['a', 'b', 'c'], place, 'X')).toEqual(expected);
-  });
 });
 
 describe('saving', () => {
@@ -300,13 +293,4 @@ describe('deletion ids', () => {
     expect(noteRemoved([1], entry, parentSaved)).toEqual(expected);
   });
 
-  it('removes an entry and notes its id when saved (options for optionsIdDel)', () => {
-    const options = [opt('a', { id: 3 }), opt('b'), opt('c', { id: 4 })];
-    const first = removeAt(options, 0, []);
-    const second = removeAt(first.list, 0, first.pending);
-    const third = removeAt(second.list, 0, second.pending);
-    expect(third).toEqual({ list: [], pending: [3, 4] });
-    expect(joinIds(third.pending)).toBe('3,4');
-    expect(removeAt(options, 5, [3])).toEqual({ list: options, pending: [3] });
-  });
 });

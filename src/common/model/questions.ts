@@ -186,14 +186,6 @@ export function newQuestionList(allquestion: readonly QuestionType[], chosen: re
   return out;
 }
 
-/** Class list, title and `qestid` straight to the questions of a new questionnaire. */
-export function generateQuestions(
-  classlist: unknown,
-  input: { title: string; paragraphText: string; qestid: unknown },
-): Question[] {
-  const all = gatherTypes(classlist, { headingTitle: input.title, paragraphText: input.paragraphText });
-  return newQuestionList(all, chosenTypeids(input.qestid));
-}
 
 export interface NewRecordExtras {
   isTranspond: Flag;
@@ -256,11 +248,6 @@ export function copyQuestion(question: Question): Question {
   return q;
 }
 
-/** The list with `item` directly after `place`; place -1 (nothing selected) puts it at the top. */
-export function insertAfter<T>(list: readonly T[], place: number, item: T): T[] {
-  const at = Math.min(Math.max(place + 1, 0), list.length);
-  return [...list.slice(0, at), item, ...list.slice(at)];
-}
 
 // ---------------------------------------------------------------- saving
 
@@ -363,16 +350,3 @@ export function noteRemoved(
   return [...pending, Number(entry.id)];
 }
 
-/** Removes the entry at `index` and notes its id when saved. Out-of-range indexes change nothing. */
-export function removeAt<T extends { id?: unknown }>(
-  list: readonly T[],
-  index: number,
-  pending: readonly number[],
-  parentSaved = true,
-): { list: T[]; pending: number[] } {
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return { list: [...list], pending: [...pending] };
-  return {
-    list: [...list.slice(0, index), ...list.slice(index + 1)],
-    pending: noteRemoved(pending, list[index], parentSaved),
-  };
-}

@@ -3,7 +3,7 @@
 // the visit, and (sort question) the correct order. Every function works on
 // the session record in place, so a screen can hold it reactive.
 
-import { deepCopy, isSavedId, joinIds, splitIds, TYPEID } from '@/common/model';
+import { deepCopy, joinIds, noteRemoved, splitIds, TYPEID } from '@/common/model';
 import type { Flag, Question, QuestionOption } from '@/common/model';
 import { fromJsonQuery } from '@/common/query';
 import { MARKED_OPTION_TYPEIDS } from '@/common/contract';
@@ -136,7 +136,7 @@ export function delOption(s: OptionSession, index: number): void {
   const list = s.typeInfo.optionsList;
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
   const [gone] = list.splice(index, 1);
-  if (isRecord(gone) && isSavedId(gone.id)) s.optionDelids.push(Number(gone.id));
+  if (isRecord(gone)) s.optionDelids = noteRemoved(s.optionDelids, gone);
   const placed = s.sortList.indexOf(gone);
   if (placed >= 0) {
     s.sortList.splice(placed, 1);

@@ -2,7 +2,7 @@
 // made reactive, the page life cycle wired to it, and the page callbacks that
 // the screens above call by name.
 import { reactive } from 'vue';
-import { exposePage, onLoad, onUnload } from '@/platform';
+import { exposePage, onLoad, onUnload, useLeaveGuard } from '@/platform';
 import { CreatePageEngine, EditorEngine, type EditorEnv } from '@/common/editor';
 import { platformPorts } from '@/common/platformPorts';
 import type { KindProfile } from '@/common/profiles';
@@ -24,6 +24,7 @@ export function useEditor(
     void engine.onLoad(query);
   });
   onUnload(() => engine.dispose());
+  useLeaveGuard(() => engine.hasUnsavedEdits());
   exposePage({
     getEditinfo: (question: unknown) => engine.getEditinfo(question),
     getSetinfo: (record: unknown) => engine.getSetinfo(record),

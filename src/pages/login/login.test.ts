@@ -9,6 +9,8 @@ import { fakeNetwork, type NetworkHandler } from '@/common/testing';
 
 const LOGIN = '/tlhv_user/login';
 const REGISTE = '/vell_user/registe';
+const GRANT = '/side/signin/grant';
+const granted = () => ({ body: { code: 0, msg: '已授权' } });
 const USER = { id: 7, account: '13800000000', nickName: '演示用户', imgurl: '', userPhone: '13800000000', wxAccount: '', qqAccount: '' };
 
 function el<T extends HTMLElement = HTMLElement>(testId: string): T {
@@ -146,7 +148,7 @@ describe('sign-in through WeChat or QQ', () => {
 
   it('signs in on a user.registe reply with code 1 and sends the WeChat profile with the full-size avatar', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const service = await openLogin({ [REGISTE]: () => ({ body: { code: 1, msg: '登录成功', data: USER } }) });
+    const service = await openLogin({ [GRANT]: granted, [REGISTE]: () => ({ body: { code: 1, msg: '登录成功', data: USER } }) });
     signInTesting.script({ nickName: '小明', avatarUrl: 'https://wx.example/head/abc/132' });
     await tap('consent');
     await tap('weixin');
@@ -161,6 +163,9 @@ describe('sign-in through WeChat or QQ', () => {
       loginType: '微信',
       phototype: 1,
     });
+    // The provider's grant for that open id comes first, so the service can tell it was vouched for.
+    expect(service.calls.map((c) => c.path)).toEqual([GRANT, REGISTE]);
+    expect(service.to(GRANT)[0].body).toEqual({ openId: call.body.account });
     expect(getStorageSync('userInfo')).toEqual(USER);
     expect(recorded.toasts.at(-1)).toMatchObject({ title: '登录成功', icon: 'success' });
     vi.advanceTimersByTime(1000);
@@ -169,7 +174,7 @@ describe('sign-in through WeChat or QQ', () => {
   });
 
   it('sends the QQ avatar unchanged and "qq" as the login type; any other code is a refusal', async () => {
-    const service = await openLogin({ [REGISTE]: () => ({ body: { code: -1, msg: '登录失败了' } }) });
+    const service = await openLogin({ [GRANT]: granted, [REGISTE]: () => ({ body: { code: -1, msg: '登录失败了' } }) });
     signInTesting.script({ nickName: '', figureurl_qq: 'https://qq.example/a/100' });
     await tap('consent');
     await tap('qq');

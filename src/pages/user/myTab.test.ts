@@ -86,6 +86,13 @@ describe('My tab', () => {
     expect(getStorageSync('userInfo')).toEqual(USER);
   });
 
+  it('signed in without a nickname: the empty name, not 暂未登录', async () => {
+    const nameless = { ...USER, nickName: '' };
+    setStorageSync('userInfo', nameless);
+    await openTab({ [REGISTE]: answer({ code: 0, data: nameless }) });
+    expect(q('name')!.textContent).toBe('');
+  });
+
   it('signed in: the avatar opens the preview; rows open their screens', async () => {
     setStorageSync('userInfo', USER);
     await openTab({ [REGISTE]: answer({ code: 0, data: USER }) });
@@ -170,7 +177,7 @@ describe('feedback', () => {
     expect(net.to(FEEDBACK).map((c) => c.body)).toEqual([
       { FeedbackText: '很好用', UserID: '13800000000', APPName: 'Tallyhive', Client_Type: expect.any(String) },
     ]);
-    expect(recorded.toasts).toEqual([{ title: '反馈成功', icon: 'success' }]);
+    expect(recorded.toasts).toEqual([{ title: '反馈成功', icon: 'success', duration: undefined, mask: true }]);
     vi.advanceTimersByTime(999);
     await flushPromises();
     expect(routes()).toEqual(['pages/user/user', 'pages/user/feedback']);
