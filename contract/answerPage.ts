@@ -10,7 +10,11 @@ export const ANSWER_PAGE_PATHS = /* @__PURE__ */ Object.freeze({
   folder: 'h5/vexoform/folder',
 });
 
-/** The upload form field that names the folder a respondent's file is for (the upload service then needs no session). */
+/**
+ * The upload service's query key naming the folder a respondent's file is
+ * for: the service then needs no session, takes the file only while the
+ * folder collects, and keeps it with the folder's owner.
+ */
 export const SUBMISSION_FOLDER_FIELD = 'folderId';
 
 /** A phone number as the answer page asks for it: 11 digits starting with 1. */

@@ -236,6 +236,14 @@ CREATE INDEX oss_objects_user ON oss_objects (user_id);
 CREATE INDEX uploads_user ON uploads (user_id);
 `,
   },
+  {
+    version: 3,
+    name: 'respondent phone numbers of answer sheets',
+    sql: `
+ALTER TABLE sheets ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+CREATE UNIQUE INDEX sheets_phone ON sheets (questionnaire_id, phone) WHERE phone <> '';
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number[] {

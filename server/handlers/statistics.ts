@@ -7,6 +7,7 @@ import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
+import { notePhone, respondentPhone } from './publicRead.ts';
 
 type Json = Record<string, unknown>;
 
@@ -244,6 +245,8 @@ const answerSchema = z.looseObject({
 const answerSheetBody = z.looseObject({
   questionnaireId: recordId,
   userName: text(LIMIT.name).optional(),
+  /** The respondent's phone, asked for when the questionnaire takes one sheet per phone (`isPhone` 1). */
+  phone: text(20).optional(),
   timeLength: idNum.optional(),
   answers: z.array(answerSchema).max(1000),
   booking: z
@@ -255,6 +258,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
   requireOpenQuestionnaire(row, fromJson<Json>(row.fields, {}).endDate);
+  const phone = respondentPhone(ctx, row, input.phone);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -266,6 +270,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
     input.timeLength ?? null,
   );
   const sheetId = Number(r.lastInsertRowid);
+  notePhone(ctx, sheetId, phone);
   for (const a of input.answers) {
     const q = questions.get(a.questionId);
     if (!q) refuse('题目不属于该问卷');

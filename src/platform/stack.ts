@@ -2,7 +2,7 @@
 // top) so its data survives and screens above can call its methods by name.
 // Tab screens, once created, stay alive while other tabs are shown; replacing
 // the whole stack (reLaunch) is the only way they unload.
-import { computed, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue';
+import { computed, markRaw, shallowReactive, type Component } from 'vue';
 import { findRoute, loadPageComponent, type RouteRecord } from './routes';
 import {
   attachHistory,

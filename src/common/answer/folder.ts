@@ -117,10 +117,10 @@ export class FolderSubmitEngine {
     const entry = this.state.files[this.state.files.length - 1];
     try {
       const reply = await this.env.uploadWithProgress({
-        url: this.env.uploadUrl() + UPLOAD_PATH,
+        url: `${this.env.uploadUrl()}${UPLOAD_PATH}?${SUBMISSION_FOLDER_FIELD}=${folderId}`,
         file: f.blob,
         name: 'file',
-        formData: { [SUBMISSION_FOLDER_FIELD]: String(folderId) },
+        formData: {},
         onProgress: (share) => (entry.progress = Math.min(1, Math.max(0, share))),
       });
       const url = uploadedAddress(reply);
