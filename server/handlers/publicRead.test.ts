@@ -1,0 +1,186 @@
+// What the answer page may read without a session, one submission per phone,
+// and a respondent's upload for a collecting folder.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Client, saveSurvey, startServer, type TestServer } from '../testing/harness.ts';
+
+let srv: TestServer;
+let owner: Client;
+let me: number;
+let other: Client;
+let otherId: number;
+const Q = 'tlhv_questionnaire/';
+const F = 'tlhv_file/';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
+
+beforeAll(async () => {
+  srv = await startServer();
+  owner = srv.client();
+  me = (await owner.login()).id;
+  await srv.client().post('__standin/users', { account: 'other', pwd: 'other-pass-1', userPhone: '13900000001' });
+  other = srv.client();
+  otherId = (await other.login('13900000001', 'other-pass-1')).id;
+});
+afterAll(async () => {
+  await srv.close();
+});
+
+const release = (c: Client, id: number) => c.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 1 });
+const read = (id: number | string) => srv.client().get('h5/vexoform/questionnaire', { questionnaireId: id });
+const readFolder = (id: number | string) => srv.client().get('h5/vexoform/folder', { folderId: id });
+
+async function newFolder(c: Client, userid: number, fields: Record<string, unknown> = {}): Promise<number> {
+  await c.post(`${F}addFolder`, { userid, folderName: '收集夹' });
+  const list = (await c.get(`${F}GetFolderList`, { userid })).body.data;
+  const id = list[list.length - 1].id as number;
+  await c.post(`${F}updateFolder`, { id, userid, title: '照片收集', txt: '<b>请交</b>', detailList: [{ title: '姓名' }], ...fields });
+  return id;
+}
+
+describe('the public read of a questionnaire', () => {
+  it.each([
+    { name: 'released', prepare: (id: number) => release(owner, id), msg: null },
+    { name: 'a draft', prepare: async () => {}, msg: '问卷尚未发布，无法提交' },
+    { name: 'ended', prepare: (id: number) => owner.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 2 }), msg: '问卷已结束，无法提交' },
+    {
+      name: 'in the bin',
+      prepare: async (id: number) => {
+        await release(owner, id);
+        await owner.post(`${Q}recycleBinAdd`, { questionnaireId: id });
+      },
+      msg: '问卷已删除，无法提交',
+    },
+    {
+      name: 'past its deadline',
+      prepare: async (id: number) => {
+        await owner.post(`${Q}updateQuestionnaire`, { id, endDate: '2020-01-01 08:00' });
+        await release(owner, id);
+      },
+      msg: '问卷已截止，无法提交',
+    },
+  ])('$name', async ({ prepare, msg }) => {
+    const id = await saveSurvey(owner, me, { userName: '小王', color: '#FFEFEF' });
+    await prepare(id);
+    const r = await read(id);
+    expect(r.headers.get('cache-control')).toBe('no-store');
+    if (msg) {
+      expect(r.body).toEqual({ code: -1, msg });
+      return;
+    }
+    expect(r.body.code).toBe(0);
+    expect(r.body.data).toMatchObject({ id, questionnairetypeId: 1, title: '周末活动调查', userName: '小王', color: '#FFEFEF', isPhone: 0 });
+    // Nothing of the owner beyond the publisher's name, and no correct answers or scores.
+    expect(Object.keys(r.body.data).sort()).toEqual(['color', 'covimg', 'endDate', 'id', 'isPhone', 'questionList', 'questionnairetypeId', 'title', 'userName']);
+    const choice = r.body.data.questionList[1];
+    expect(choice).not.toHaveProperty('score');
+    expect(choice.optionsList.map((o: object) => Object.keys(o).sort())).toEqual([
+      ['id', 'imgurl', 'txt'],
+      ['id', 'imgurl', 'txt'],
+    ]);
+  });
+
+  it.each([
+    ['an unknown id', 999999, '问卷不存在'],
+    ['no id at all', 'x', '问卷不存在'],
+  ])('%s', async (_n, id, msg) => {
+    expect((await read(id)).body).toEqual({ code: -1, msg });
+  });
+
+  it("another user's draft is not shown, its title never named", async () => {
+    const id = await saveSurvey(other, otherId, { title: '别人的草稿' });
+    const r = await read(id);
+    expect(r.body).toEqual({ code: -1, msg: '问卷尚未发布，无法提交' });
+    expect(JSON.stringify(r.body)).not.toContain('别人的草稿');
+  });
+});
+
+describe('the public read of a folder', () => {
+  it.each([
+    { name: 'collecting', prepare: async () => {}, msg: null },
+    { name: 'stopped', prepare: (id: number) => owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 }), msg: '文件收集已停止，无法提交' },
+    { name: 'in the bin', prepare: (id: number) => owner.post(`${F}recycleBinAdd`, { folderId: id }), msg: '文件收集已删除，无法提交' },
+    { name: 'past its deadline', prepare: (id: number) => owner.post(`${F}updateFolder`, { id, userid: me, endDate: '2020-01-01 08:00' }), msg: '文件收集已截止，无法提交' },
+  ])('$name', async ({ prepare, msg }) => {
+    const id = await newFolder(owner, me);
+    await prepare(id);
+    const r = await readFolder(id);
+    if (msg) expect(r.body).toEqual({ code: -1, msg });
+    else expect(r.body).toEqual({ code: 0, msg: '', data: { id, title: '照片收集', covimg: '', txt: '<b>请交</b>', endDate: '', detailList: [{ title: '姓名' }] } });
+  });
+
+  it('an unknown id', async () => {
+    expect((await readFolder(999999)).body).toEqual({ code: -1, msg: '文件收集不存在' });
+  });
+});
+
+describe('the answer page', () => {
+  it('is served at the link address under a strict content security policy', async () => {
+    const r = await srv.client().raw('GET', '/h5/vexoform/index.html');
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    const csp = r.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/unsafe-inline|unsafe-eval/);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('one submission per phone', () => {
+  it('asks for a valid phone and refuses a second sheet from the same number', async () => {
+    const id = await saveSurvey(owner, me, { isPhone: 1 });
+    await release(owner, id);
+    expect((await read(id)).body.data.isPhone).toBe(1);
+    const send = (phone?: string) => srv.client().post(`${Q}answerAdd`, { questionnaireId: id, answers: [], ...(phone === undefined ? {} : { phone }) });
+    expect((await send()).body).toMatchObject({ code: -1, msg: '请填写有效的手机号' });
+    expect((await send('12345')).body).toMatchObject({ code: -1, msg: '请填写有效的手机号' });
+    expect((await send('13712345678')).body.code).toBe(0);
+    expect((await send(' 13712345678 ')).body).toMatchObject({ code: -1, msg: '该手机号已提交过，每个手机号只能提交一次' });
+    expect((await send('13712345679')).body.code).toBe(0);
+    const stat = (await owner.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
+    expect(stat.submitNum).toBe(2);
+    // Deleting the sheet frees its number.
+    await owner.post(`${Q}delAnswer`, { questionnaireId: id, number: 1 });
+    expect((await send('13712345678')).body.code).toBe(0);
+  });
+
+  it('a questionnaire without the rule takes sheets without a phone', async () => {
+    const id = await saveSurvey(owner, me);
+    await release(owner, id);
+    const send = () => srv.client().post(`${Q}answerAdd`, { questionnaireId: id, answers: [], phone: '13712345678' });
+    expect((await send()).body.code).toBe(0);
+    expect((await send()).body.code).toBe(0);
+  });
+});
+
+describe("a respondent's upload", () => {
+  async function upload(query: string, c = srv.client()) {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    return c.raw('POST', `/side/upload/upload/add.ashx${query}`, { body: form });
+  }
+
+  it("needs no session for a collecting folder and is kept with the folder's owner", async () => {
+    const id = await newFolder(owner, me);
+    const r = await upload(`?folderId=${id}`);
+    expect(r.status).toBe(200);
+    expect(r.body.imgurls[0].im).toMatch(new RegExp(`/files/u${me}/[0-9a-f]{24}\\.png$`));
+    const added = await srv.client().post(`${F}addFile`, { folderId: id, detailList: [{ txt: '小李' }], fileList: [{ fileUrl: r.body.imgurls[0].im }] });
+    expect(added.body.code).toBe(0);
+    const files = (await owner.get(`${F}GetFileList`, { folderId: id })).body.data;
+    expect(JSON.stringify(files)).toContain(r.body.imgurls[0].im);
+  });
+
+  it.each([
+    ['a stopped folder', async (id: number) => void (await owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 })), 403],
+    ['an unknown folder', async () => {}, 403],
+  ])('is refused for %s', async (name, prepare, status) => {
+    const id = name === 'an unknown folder' ? 999999 : await newFolder(owner, me);
+    await prepare(id);
+    const r = await upload(`?folderId=${id}`);
+    expect(r.status).toBe(status);
+  });
+
+  it('without a folder still needs a session', async () => {
+    expect((await upload('')).status).toBe(401);
+  });
+});
