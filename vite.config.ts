@@ -14,14 +14,27 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     manifest: true,
-    // The app, and the respondents' answer page the share links open (served by the service at their path).
-    rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        answer: fileURLToPath(new URL('./answer.html', import.meta.url)),
+    chunkSizeWarningLimit: 900,
+  },
+  // Two builds into dist/: the app, then the respondents' answer page the share links open (served by the
+  // service at their path). Apart, so the page shares no chunk with the app and the first screen loads
+  // exactly what it did.
+  environments: {
+    client: {},
+    answer: {
+      consumer: 'client',
+      build: {
+        emptyOutDir: false,
+        manifest: '.vite/answer-manifest.json',
+        rolldownOptions: { input: fileURLToPath(new URL('./answer.html', import.meta.url)) },
       },
     },
-    chunkSizeWarningLimit: 900,
+  },
+  builder: {
+    async buildApp(builder) {
+      await builder.build(builder.environments.client);
+      await builder.build(builder.environments.answer);
+    },
   },
   server: {
     host: '127.0.0.1',

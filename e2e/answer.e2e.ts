@@ -21,9 +21,11 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Roo
 
 /** The place of the first block of `typeid` on an answer page. */
 async function blockOf(page: Page, typeid: number): Promise<number> {
-  const ids = await page.locator('section.q-block').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
+  const ids = await page
+    .locator('section.q-block')
+    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
   const at = ids.indexOf(typeid);
-  expect(at, `a block of typeid ${typeid} among ${ids.join(",")}`).toBeGreaterThanOrEqual(0);
+  expect(at, `a block of typeid ${typeid} among ${ids.join(',')}`).toBeGreaterThanOrEqual(0);
   return at;
 }
 
@@ -31,23 +33,29 @@ async function blockOf(page: Page, typeid: number): Promise<number> {
 async function respondent(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
-  // The page runs whole under its content security policy: nothing it needs is refused.
+  // The page runs whole under its content security policy: nothing it needs may be refused.
   page.on('console', (m) => {
-    if (m.type() === 'error') expect(m.text()).not.toMatch(/Content Security Policy/);
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(m.text());
   });
   return page;
 }
+
+/** What the answer pages' policy refused during a road; none. */
+const refused: string[] = [];
 
 async function publishSurvey(page: Page): Promise<{ id: number; link: string; userid: number }> {
   await signIn(page);
   await page.getByTestId('kind-survey').click();
   await page.getByTestId('create-title').fill(TITLE);
-  for (const name of ['单选题', '多选题', '单项填空']) await page.getByTestId('content-tags').getByRole('button', { name, exact: true }).click();
+  for (const name of ['单选题', '多选题', '单项填空'])
+    await page.getByTestId('content-tags').getByRole('button', { name, exact: true }).click();
   await page.getByTestId('create-generate').click();
 
   const editor = screen(page, EDITOR);
   await expect(editor.getByTestId('card-0').locator('h2')).toHaveText(TITLE);
-  const typeids = await editor.locator('.card-body').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
+  const typeids = await editor
+    .locator('.card-body')
+    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
   const card = editor.getByTestId(`card-${typeids.indexOf(3)}`);
 
   // The single choice gets its own title and becomes mandatory.
@@ -141,24 +149,39 @@ test('a published survey answered twice through its link, a third try refused fo
   await answer.context().close();
 
   // The organiser's statistics count the two sheets with their choices.
-  const stat = (await (await page.request.get(`/tlhv_questionnaire/GetQuestionnaireStatistical?questionnaireId=${id}`)).json()).data;
+  const stat = (
+    await (await page.request.get(`/tlhv_questionnaire/GetQuestionnaireStatistical?questionnaireId=${id}`)).json()
+  ).data;
   expect(stat.submitNum).toBe(2);
   const byType = (typeid: number) => stat.questionList.find((q: { typeid: number }) => q.typeid === typeid);
   expect(byType(3).optionsList.map((o: { statisticalNum: number }) => o.statisticalNum)).toEqual([1, 1]);
   expect(byType(4).optionsList.map((o: { statisticalNum: number }) => o.statisticalNum)).toEqual([1, 2, 0]);
-  const sheet = (await (await page.request.get(`/tlhv_questionnaire/GetUserStatistical?questionnaireId=${id}&number=1`)).json()).data;
+  const sheet = (
+    await (await page.request.get(`/tlhv_questionnaire/GetUserStatistical?questionnaireId=${id}&number=1`)).json()
+  ).data;
   const typed = sheet.questionList.find((q: { typeid: number }) => q.typeid === 9);
   expect(typed.answerList[0].txt).toBe('<img src=x onerror=alert(1)>小李');
+  expect(refused).toEqual([]);
 });
 
-test("a folder's link takes a picture and a document with the fields filled in, and the submissions list them", async ({ page, browser, baseURL }) => {
+test("a folder's link takes a picture and a document with the fields filled in, and the submissions list them", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   await signIn(page);
   const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
   await page.request.post('/tlhv_file/addFolder', { data: { userid: user.id, folderName: '作业' } });
   const folders = (await (await page.request.get(`/tlhv_file/GetFolderList?userid=${user.id}`)).json()).data;
   const folderId = folders[folders.length - 1].id as number;
   const setUp = await page.request.post('/tlhv_file/updateFolder', {
-    data: { id: folderId, userid: user.id, title: '期末作业收集', txt: '请上传<b>作业</b>照片和文档', detailList: [{ title: '姓名' }, { title: '学号' }] },
+    data: {
+      id: folderId,
+      userid: user.id,
+      title: '期末作业收集',
+      txt: '请上传<b>作业</b>照片和文档',
+      detailList: [{ title: '姓名' }, { title: '学号' }],
+    },
   });
   expect((await setUp.json()).code).toBe(0);
 
@@ -193,10 +216,13 @@ test("a folder's link takes a picture and a document with the fields filled in, 
   expect(urls).toHaveLength(chosen.length);
   expect(urls[0]).toMatch(new RegExp(`/files/u${user.id}/[0-9a-f]{24}\\.png$`));
   if (documents) expect(urls[1]).toMatch(/\.pdf$/);
+  expect(refused).toEqual([]);
 });
 
 /** Does the upload service take a PDF (the document types of the file-collection work)? */
 async function documentsTaken(page: Page): Promise<boolean> {
-  const r = await page.request.post('/side/upload/upload/add.ashx', { multipart: { file: { name: 'probe.pdf', mimeType: 'application/pdf', buffer: PDF } } });
+  const r = await page.request.post('/side/upload/upload/add.ashx', {
+    multipart: { file: { name: 'probe.pdf', mimeType: 'application/pdf', buffer: PDF } },
+  });
   return r.status() === 200;
 }

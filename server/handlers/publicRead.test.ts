@@ -32,7 +32,14 @@ async function newFolder(c: Client, userid: number, fields: Record<string, unkno
   await c.post(`${F}addFolder`, { userid, folderName: '收集夹' });
   const list = (await c.get(`${F}GetFolderList`, { userid })).body.data;
   const id = list[list.length - 1].id as number;
-  await c.post(`${F}updateFolder`, { id, userid, title: '照片收集', txt: '<b>请交</b>', detailList: [{ title: '姓名' }], ...fields });
+  await c.post(`${F}updateFolder`, {
+    id,
+    userid,
+    title: '照片收集',
+    txt: '<b>请交</b>',
+    detailList: [{ title: '姓名' }],
+    ...fields,
+  });
   return id;
 }
 
@@ -40,7 +47,11 @@ describe('the public read of a questionnaire', () => {
   it.each([
     { name: 'released', prepare: (id: number) => release(owner, id), msg: null },
     { name: 'a draft', prepare: async () => {}, msg: '问卷尚未发布，无法提交' },
-    { name: 'ended', prepare: (id: number) => owner.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 2 }), msg: '问卷已结束，无法提交' },
+    {
+      name: 'ended',
+      prepare: (id: number) => owner.post(`${Q}updateQuestionnaire`, { id, isUpdateStatus: 1, status: 2 }),
+      msg: '问卷已结束，无法提交',
+    },
     {
       name: 'in the bin',
       prepare: async (id: number) => {
@@ -67,9 +78,26 @@ describe('the public read of a questionnaire', () => {
       return;
     }
     expect(r.body.code).toBe(0);
-    expect(r.body.data).toMatchObject({ id, questionnairetypeId: 1, title: '周末活动调查', userName: '小王', color: '#FFEFEF', isPhone: 0 });
+    expect(r.body.data).toMatchObject({
+      id,
+      questionnairetypeId: 1,
+      title: '周末活动调查',
+      userName: '小王',
+      color: '#FFEFEF',
+      isPhone: 0,
+    });
     // Nothing of the owner beyond the publisher's name, and no correct answers or scores.
-    expect(Object.keys(r.body.data).sort()).toEqual(['color', 'covimg', 'endDate', 'id', 'isPhone', 'questionList', 'questionnairetypeId', 'title', 'userName']);
+    expect(Object.keys(r.body.data).sort()).toEqual([
+      'color',
+      'covimg',
+      'endDate',
+      'id',
+      'isPhone',
+      'questionList',
+      'questionnairetypeId',
+      'title',
+      'userName',
+    ]);
     const choice = r.body.data.questionList[1];
     expect(choice).not.toHaveProperty('score');
     expect(choice.optionsList.map((o: object) => Object.keys(o).sort())).toEqual([
@@ -96,15 +124,32 @@ describe('the public read of a questionnaire', () => {
 describe('the public read of a folder', () => {
   it.each([
     { name: 'collecting', prepare: async () => {}, msg: null },
-    { name: 'stopped', prepare: (id: number) => owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 }), msg: '文件收集已停止，无法提交' },
-    { name: 'in the bin', prepare: (id: number) => owner.post(`${F}recycleBinAdd`, { folderId: id }), msg: '文件收集已删除，无法提交' },
-    { name: 'past its deadline', prepare: (id: number) => owner.post(`${F}updateFolder`, { id, userid: me, endDate: '2020-01-01 08:00' }), msg: '文件收集已截止，无法提交' },
+    {
+      name: 'stopped',
+      prepare: (id: number) => owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 }),
+      msg: '文件收集已停止，无法提交',
+    },
+    {
+      name: 'in the bin',
+      prepare: (id: number) => owner.post(`${F}recycleBinAdd`, { folderId: id }),
+      msg: '文件收集已删除，无法提交',
+    },
+    {
+      name: 'past its deadline',
+      prepare: (id: number) => owner.post(`${F}updateFolder`, { id, userid: me, endDate: '2020-01-01 08:00' }),
+      msg: '文件收集已截止，无法提交',
+    },
   ])('$name', async ({ prepare, msg }) => {
     const id = await newFolder(owner, me);
     await prepare(id);
     const r = await readFolder(id);
     if (msg) expect(r.body).toEqual({ code: -1, msg });
-    else expect(r.body).toEqual({ code: 0, msg: '', data: { id, title: '照片收集', covimg: '', txt: '<b>请交</b>', endDate: '', detailList: [{ title: '姓名' }] } });
+    else
+      expect(r.body).toEqual({
+        code: 0,
+        msg: '',
+        data: { id, title: '照片收集', covimg: '', txt: '<b>请交</b>', endDate: '', detailList: [{ title: '姓名' }] },
+      });
   });
 
   it('an unknown id', async () => {
@@ -130,11 +175,17 @@ describe('one submission per phone', () => {
     const id = await saveSurvey(owner, me, { isPhone: 1 });
     await release(owner, id);
     expect((await read(id)).body.data.isPhone).toBe(1);
-    const send = (phone?: string) => srv.client().post(`${Q}answerAdd`, { questionnaireId: id, answers: [], ...(phone === undefined ? {} : { phone }) });
+    const send = (phone?: string) =>
+      srv
+        .client()
+        .post(`${Q}answerAdd`, { questionnaireId: id, answers: [], ...(phone === undefined ? {} : { phone }) });
     expect((await send()).body).toMatchObject({ code: -1, msg: '请填写有效的手机号' });
     expect((await send('12345')).body).toMatchObject({ code: -1, msg: '请填写有效的手机号' });
     expect((await send('13712345678')).body.code).toBe(0);
-    expect((await send(' 13712345678 ')).body).toMatchObject({ code: -1, msg: '该手机号已提交过，每个手机号只能提交一次' });
+    expect((await send(' 13712345678 ')).body).toMatchObject({
+      code: -1,
+      msg: '该手机号已提交过，每个手机号只能提交一次',
+    });
     expect((await send('13712345679')).body.code).toBe(0);
     const stat = (await owner.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
     expect(stat.submitNum).toBe(2);
@@ -164,14 +215,24 @@ describe("a respondent's upload", () => {
     const r = await upload(`?folderId=${id}`);
     expect(r.status).toBe(200);
     expect(r.body.imgurls[0].im).toMatch(new RegExp(`/files/u${me}/[0-9a-f]{24}\\.png$`));
-    const added = await srv.client().post(`${F}addFile`, { folderId: id, detailList: [{ txt: '小李' }], fileList: [{ fileUrl: r.body.imgurls[0].im }] });
+    const added = await srv
+      .client()
+      .post(`${F}addFile`, {
+        folderId: id,
+        detailList: [{ txt: '小李' }],
+        fileList: [{ fileUrl: r.body.imgurls[0].im }],
+      });
     expect(added.body.code).toBe(0);
     const files = (await owner.get(`${F}GetFileList`, { folderId: id })).body.data;
     expect(JSON.stringify(files)).toContain(r.body.imgurls[0].im);
   });
 
   it.each([
-    ['a stopped folder', async (id: number) => void (await owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 })), 403],
+    [
+      'a stopped folder',
+      async (id: number) => void (await owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 })),
+      403,
+    ],
     ['an unknown folder', async () => {}, 403],
   ])('is refused for %s', async (name, prepare, status) => {
     const id = name === 'an unknown folder' ? 999999 : await newFolder(owner, me);

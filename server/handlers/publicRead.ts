@@ -97,7 +97,11 @@ export function publicFolder(db: Database.Database, id: number, now = Date.now()
 }
 
 /** The owner of a folder that takes files now, or why it takes none. */
-export function folderUploader(db: Database.Database, id: number, now = Date.now()): { owner: number } | { refusal: string } {
+export function folderUploader(
+  db: Database.Database,
+  id: number,
+  now = Date.now(),
+): { owner: number } | { refusal: string } {
   const row = sql(readCtx(db))('SELECT * FROM folders WHERE id = ?').get(id) as FolderRow | undefined;
   if (!row) return { refusal: '文件收集不存在' };
   try {
@@ -120,7 +124,8 @@ export function respondentPhone(ctx: Ctx, row: QuestionnaireRow, phone: string |
   if (Number(fromJson<Json>(row.fields, {}).isPhone) !== 1) return '';
   const p = (phone ?? '').trim();
   if (!RESPONDENT_PHONE.test(p)) refuse('请填写有效的手机号');
-  if (sql(ctx)('SELECT 1 FROM sheets WHERE questionnaire_id = ? AND phone = ?').get(row.id, p)) refuse('该手机号已提交过，每个手机号只能提交一次');
+  if (sql(ctx)('SELECT 1 FROM sheets WHERE questionnaire_id = ? AND phone = ?').get(row.id, p))
+    refuse('该手机号已提交过，每个手机号只能提交一次');
   return p;
 }
 

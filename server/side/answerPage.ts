@@ -10,7 +10,10 @@ import { requestOrigin } from '../app.ts';
 import { folderUploader, publicFolder, publicQuestionnaire, type PublicReply } from '../handlers/publicRead.ts';
 import { page } from './pages.ts';
 
-const NO_BUILD = page('Tallyhive', '<h1>答题页尚未构建</h1><p>请先运行 <code>npm run build</code>（或直接 <code>npm start</code>），再刷新本页。</p>');
+const NO_BUILD = page(
+  'Tallyhive',
+  '<h1>答题页尚未构建</h1><p>请先运行 <code>npm run build</code>（或直接 <code>npm start</code>），再刷新本页。</p>',
+);
 
 /**
  * Scripts, styles and calls from this origin only; pictures also from the
@@ -72,7 +75,10 @@ export function registerAnswerPage(app: FastifyInstance): void {
  * uploader's session decides), the folder's owner while it collects, or why
  * it takes no files.
  */
-export function submissionUploader(db: Database.Database, query: unknown): { owner: number } | { refusal: string } | null {
+export function submissionUploader(
+  db: Database.Database,
+  query: unknown,
+): { owner: number } | { refusal: string } | null {
   const raw = (query as Record<string, unknown> | null)?.[SUBMISSION_FOLDER_FIELD];
   if (raw === undefined) return null;
   const id = idOf(raw);

@@ -17,21 +17,61 @@ const opts = (...ids: number[]) => ids.map((id) => ({ id, txt: `选项${id}` }))
 
 describe('reading the answer blocks', () => {
   it.each([
-    ['single choice', q(3, { optionsList: [{ id: 1, txt: 'a' }, { id: 2, txt: 'b', checked: true }] }), { optionIds: [2] }],
-    ['multiple choice', q(4, { optionsList: [{ id: 1, txt: 'a', checked: true }, { id: 2, txt: 'b', checked: true }] }), { optionIds: [1, 2] }],
-    ['sort in tap order', q(5, { optionsList: opts(1, 2, 3), sortList: [{ id: 3, txt: '' }, { id: 1, txt: '' }] }), { optionIds: [3, 1] }],
+    [
+      'single choice',
+      q(3, {
+        optionsList: [
+          { id: 1, txt: 'a' },
+          { id: 2, txt: 'b', checked: true },
+        ],
+      }),
+      { optionIds: [2] },
+    ],
+    [
+      'multiple choice',
+      q(4, {
+        optionsList: [
+          { id: 1, txt: 'a', checked: true },
+          { id: 2, txt: 'b', checked: true },
+        ],
+      }),
+      { optionIds: [1, 2] },
+    ],
+    [
+      'sort in tap order',
+      q(5, {
+        optionsList: opts(1, 2, 3),
+        sortList: [
+          { id: 3, txt: '' },
+          { id: 1, txt: '' },
+        ],
+      }),
+      { optionIds: [3, 1] },
+    ],
     ['star level as its option', q(6, { optionsList: opts(61, 62, 63, 64, 65), evaluateNum: 4 }), { optionIds: [64] }],
     ['a fill-in, trimmed', q(9, { txt: '  北京 ' }), { txt: '北京' }],
     ['a multiple fill-in', q(10, { optionsList: opts(1, 2), fillTexts: ['', '乙'] }), { texts: ['', '乙'] }],
     ['a slider', q(11, { txt: '42' }), { txt: '42' }],
     ['a date', q(21, { txt: '2027-01-02 10:00', showCondition: '2027-01-02 10:00' }), { txt: '2027-01-02 10:00' }],
-    ['a region', q(22, { province: '浙江省', city: '杭州市', area: '' }), { province: '浙江省', city: '杭州市', area: '' }],
+    [
+      'a region',
+      q(22, { province: '浙江省', city: '杭州市', area: '' }),
+      { province: '浙江省', city: '杭州市', area: '' },
+    ],
   ])('%s', (_name, question, answer) => {
     expect(answersOf(survey, [question])).toEqual([{ questionId: question.id, ...answer }]);
   });
 
   it('gives no entry for what is unanswered or takes no answer (picture, heading, a typeid without a block)', () => {
-    const questions = [q(2), q(24), q(25), q(3, { optionsList: opts(1) }), q(9, { txt: '   ' }), q(30, { txt: 'x' }), q(99, { txt: 'x' })];
+    const questions = [
+      q(2),
+      q(24),
+      q(25),
+      q(3, { optionsList: opts(1) }),
+      q(9, { txt: '   ' }),
+      q(30, { txt: 'x' }),
+      q(99, { txt: 'x' }),
+    ];
     expect(answersOf(survey, questions)).toEqual([]);
   });
 });
@@ -52,7 +92,18 @@ describe('the mandatory check', () => {
 });
 
 function record(questionList: Question[], extra: Partial<PublicQuestionnaire> = {}): PublicQuestionnaire {
-  return { id: 7, questionnairetypeId: 1, title: '调查', userName: '', color: '', covimg: '', isPhone: 0, endDate: '', questionList, ...extra };
+  return {
+    id: 7,
+    questionnairetypeId: 1,
+    title: '调查',
+    userName: '',
+    color: '',
+    covimg: '',
+    isPhone: 0,
+    endDate: '',
+    questionList,
+    ...extra,
+  };
 }
 
 function answerEnv(read: ServiceReply, post: () => Promise<ServiceReply>) {
@@ -109,8 +160,15 @@ describe('the questionnaire answer page', () => {
     expect(engine.state.notice).toBe('请输入有效的手机号');
     engine.state.phone = ' 13712345678 ';
     await engine.submit();
-    expect(env.post.mock.calls[0]).toEqual(['tlhv_questionnaire/answerAdd', expect.objectContaining({ phone: '13712345678' })]);
-    expect(engine.state).toMatchObject({ phase: 'ready', notice: '该手机号已提交过，每个手机号只能提交一次', sending: false });
+    expect(env.post.mock.calls[0]).toEqual([
+      'tlhv_questionnaire/answerAdd',
+      expect.objectContaining({ phone: '13712345678' }),
+    ]);
+    expect(engine.state).toMatchObject({
+      phase: 'ready',
+      notice: '该手机号已提交过，每个手机号只能提交一次',
+      sending: false,
+    });
     await engine.submit();
     expect(engine.state.phase).toBe('done');
   });
@@ -128,17 +186,26 @@ describe('the questionnaire answer page', () => {
 });
 
 describe('the folder page', () => {
-  const folderReply = { code: 0, data: { id: 5, title: '照片', covimg: '', txt: '', endDate: '', detailList: [{ title: '姓名' }] } };
+  const folderReply = {
+    code: 0,
+    data: { id: 5, title: '照片', covimg: '', txt: '', endDate: '', detailList: [{ title: '姓名' }] },
+  };
 
   function folderEnv() {
-    const uploads: { resolve: (r: { statusCode: number; data: unknown }) => void; progress: (s: number) => void; url: string }[] = [];
+    const uploads: {
+      resolve: (r: { statusCode: number; data: unknown }) => void;
+      progress: (s: number) => void;
+      url: string;
+    }[] = [];
     const env = {
       get: vi.fn(async () => folderReply as ServiceReply),
       post: vi.fn(async (): Promise<ServiceReply> => ({ code: 0, msg: '提交成功' })),
       uploadUrl: () => '/side/upload/',
       uploadWithProgress: vi.fn(
         (o: { url: string; onProgress(s: number): void }) =>
-          new Promise<{ statusCode: number; data: unknown }>((resolve) => uploads.push({ resolve, progress: o.onProgress, url: o.url })),
+          new Promise<{ statusCode: number; data: unknown }>((resolve) =>
+            uploads.push({ resolve, progress: o.onProgress, url: o.url }),
+          ),
       ),
     };
     return { env, uploads };
@@ -148,8 +215,14 @@ describe('the folder page', () => {
     const { env, uploads } = folderEnv();
     const engine = new FolderSubmitEngine(env);
     await engine.load('5');
-    const done = engine.addFiles([{ blob: new Blob(['x']), name: 'a.png' }, { blob: new Blob(['yy']), name: 'b.pdf' }]);
-    expect(uploads.map((u) => u.url)).toEqual(['/side/upload/upload/add.ashx?folderId=5', '/side/upload/upload/add.ashx?folderId=5']);
+    const done = engine.addFiles([
+      { blob: new Blob(['x']), name: 'a.png' },
+      { blob: new Blob(['yy']), name: 'b.pdf' },
+    ]);
+    expect(uploads.map((u) => u.url)).toEqual([
+      '/side/upload/upload/add.ashx?folderId=5',
+      '/side/upload/upload/add.ashx?folderId=5',
+    ]);
     uploads[0].progress(0.5);
     expect(engine.state.files.map((f) => f.progress)).toEqual([0.5, 0]);
 
@@ -159,7 +232,10 @@ describe('the folder page', () => {
     await engine.submit();
     expect(engine.state.notice).toBe('文件仍在上传，请稍候');
 
-    uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ imgurls: [{ im: 'http://127.0.0.1/files/u1/a.png' }] }) });
+    uploads[0].resolve({
+      statusCode: 200,
+      data: JSON.stringify({ imgurls: [{ im: 'http://127.0.0.1/files/u1/a.png' }] }),
+    });
     uploads[1].resolve({ statusCode: 415, data: JSON.stringify({ error: '不支持的文件类型' }) });
     await done;
     expect(engine.state.files.map((f) => [f.url, f.error])).toEqual([
@@ -181,7 +257,9 @@ describe('the folder page', () => {
   it('takes only an http(s) address from the upload reply', () => {
     expect(uploadedAddress({ statusCode: 200, data: '{"imgurls":[{"im":"javascript:alert(1)"}]}' })).toBeNull();
     expect(uploadedAddress({ statusCode: 200, data: 'not json' })).toBeNull();
-    expect(uploadedAddress({ statusCode: 200, data: { imgurls: [{ im: 'https://x.test/f.pdf' }] } })).toBe('https://x.test/f.pdf');
+    expect(uploadedAddress({ statusCode: 200, data: { imgurls: [{ im: 'https://x.test/f.pdf' }] } })).toBe(
+      'https://x.test/f.pdf',
+    );
   });
 
   it('needs at least one file', async () => {

@@ -89,7 +89,11 @@ export class FolderSubmitEngine {
     }
     if (!isSuccess(reply) || !isRecord(reply?.data)) {
       s.phase = 'closed';
-      s.message = !id ? ANSWER_TEXTS.badLink : reply ? replyMessage(reply, ANSWER_TEXTS.loadFailed) : ANSWER_TEXTS.loadFailed;
+      s.message = !id
+        ? ANSWER_TEXTS.badLink
+        : reply
+          ? replyMessage(reply, ANSWER_TEXTS.loadFailed)
+          : ANSWER_TEXTS.loadFailed;
       return;
     }
     const folder = reply.data as unknown as PublicFolder;

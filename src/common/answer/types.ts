@@ -30,4 +30,3 @@ export interface PublicFolder {
   endDate: string;
   detailList: PublicField[];
 }
-
