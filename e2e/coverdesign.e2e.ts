@@ -1,16 +1,9 @@
 import { type Page } from '@playwright/test';
-import { expect, test, screen, signIn, top } from './support';
+import { expect, openByRoute, test, screen, signIn, top } from './support';
 
 const DESIGNER = 'pages/create/questionnaire/coverdesign';
 const QUIZ = 'pages/create/questionnaire/popquiz';
 const CREATE = 'pages/create/create';
-
-/** Opens a screen by its address, as a link from outside does: a fresh load above the first screen. */
-async function openByRoute(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
 
 /** A screenshot once the popup's slide-in (300 ms) is over. */
 async function shoot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,4 @@
-import { type Page } from '@playwright/test';
-import { expect, test, screen, signIn } from './support';
+import { expect, posted, test, screen, signIn } from './support';
 
 // The whole road of one survey, from the Create tab to a shared answer link.
 // Later work keeps this one green.
@@ -12,10 +11,6 @@ const COLOUR = '#19B6FE';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
 const SETTINGS = 'pages/item/questionnaire_set';
 const PUBLISHED = 'pages/create/questionnaire/published';
-
-function posted(page: Page, path: string) {
-  return page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path));
-}
 
 test('a survey from the Create tab to its answer link: types, an edited question, save, settings, release, share', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

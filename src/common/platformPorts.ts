@@ -33,17 +33,17 @@ export function platformPorts(): Ports {
   return {
     get: (path, data) => $http.get(path, data),
     post: (path, data) => $http.post(path, data),
-    toast: (title) => showToast({ title, icon: 'none' }),
+    toast: (title, icon = 'none') => showToast({ title, icon }),
     confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading: () => hideLoading(),
     navigateTo: (url) => {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
-    navigateBack: () => navigateBack(),
-    pageBelow: () => {
+    navigateBack: (delta = 1) => navigateBack(delta),
+    pageBelow: (n = 1) => {
       const pages = getCurrentPages();
-      return pages.length >= 2 ? pages[pages.length - 2] : null;
+      return n >= 1 && pages.length > n ? pages[pages.length - 1 - n] : null;
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -57,7 +57,8 @@ export function platformPorts(): Ports {
     t,
     lang: () => lang,
     upload: (o) => uploadFile(o),
-    chooseImage: async () => (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })).file,
+    chooseImage: async () =>
+      (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })).file,
     uploadUrl: () => settings.uploadUrl,
     musicCatalogue: fetchMusicCatalogue,
     createPlayer: (src) => createAudioPlayer({ src, autoplay: true, loop: true }),

@@ -12,10 +12,13 @@ export interface ServicePort {
   post(path: string, data?: object): Promise<ServiceReply>;
 }
 
+/** The icon of a short notice: the outcome of a write, or none. */
+export type NoticeIcon = 'success' | 'error' | 'none';
+
 /** Notices, questions and the blocking mask. */
 export interface NoticePort {
-  /** A short notice without icon. */
-  toast(title: string): void;
+  /** A short notice; without an icon unless one is named. */
+  toast(title: string, icon?: NoticeIcon): void;
   /** A modal question with confirm and cancel; true when confirmed. */
   confirm(title: string, content: string): Promise<boolean>;
   showLoading(title: string): void;
@@ -31,9 +34,10 @@ export interface PageBelow {
 /** The page stack. */
 export interface StackPort {
   navigateTo(url: string): void;
-  navigateBack(): void;
-  /** The screen directly below this one, or null. */
-  pageBelow(): PageBelow | null;
+  /** Goes back `delta` screens at once (1 when left out). */
+  navigateBack(delta?: number): void;
+  /** The screen `n` places below this one (1 when left out: directly below), or null. */
+  pageBelow(n?: number): PageBelow | null;
 }
 
 /** Timers and the time of day; every tick and delay goes through here so tests can run them. */

@@ -83,9 +83,9 @@ describe('the create page', () => {
   it.each([
     { title: '', change: null, toast: 'exam.inputTitle', push: null },
     { title: 'T', change: { content: [], personal: [] }, toast: 'exam.chooseType', push: null },
-    { title: '   ', change: null, toast: null, push: 'title=%20%20%20&qestid=25,13,14' },
-    { title: 'A&B=#%?', change: null, toast: null, push: 'title=A%26B%3D%23%25%3F&qestid=25,13,14' },
-    { title: 'T', change: { content: [9, 3], personal: [] }, toast: null, push: 'title=T&qestid=9,3' },
+    { title: '   ', change: null, toast: null, push: 'title=%20%20%20&iscover=0&qestid=25,13,14' },
+    { title: 'A&B=#%?', change: null, toast: null, push: 'title=A%26B%3D%23%25%3F&iscover=0&qestid=25,13,14' },
+    { title: 'T', change: { content: [9, 3], personal: [] }, toast: null, push: 'title=T&iscover=0&qestid=9,3' },
   ])('generate "$title" → $toast $push', async ({ title, change, toast, push }) => {
     const { env, engine } = await page();
     engine.state.questionnairetitle = title;

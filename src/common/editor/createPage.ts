@@ -133,7 +133,10 @@ export class CreatePageEngine {
       return;
     }
     const qestid = [...content, ...personal].map((t) => t.id).join(',');
-    this.env.navigateTo(`/${this.profile.editor.route}?title=${toQueryText(s.questionnairetitle)}&qestid=${qestid}`);
+    // The cover switch of the create page stays off: `iscover` is always 0.
+    this.env.navigateTo(
+      `/${this.profile.editor.route}?title=${toQueryText(s.questionnairetitle)}&iscover=0&qestid=${qestid}`,
+    );
   }
 
   back(): void {

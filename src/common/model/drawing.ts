@@ -29,7 +29,9 @@ export type CardKind =
   | 'vote'
   | 'fill'
   | 'multipleFill'
-  | 'slider';
+  | 'slider'
+  /** a still sample slider, half filled, its knob in the middle */
+  | 'halfSlider';
 
 /** The preview answer blocks. */
 export type AnswerBlockKind =
@@ -49,14 +51,17 @@ export type AnswerBlockKind =
   | 'text'
   | 'number'
   | 'date'
-  | 'region';
+  | 'region'
+  /** department and major: two dependent pickers */
+  | 'department';
 
 export type CardKindTable = Readonly<Partial<Record<number, CardKind>>>;
 export type AnswerBlockTable = Readonly<Partial<Record<number, AnswerBlockKind>>>;
 
-function table<K extends string>(groups: Readonly<Record<K, readonly number[]>>): Readonly<Record<number, K>> {
+/** Kinds only a profile's overrides name may be left out of a base table. */
+function table<K extends string>(groups: Readonly<Partial<Record<K, readonly number[]>>>): Readonly<Record<number, K>> {
   const out: Record<number, K> = {};
-  for (const kind of Object.keys(groups) as K[]) for (const typeid of groups[kind]) out[typeid] = kind;
+  for (const kind of Object.keys(groups) as K[]) for (const typeid of groups[kind] ?? []) out[typeid] = kind;
   return Object.freeze(out);
 }
 
@@ -100,20 +105,21 @@ export const ANSWER_BLOCKS: AnswerBlockTable = table<AnswerBlockKind>({
   picture: [TYPEID.pictureBlock],
   heading: [TYPEID.heading],
   paragraph: [TYPEID.paragraph],
-  single: [TYPEID.singleChoice, TYPEID.personalChoice, TYPEID.singleChoice20, TYPEID.singleChoice23],
+  single: [TYPEID.singleChoice, TYPEID.personalChoice, TYPEID.singleChoice20, TYPEID.singleChoice23, TYPEID.trueOrFalse],
   multiple: [TYPEID.multipleChoice],
   sort: [TYPEID.sortQuestion],
   star: [TYPEID.starRating],
   vote: [TYPEID.voteQuestion],
-  dropdown: [TYPEID.dropdown, TYPEID.dropdown18, TYPEID.longListDropdown],
+  dropdown: [TYPEID.dropdown, TYPEID.dropdown18, TYPEID.longListDropdown, TYPEID.plainDropdown],
   fill: [TYPEID.singleFill],
   multipleFill: [TYPEID.multipleFill],
   slider: [TYPEID.slider],
   long: [TYPEID.shortAnswer],
-  text: [TYPEID.personalText, TYPEID.oneLine16, TYPEID.oneLine17],
+  text: [TYPEID.personalText, TYPEID.oneLine16, TYPEID.oneLine17, TYPEID.examOneLine],
   number: [TYPEID.numberInput],
   date: [TYPEID.dateTime],
   region: [TYPEID.regionQuestion],
+  department: [TYPEID.department],
 });
 
 /** The type tag (message key) an answer block shows behind its title; typeids missing here show none. */
@@ -123,8 +129,19 @@ export const ANSWER_BLOCK_TAGS: Readonly<Partial<Record<number, string>>> = Obje
   [TYPEID.sortQuestion]: 'sort',
 });
 
-/** A score mark: the plain "（n分）", or one that also tells when the question is graded by hand. */
-export type ScoreMark = 'plain' | 'manual';
+/** Dropdown typeids whose preview popup is the scrolling one, unless a kind says otherwise. */
+export const LONG_LIST_TYPEIDS: readonly number[] = Object.freeze([TYPEID.longListDropdown]);
+
+/**
+ * A score mark: "（", the score, then its unit, then "）".
+ * - `plain`: a blank and the unit's message ("（5 分）");
+ * - `manual`: as plain, then a blank and, when the question is graded by hand,
+ *   two blanks and the hand-grading message;
+ * - `fixed`: the fixed unit "分" straight after the score ("（5分）");
+ * - `fixedManual`: as fixed, then, when graded by hand, two blanks and the
+ *   hand-grading message.
+ */
+export type ScoreMark = 'plain' | 'manual' | 'fixed' | 'fixedManual';
 export type ScoreMarkTable = Readonly<Partial<Record<number, ScoreMark>>>;
 
 /** Base table with overrides laid over it; an override of `null` takes the typeid out. */
@@ -140,12 +157,13 @@ export function withOverrides<K extends string>(
   return Object.freeze(out);
 }
 
+/** The unit some marks write as it stands in every language. */
+const FIXED_UNIT = '分';
+
 /**
  * The score mark of a question under a kind's table, or null when the table
- * gives its typeid none: "（", the score, a blank, the unit, then for a
- * `manual` mark a blank and, when the question is graded by hand, two blanks
- * and the hand-grading text, and "）". A question without a score shows an
- * empty text in its place.
+ * gives its typeid none. A question without a score (none, or an empty text)
+ * shows an empty text in the mark's place.
  */
 export function scoreMarkText(
   table: ScoreMarkTable | undefined,
@@ -154,11 +172,22 @@ export function scoreMarkText(
 ): string | null {
   const mark = table?.[question.typeid];
   if (!mark) return null;
-  const score = typeof question.score === 'number' || typeof question.score === 'string' ? String(question.score) : '';
-  let text = `（${score} ${t('score')}`;
-  if (mark === 'manual') {
-    text += ' ';
-    if (Number(question.isHumanRaters) === 1) text += `  ${t('manual')}`;
+  const score =
+    typeof question.score === 'number' && Number.isFinite(question.score)
+      ? String(question.score)
+      : typeof question.score === 'string'
+        ? question.score.trim()
+        : '';
+  if (score === '') return '';
+  const byHand = Number(question.isHumanRaters) === 1 ? `  ${t('manual')}` : '';
+  switch (mark) {
+    case 'plain':
+      return `（${score} ${t('score')}）`;
+    case 'manual':
+      return `（${score} ${t('score')} ${byHand}）`;
+    case 'fixed':
+      return `（${score}${FIXED_UNIT}）`;
+    case 'fixedManual':
+      return `（${score}${FIXED_UNIT}${byHand}）`;
   }
-  return `${text}）`;
 }

@@ -45,11 +45,18 @@ export interface RegionProvince {
   cityList: RegionCity[];
 }
 
-/** An option of a department-and-major question (typeid 30). */
+/** A major of a department; a preview marks the chosen one (`checked`, never saved). */
+export interface MajorEntry {
+  major: string;
+  checked?: boolean;
+}
+
+/** An option of a department-and-major question (typeid 30); a preview marks the chosen department. */
 export interface DepartmentOption {
   id: number;
   college: string;
-  majorList: { major: string }[];
+  majorList: MajorEntry[];
+  checked?: boolean;
 }
 
 /** Any entry an `optionsList` can hold. Most types hold plain options; 22 and 30 hold trees. */

@@ -5,3 +5,4 @@ export * from './prepare';
 export * from './settings';
 export * from './engine';
 export type { PreviewEnv, PageBelow } from './env';
+export * from './department';

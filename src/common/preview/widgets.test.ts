@@ -55,12 +55,14 @@ describe('choices', () => {
     { rule: 'byMultipleChoice', typeid: 7, multiple: 0, expected: ['B'] },
     { rule: 'byMultipleChoice', typeid: 7, multiple: 1, expected: ['A', 'B'] },
     { rule: 'byMultipleChoice', typeid: 33, multiple: 0, expected: ['B'] },
+    // Neither one vote nor several: the rows stay as they are.
+    { rule: 'byMultipleChoice', typeid: 7, multiple: 2, expected: [] },
     { rule: 'flipFor33OrMultiple', typeid: 33, multiple: 0, expected: ['A', 'B'] },
     { rule: 'flipFor33OrMultiple', typeid: 32, multiple: 0, expected: ['B'] },
   ] as const)(
     'vote $typeid with isMultipleChoice $multiple under $rule: A then B leaves $expected',
     ({ rule, typeid, multiple, expected }) => {
-      const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple });
+      const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple as Question['isMultipleChoice'] });
       vote(q, q.optionsList[0], rule);
       vote(q, q.optionsList[1], rule);
       expect(chosen(q)).toEqual(expected);
@@ -95,6 +97,10 @@ describe('star rating', () => {
     { level: undefined, options: five, label: '' },
     { level: 3, options: five, label: '一般' },
     { level: 5, options: five.slice(0, 4), label: '' },
+    { level: 1, options: five, label: '很差' },
+    // A three-option rating has no label above its third star.
+    { level: 4, options: five.slice(0, 3), label: '' },
+    { level: 5, options: five.slice(0, 3), label: '' },
   ])('level $level shows "$label"', ({ level, options, label }) => {
     const q = question(6, options);
     if (level) rate(q, level);

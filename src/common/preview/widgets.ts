@@ -3,8 +3,10 @@
 // `sortList`, `evaluateNum`, `showInfo`, `province`/`city`/`area`, `txt`, a
 // date question's `showCondition`), which are never sent.
 import {
+  LONG_LIST_TYPEIDS,
   TYPEID,
   regionOptions,
+  type MajorEntry,
   type Question,
   type QuestionOption,
   type RegionArea,
@@ -13,7 +15,7 @@ import {
 } from '@/common/model';
 import type { VoteTapRule } from '@/common/profiles';
 
-export type WidgetPopup = 'dropdown' | 'industry' | 'province' | 'city' | 'area';
+export type WidgetPopup = 'dropdown' | 'industry' | 'province' | 'city' | 'area' | 'faculty' | 'profession';
 
 /** The widgets' page state; it starts afresh at every load. */
 export interface WidgetState {
@@ -26,6 +28,10 @@ export interface WidgetState {
   areaInfo: RegionArea[];
   /** The date question being answered. */
   dateInfo: Question | null;
+  /** The department-and-major question whose picker is open. */
+  facultyInfo: Question | null;
+  /** The majors the major popup lists. */
+  professionInfo: MajorEntry[];
   /** The slider handle's place in screen units, 0 to 606; one for the whole page. */
   pageX: number;
   /** The popup on screen, if any. */
@@ -40,6 +46,8 @@ export function newWidgetState(): WidgetState {
     cityInfo: [],
     areaInfo: [],
     dateInfo: null,
+    facultyInfo: null,
+    professionInfo: [],
     pageX: 0,
     popup: null,
   };
@@ -79,15 +87,31 @@ export function sort(option: QuestionOption, question: Question): void {
   list.forEach((o, i) => (o.sort = i + 1));
 }
 
+/**
+ * What a tap on this vote question's option does: flip it, make it the only
+ * chosen one, or nothing. By `isMultipleChoice`, 0 chooses alone and 1 flips;
+ * any other value leaves the rows as they are. The vote's own questions also
+ * flip on typeid 33 and choose alone otherwise.
+ */
+export function voteTap(
+  question: Pick<Question, 'typeid' | 'isMultipleChoice'>,
+  rule: VoteTapRule,
+): 'flip' | 'alone' | 'none' {
+  const multiple = Number(question.isMultipleChoice) === 1;
+  if (rule === 'flipFor33OrMultiple') return multiple || question.typeid === TYPEID.multipleVote ? 'flip' : 'alone';
+  if (multiple) return 'flip';
+  return Number(question.isMultipleChoice) === 0 ? 'alone' : 'none';
+}
+
 /** Does a tap on this vote question's option flip it (rather than make it the only one chosen)? */
 export function voteFlips(question: Pick<Question, 'typeid' | 'isMultipleChoice'>, rule: VoteTapRule): boolean {
-  const multiple = Number(question.isMultipleChoice) === 1;
-  return rule === 'flipFor33OrMultiple' ? multiple || question.typeid === TYPEID.multipleVote : multiple;
+  return voteTap(question, rule) === 'flip';
 }
 
 export function vote(question: Question, option: QuestionOption, rule: VoteTapRule = 'byMultipleChoice'): void {
-  if (voteFlips(question, rule)) multipleChoice(option);
-  else radio(option.id, question.optionsList ?? []);
+  const tap = voteTap(question, rule);
+  if (tap === 'flip') multipleChoice(option);
+  else if (tap === 'alone') radio(option.id, question.optionsList ?? []);
 }
 
 // ------------------------------------------------------------------ star rating
@@ -114,8 +138,7 @@ export function starLabel(question: Question): string {
 
 // ------------------------------------------------------------------ option popups
 
-/** Typeids whose option popup is the scrolling one; others get the plain one. */
-export const LONG_LIST_TYPEIDS: readonly number[] = Object.freeze([19]);
+export { LONG_LIST_TYPEIDS };
 
 export function dropDown(
   state: WidgetState,

@@ -4,7 +4,9 @@
 
 import {
   ANSWER_BLOCKS,
+  ANSWER_BLOCK_TAGS,
   CARD_KINDS,
+  LONG_LIST_TYPEIDS,
   QUESTIONNAIRE_KINDS,
   TYPEID,
   familyCardTypeids,
@@ -79,13 +81,15 @@ function profile(d: Differences): KindProfile {
       route: pages.previewRoute,
       typeids: cards,
       blockKinds: withOverrides(ANSWER_BLOCKS, d.blockKinds),
+      tags: ANSWER_BLOCK_TAGS,
+      longListTypeids: LONG_LIST_TYPEIDS,
       preparation: [],
       voteTapRule: 'byMultipleChoice' as const,
       ...d.preview,
     }),
     newRecordExtras: Object.freeze({ ...d.newRecordExtras }),
     save: Object.freeze({ ...d.save }),
-    release: Object.freeze({ separator: ' ' as const, extras: () => ({}), ...d.release }),
+    release: Object.freeze({ separator: ' ' as const, endMark: 'byLanguage' as const, extras: () => ({}), ...d.release }),
     extensions: Object.freeze([...(d.extensions ?? [])]),
   });
 }
@@ -112,16 +116,27 @@ const EXAM_SCORE_MARKS = Object.freeze({
   [TYPEID.trueOrFalse]: 'plain',
 } as const);
 
+/** The exam preview writes the short answer's and the dropdown's unit as a fixed "分"; only the short answer tells of hand grading. */
+const EXAM_PREVIEW_SCORE_MARKS = Object.freeze({
+  [TYPEID.singleChoice]: 'plain',
+  [TYPEID.multipleChoice]: 'plain',
+  [TYPEID.dropdown]: 'fixed',
+  [TYPEID.singleFill]: 'plain',
+  [TYPEID.multipleFill]: 'plain',
+  [TYPEID.shortAnswer]: 'fixedManual',
+  [TYPEID.trueOrFalse]: 'plain',
+} as const);
+
+const EXAM_TAGS = Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' });
+
 const exam = profile({
   kind: 2,
   family: 'E',
   classListKind: 2,
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
-  editor: {
-    cardTags: Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' }),
-    scoreMarks: EXAM_SCORE_MARKS,
-  },
-  preview: {},
+  editor: { cardTags: EXAM_TAGS, scoreMarks: EXAM_SCORE_MARKS },
+  // Every exam dropdown opens the plain popup.
+  preview: { tags: EXAM_TAGS, scoreMarks: EXAM_PREVIEW_SCORE_MARKS, longListTypeids: [] },
   newRecordExtras: { isTranspond: 1 },
 });
 
@@ -159,52 +174,109 @@ const satisfaction = profile({
   kind: 4,
   family: 'F',
   classListKind: 4,
+  // Its vote card writes the spaced unit, its slider card a half-filled sample, its opinion a tall box.
+  cardKinds: { [TYPEID.voteQuestion]: 'vote', [TYPEID.slider]: 'halfSlider', [TYPEID.opinion]: 'tallLine' },
+  blockKinds: { [TYPEID.opinion]: 'long' },
   create: { headerKey: 'gradeQuestion', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
   preview: {},
   newRecordExtras: { isTranspond: 1 },
 });
 
-/** Kinds 5 to 7 draw the number input and the two one-line inputs as number inputs in their previews. */
-const RELAY_FAMILY_BLOCKS = Object.freeze({
+// ------------------------------------------------------------ the relay family
+// Kinds 5 (relay), 6 (registration) and 7 (appointment) are one family: the
+// registration is its plain kind, and the relay and the appointment are the
+// registration with extras. What the three share stands here once; each kind
+// names only what is its own.
+
+/**
+ * The types the family neither draws in its editor nor in its preview: sort
+ * question, star rating, vote question, slider and short answer. Such a
+ * question, once in a list, keeps its place and is saved, unseen.
+ */
+export const RELAY_FAMILY_UNDRAWN: readonly number[] = Object.freeze([
+  TYPEID.sortQuestion,
+  TYPEID.starRating,
+  TYPEID.voteQuestion,
+  TYPEID.slider,
+  TYPEID.shortAnswer,
+]);
+
+const undrawn = Object.fromEntries(RELAY_FAMILY_UNDRAWN.map((typeid) => [typeid, null]));
+
+/** The family's editor cards where they differ from the base table. */
+export const RELAY_FAMILY_CARDS: Readonly<Partial<Record<number, CardKind | null>>> = Object.freeze({ ...undrawn });
+
+/**
+ * The family's answer blocks where they differ from the base table: the number
+ * input and the two one-line inputs take numbers, so the personal text input
+ * (13) is the group's one text input.
+ */
+export const RELAY_FAMILY_BLOCKS: Readonly<Partial<Record<number, AnswerBlockKind | null>>> = Object.freeze({
+  ...undrawn,
   [TYPEID.numberInput]: 'number',
   [TYPEID.oneLine16]: 'number',
   [TYPEID.oneLine17]: 'number',
+});
+
+/** What every kind of the family is: its type table, class list, blocks, cards, record and release. */
+const RELAY_FAMILY = Object.freeze({
+  family: 'R',
+  classListKind: 5,
+  cardKinds: RELAY_FAMILY_CARDS,
+  blockKinds: RELAY_FAMILY_BLOCKS,
+  newRecordExtras: Object.freeze({ isTranspond: 0 }),
+  // The family's release question closes on the full-width mark in every language.
+  releaseEndMark: 'fullWidth',
 } as const);
 
-/** Kinds 5 to 7 release with their kind and `isTranspond` beside the status. */
-function familyRelease(kind: QuestionnaireKind): KindProfile['release']['extras'] {
-  return (record) => ({ questionnairetypeId: kind, isTranspond: record.isTranspond });
+/** One kind of the relay family: the family's data with the kind's own laid over it. */
+function relayFamilyProfile(
+  d: Omit<Differences, 'family' | 'classListKind' | 'cardKinds' | 'blockKinds' | 'newRecordExtras'> & {
+    kind: 5 | 6 | 7;
+    /** Fields the kind's new record adds to the family's. */
+    newRecordExtras: Omit<KindProfile['newRecordExtras'], 'isTranspond'>;
+    /** What stands between `submitRelease` and the title: the relay keeps the blank. */
+    releaseSeparator: KindProfile['release']['separator'];
+  },
+): KindProfile {
+  const { releaseSeparator, ...rest } = d;
+  return profile({
+    ...rest,
+    family: RELAY_FAMILY.family,
+    classListKind: RELAY_FAMILY.classListKind,
+    cardKinds: RELAY_FAMILY.cardKinds,
+    blockKinds: RELAY_FAMILY.blockKinds,
+    newRecordExtras: { ...RELAY_FAMILY.newRecordExtras, ...d.newRecordExtras },
+    release: {
+      separator: releaseSeparator,
+      endMark: RELAY_FAMILY.releaseEndMark,
+      // The family releases with its kind and `isTranspond` beside the status.
+      extras: (record) => ({ questionnairetypeId: d.kind, isTranspond: record.isTranspond }),
+      ...d.release,
+    },
+  });
 }
 
-const relay = profile({
+const relay = relayFamilyProfile({
   kind: 5,
-  family: 'R',
-  blockKinds: RELAY_FAMILY_BLOCKS,
-  classListKind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
   preview: { preparation: ['emptySortList'] },
-  newRecordExtras: { isTranspond: 0, isMemberSort: 1, memberList: [] },
+  newRecordExtras: { isMemberSort: 1, memberList: [] },
   save: { guard: { list: 'memberList', messageKey: 'addPeopleList' } },
-  release: { extras: familyRelease(5) },
+  releaseSeparator: ' ',
   extensions: ['relayMembers'],
 });
 
-const registration = profile({
+const registration = relayFamilyProfile({
   kind: 6,
-  family: 'R',
-  blockKinds: RELAY_FAMILY_BLOCKS,
-  classListKind: 5,
   create: { headerKey: 'activity', titleLabelKey: 'title', helpRoute: HELP.questionnaire },
   preview: {},
-  newRecordExtras: { isTranspond: 0 },
-  release: { separator: '', extras: familyRelease(6) },
+  newRecordExtras: {},
+  releaseSeparator: '',
 });
 
-const appointment = profile({
+const appointment = relayFamilyProfile({
   kind: 7,
-  family: 'R',
-  blockKinds: RELAY_FAMILY_BLOCKS,
-  classListKind: 5,
   create: {
     headerKey: 'queue',
     titleLabelKey: 'title',
@@ -214,9 +286,9 @@ const appointment = profile({
   editor: { headingSetsTitle: true },
   settingsQuery: 'data-once-saved',
   preview: { preparation: ['serviceDateLabels'] },
-  newRecordExtras: { isTranspond: 0, serviceProjectList: [] },
+  newRecordExtras: { serviceProjectList: [] },
   save: { guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' } },
-  release: { separator: '', extras: familyRelease(7) },
+  releaseSeparator: '',
   extensions: ['serviceItem'],
 });
 

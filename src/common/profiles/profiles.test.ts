@@ -278,6 +278,10 @@ describe('what a kind adds to the engine', () => {
     [6, 'zh-Hans', '确定发布春游？'],
     [7, 'zh-Hans', '确定发布春游？'],
     [2, 'en', '确定发布 春游?'],
+    // The relay family ends on the full-width mark in every language.
+    [5, 'en', '确定发布 春游？'],
+    [6, 'en', '确定发布春游？'],
+    [7, 'en', '确定发布春游？'],
   ])('kind %i release question in %s', (kind, lang, text) => {
     expect(releaseQuestion(profileFor(kind)!, '确定发布', '春游', lang)).toBe(text);
   });

@@ -167,8 +167,10 @@ export function releaseForm(profile: KindProfile, id: number, record: Questionna
 
 /**
  * The text of the release question: `submitRelease`, the kind's separator, the
- * title and a question mark ("?" in English, "？" otherwise).
+ * title and the kind's end mark ("?" in English and "？" otherwise, or "？" in
+ * every language).
  */
 export function releaseQuestion(profile: KindProfile, submitReleaseText: string, title: string, lang: string): string {
-  return `${submitReleaseText}${profile.release.separator}${title}${lang === 'en' ? '?' : '？'}`;
+  const mark = profile.release.endMark === 'byLanguage' && lang === 'en' ? '?' : '？';
+  return `${submitReleaseText}${profile.release.separator}${title}${mark}`;
 }

@@ -104,6 +104,12 @@ export interface KindProfile {
     readonly typeids: readonly number[];
     /** The answer block per typeid: the base table with the kind's overrides laid over it. */
     readonly blockKinds: AnswerBlockTable;
+    /** The type tag (message key) behind an answer block's title, per typeid; typeids missing here show none. */
+    readonly tags: Readonly<Partial<Record<number, string>>>;
+    /** Score marks behind an answer block's title, per typeid; a kind without the table shows none. */
+    readonly scoreMarks?: ScoreMarkTable;
+    /** Dropdown typeids whose option popup is the scrolling one; the others get the plain one. */
+    readonly longListTypeids: readonly number[];
     /** Named preparations; each must have a function (built in, or handed in by the kind's screen). */
     readonly preparation: readonly PreviewPreparation[];
     /** Second argument of the preview's own `getQuestiondetail` at load. */
@@ -122,6 +128,8 @@ export interface KindProfile {
   readonly release: {
     /** What stands between the text of `submitRelease` and the title in the release question. */
     readonly separator: ' ' | '';
+    /** How the release question ends: "?" in English and "？" otherwise, or "？" in every language. */
+    readonly endMark: 'byLanguage' | 'fullWidth';
     /** Fields the release (`questionnaire.updateQuestionnaire`) adds to {`id`, `status` 1, `isUpdateStatus` 1}. */
     extras(record: Questionnaire): Record<string, unknown>;
   };

@@ -6,7 +6,7 @@
 import { t } from '@/common/i18n';
 import type { ServiceReply } from '@/common/reply';
 import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
-import type { AppEventMap, AppEventName, PageBelow, Ports, StoredUser, UploadReply } from '@/common/ports';
+import type { AppEventMap, AppEventName, NoticeIcon, PageBelow, Ports, StoredUser, UploadReply } from '@/common/ports';
 
 export interface RecordedCall {
   method: 'GET' | 'POST';
@@ -65,10 +65,13 @@ export function pageBelowWith(...methods: string[]): PageBelow & { calls: unknow
 export interface RecordingPorts extends Ports {
   calls: RecordedCall[];
   toasts: string[];
+  /** Every notice with its icon, in order (`toasts` holds their texts). */
+  notices: { title: string; icon: NoticeIcon }[];
   modals: { title: string; content: string }[];
   /** "show:<text>" and "hide", in order. */
   masks: string[];
   pushes: string[];
+  /** Screens gone back, in all. */
   backs: number;
   uploads: { url: string; name: string; formData: Record<string, string> }[];
   musicCalls: number;
@@ -78,6 +81,8 @@ export interface RecordingPorts extends Ports {
   emitted: { event: AppEventName; payload: unknown }[];
   /** The screen below: null for none. */
   below: (PageBelow & { calls: unknown[][] }) | null;
+  /** The screens further down, from the second below on. */
+  further: (PageBelow & { calls: unknown[][] })[];
   user: StoredUser | null;
   /** The next confirm answers this (default true). */
   confirmAnswer: boolean;
@@ -106,6 +111,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
   const ports: RecordingPorts = {
     calls: [],
     toasts: [],
+    notices: [],
     modals: [],
     masks: [],
     pushes: [],
@@ -116,6 +122,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     players: [],
     emitted: [],
     below: null,
+    further: [],
     user,
     confirmAnswer: true,
     picks: [],
@@ -139,7 +146,10 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     get: (path, data) => respond('GET', path, data),
     // As the request client: the body is the record as it was at the call.
     post: (path, data) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {}))),
-    toast: (title) => void ports.toasts.push(title),
+    toast: (title, icon = 'none') => {
+      ports.toasts.push(title);
+      ports.notices.push({ title, icon });
+    },
     confirm: async (title, content) => {
       ports.modals.push({ title, content });
       return ports.confirmAnswer;
@@ -147,10 +157,10 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     showLoading: (title) => void ports.masks.push(`show:${title}`),
     hideLoading: () => void ports.masks.push('hide'),
     navigateTo: (url) => void ports.pushes.push(url),
-    navigateBack: () => {
-      ports.backs++;
+    navigateBack: (delta = 1) => {
+      ports.backs += delta;
     },
-    pageBelow: () => ports.below,
+    pageBelow: (n = 1) => (n === 1 ? ports.below : (ports.further[n - 2] ?? null)),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     setInterval: (fn, ms) => setInterval(fn, ms),

@@ -212,6 +212,6 @@ describe('the create page', () => {
     await tap('[data-testid="create-generate"]');
     const top = getCurrentPages().at(-1)!;
     expect(top.route).toBe('pages/create/questionnaire/editquestionnaire');
-    expect(top.options).toEqual({ title: encodeURIComponent('调查 &#%?'), qestid: '25,3,13,14' });
+    expect(top.options).toEqual({ title: encodeURIComponent('调查 &#%?'), iscover: '0', qestid: '25,3,13,14' });
   });
 });

@@ -4,7 +4,11 @@ import { relayMembers } from './relayMembers';
 import { serviceItem } from './serviceItem';
 import type { ExtensionName, KindExtension } from './types';
 
-export const EXTENSIONS: Readonly<Record<ExtensionName, KindExtension>> = Object.freeze({ countdown, relayMembers, serviceItem });
+export const EXTENSIONS: Readonly<Record<ExtensionName, KindExtension>> = Object.freeze({
+  countdown,
+  relayMembers,
+  serviceItem,
+});
 
 export function extensionsNamed(names: readonly ExtensionName[]): KindExtension[] {
   return names.map((name) => {
@@ -18,3 +22,4 @@ export * from './types';
 export * from './countdownParts';
 export { COUNTDOWN_TICK_MS, type EditorCountdownState, type PreviewCountdownState } from './countdown';
 export { ExtensionSet, type ExtensionSetHost } from './set';
+export { memberTiles, showsMemberStatus, type MemberTile } from './relayMembers';

@@ -2,8 +2,31 @@
 // the screen removes a member at once (`delMember`); a saved member's id waits
 // in `memberIds` for the next save, which sends saved members only as
 // deletions and the new ones whole.
-import { isSavedId, joinIds } from '../../model';
+import { isSavedId, joinIds, type Questionnaire } from '../../model';
 import type { ExtensionHost, KindExtension } from './types';
+
+/** One member as the member box and the member status list draw it. */
+export interface MemberTile {
+  name: string;
+  /** Has the member taken part? Only a `status` of 1 says so. */
+  done: boolean;
+}
+
+/** The tiles of a record's members, in list order; none while the record holds no list. */
+export function memberTiles(record: Pick<Questionnaire, 'memberList'> | null | undefined): MemberTile[] {
+  const list: unknown = record?.memberList;
+  if (!Array.isArray(list)) return [];
+  return list.map((m: { memberName?: unknown; status?: unknown } | null) => ({
+    name: typeof m?.memberName === 'string' ? m.memberName : '',
+    done: m?.status === 1 || m?.status === '1',
+  }));
+}
+
+/** Does the preview show the member status list? Only while the record's `isMemberSort` is 1. */
+export function showsMemberStatus(record: Pick<Questionnaire, 'isMemberSort'> | null | undefined): boolean {
+  const v: unknown = record?.isMemberSort;
+  return v === 1 || v === '1';
+}
 
 function editorPart(host: ExtensionHost<object>) {
   return {

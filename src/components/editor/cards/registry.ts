@@ -40,6 +40,7 @@ export const CARD_COMPONENTS: Readonly<Record<CardKind, CardEntry>> = Object.fre
   fill: { component: FillCard },
   multipleFill: { component: MultipleFillCard },
   slider: { component: SliderCard },
+  halfSlider: { component: SliderCard, props: { half: true } },
 });
 
 export function cardComponentOf(kind: string): CardEntry | undefined {

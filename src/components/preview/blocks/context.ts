@@ -12,6 +12,8 @@ export interface BlockProps {
   index: number;
   /** The type tag's text, or undefined. */
   tag?: string;
+  /** The score mark, or undefined. */
+  mark?: string;
 }
 
 export interface AnswerContext {

@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import type { AnswerBlockKind } from '@/common/model';
 import ChoiceBlock from './ChoiceBlock.vue';
 import DateBlock from './DateBlock.vue';
+import DepartmentBlock from './DepartmentBlock.vue';
 import DropdownBlock from './DropdownBlock.vue';
 import FillBlock from './FillBlock.vue';
 import HeadingBlock from './HeadingBlock.vue';
@@ -42,6 +43,7 @@ export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = O
   number: { component: InputBlock, props: { number: true } },
   date: { component: DateBlock },
   region: { component: RegionBlock },
+  department: { component: DepartmentBlock },
 });
 
 export function blockComponentOf(kind: string): BlockEntry | undefined {

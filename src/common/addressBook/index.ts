@@ -1,0 +1,4 @@
+export * from './env';
+export * from './records';
+export * from './groups';
+export * from './members';
