@@ -86,7 +86,7 @@ describe('the public read of a questionnaire', () => {
       color: '#FFEFEF',
       isPhone: 0,
     });
-    // Nothing of the owner beyond the publisher's name, and no correct answers or scores.
+    // Nothing of the owner beyond the publisher's name, and no correct answers.
     expect(Object.keys(r.body.data).sort()).toEqual([
       'color',
       'covimg',
@@ -99,11 +99,37 @@ describe('the public read of a questionnaire', () => {
       'userName',
     ]);
     const choice = r.body.data.questionList[1];
-    expect(choice).not.toHaveProperty('score');
     expect(choice.optionsList.map((o: object) => Object.keys(o).sort())).toEqual([
       ['id', 'imgurl', 'txt'],
       ['id', 'imgurl', 'txt'],
     ]);
+  });
+
+  it("an exam's points are shown, its correct answers never", async () => {
+    const id = (
+      await owner.post(`${Q}questionnaireAdd`, {
+        userid: me,
+        title: '测验',
+        questionnairetypeId: 2,
+        status: 1,
+        questionList: [
+          {
+            id: 0,
+            typeid: 3,
+            title: '1+1',
+            sort: 1,
+            score: 5,
+            optionsList: [
+              { id: 0, txt: '2', isAnswer: 1, answerSort: 1 },
+              { id: 0, txt: '3', isAnswer: 0 },
+            ],
+          },
+        ],
+      })
+    ).body.id;
+    const data = (await read(id)).body.data;
+    expect(data.questionList[0]).toMatchObject({ score: 5, title: '1+1' });
+    expect(JSON.stringify(data)).not.toMatch(/isAnswer|answerSort/);
   });
 
   it.each([
@@ -215,13 +241,11 @@ describe("a respondent's upload", () => {
     const r = await upload(`?folderId=${id}`);
     expect(r.status).toBe(200);
     expect(r.body.imgurls[0].im).toMatch(new RegExp(`/files/u${me}/[0-9a-f]{24}\\.png$`));
-    const added = await srv
-      .client()
-      .post(`${F}addFile`, {
-        folderId: id,
-        detailList: [{ txt: '小李' }],
-        fileList: [{ fileUrl: r.body.imgurls[0].im }],
-      });
+    const added = await srv.client().post(`${F}addFile`, {
+      folderId: id,
+      detailList: [{ txt: '小李' }],
+      fileList: [{ fileUrl: r.body.imgurls[0].im }],
+    });
     expect(added.body.code).toBe(0);
     const files = (await owner.get(`${F}GetFileList`, { folderId: id })).body.data;
     expect(JSON.stringify(files)).toContain(r.body.imgurls[0].im);

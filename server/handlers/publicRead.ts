@@ -12,7 +12,7 @@ import { loadQuestions } from './questionnaireStore.ts';
 type Json = Record<string, unknown>;
 export type PublicReply = { code: 0; msg: string; data: Json } | { code: -1; msg: string };
 
-/** Question fields the answer blocks read; scores and correct answers stay with the owner. */
+/** Question fields the answer blocks read (an exam's points too); correct answers stay with the owner. */
 const QUESTION_FIELDS = [
   'id',
   'typeid',
@@ -28,6 +28,8 @@ const QUESTION_FIELDS = [
   'isWordsNum',
   'wordsNumMax',
   'endTime',
+  'score',
+  'isHumanRaters',
 ] as const;
 /** Option fields: plain options, and the region and department trees. */
 const OPTION_FIELDS = ['id', 'txt', 'imgurl', 'province', 'cityList', 'college', 'majorList'] as const;

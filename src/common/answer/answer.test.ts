@@ -62,6 +62,12 @@ describe('reading the answer blocks', () => {
     expect(answersOf(survey, [question])).toEqual([{ questionId: question.id, ...answer }]);
   });
 
+  it("a department and major, under the exam's profile that draws them", () => {
+    const question = q(30, { showInfo: '理学院', showInfo2: '数学' });
+    expect(answersOf(profileOf(2), [question])).toEqual([{ questionId: 300, college: '理学院', major: '数学' }]);
+    expect(answersOf(survey, [question])).toEqual([]);
+  });
+
   it('gives no entry for what is unanswered or takes no answer (picture, heading, a typeid without a block)', () => {
     const questions = [
       q(2),
@@ -69,7 +75,7 @@ describe('reading the answer blocks', () => {
       q(25),
       q(3, { optionsList: opts(1) }),
       q(9, { txt: '   ' }),
-      q(30, { txt: 'x' }),
+      q(26, { txt: 'x' }),
       q(99, { txt: 'x' }),
     ];
     expect(answersOf(survey, questions)).toEqual([]);
@@ -82,7 +88,7 @@ describe('the mandatory check', () => {
       q(24, { isMandatory: 1 }),
       q(3, { isMandatory: 1, title: '去哪里', optionsList: opts(1) }),
       q(9, { isMandatory: 0 }),
-      q(30, { isMandatory: 1, title: '院系' }),
+      q(26, { isMandatory: 1, title: '隐藏' }),
       q(99, { isMandatory: 1, title: '未知题型' }),
       q(12, { isMandatory: 1, title: '建议', txt: '多办活动' }),
       q(13, { isMandatory: 1, title: '姓名' }),
@@ -171,6 +177,19 @@ describe('the questionnaire answer page', () => {
     });
     await engine.submit();
     expect(engine.state.phase).toBe('done');
+  });
+
+  it("asks a relay's respondent for the name its members are marked by", async () => {
+    const env = answerEnv({ code: 0, data: record([q(9)], { questionnairetypeId: 5 }) }, async () => ({ code: 0 }));
+    const engine = new QuestionnaireAnswerEngine(env);
+    await engine.load('7');
+    expect(engine.asksName).toBe(true);
+    await engine.submit();
+    expect(engine.state.notice).toBe('请填写您的姓名');
+    engine.state.userName = ' 张三 ';
+    await engine.submit();
+    expect(env.post.mock.calls[0][1]).toMatchObject({ userName: '张三' });
+    expect(new QuestionnaireAnswerEngine(env).asksName).toBe(false);
   });
 
   it.each([

@@ -23,6 +23,8 @@ export interface AnswerState {
   record: PublicQuestionnaire | null;
   /** The phone number typed, when the questionnaire asks for one. */
   phone: string;
+  /** The respondent's name, when the kind asks for one (a relay marks its members by it). */
+  userName: string;
   /** From the tap until the service answered. */
   sending: boolean;
   /** What stands in the way of the submission: empty questions, a refusal, a lost connection. */
@@ -59,6 +61,7 @@ export class QuestionnaireAnswerEngine {
       message: '',
       record: null,
       phone: '',
+      userName: '',
       sending: false,
       notice: '',
       missing: [],
@@ -68,6 +71,11 @@ export class QuestionnaireAnswerEngine {
   /** The kind's profile (the survey's for a kind this app does not know). */
   get profile(): KindProfile {
     return profileFor(this.state.record?.questionnairetypeId) ?? profileOf(1);
+  }
+
+  /** A kind with relay members asks each respondent's name, by which the service marks the member done. */
+  get asksName(): boolean {
+    return this.profile.extensions.includes('relayMembers');
   }
 
   get asksPhone(): boolean {
@@ -114,6 +122,11 @@ export class QuestionnaireAnswerEngine {
       s.notice = mandatoryNotice(empty);
       return;
     }
+    const userName = s.userName.trim();
+    if (this.asksName && !userName) {
+      s.notice = ANSWER_TEXTS.nameEmpty;
+      return;
+    }
     const phone = s.phone.trim();
     if (this.asksPhone && !RESPONDENT_PHONE.test(phone)) {
       s.notice = ANSWER_TEXTS.phoneInvalid;
@@ -126,6 +139,7 @@ export class QuestionnaireAnswerEngine {
       timeLength: Math.max(1, Math.round((this.env.now() - this.startedAt) / 1000)),
       answers: answersOf(this.profile, questions),
     };
+    if (this.asksName) body.userName = userName;
     if (this.asksPhone) body.phone = phone;
     let reply: ServiceReply | undefined;
     try {

@@ -14,6 +14,8 @@ export interface AnswerEntry {
   province?: string;
   city?: string;
   area?: string;
+  college?: string;
+  major?: string;
 }
 
 type Reader = (q: Question) => Omit<AnswerEntry, 'questionId'> | null;
@@ -63,6 +65,10 @@ export const ANSWER_READERS: Readonly<Partial<Record<AnswerBlockKind, Reader>>> 
   multipleFill: (q) => {
     const texts = options(q).map((_o, i) => trimmed(q.fillTexts?.[i]));
     return texts.some(Boolean) ? { texts } : null;
+  },
+  department: (q) => {
+    const college = trimmed(q.showInfo);
+    return college ? { college, major: trimmed(q.showInfo2) } : null;
   },
   region: (q) => {
     const province = trimmed(q.province);

@@ -13,6 +13,9 @@ export const ANSWER_TEXTS = Object.freeze({
   /** Followed by the empty mandatory questions' titles, each in 「」, joined by "、". */
   mandatoryEmpty: '以下必答题尚未作答：',
   untitled: '（无标题）',
+  nameLabel: '您的姓名',
+  namePlaceholder: '请输入您在名单中的姓名',
+  nameEmpty: '请填写您的姓名',
   phoneLabel: '手机号',
   phoneHint: '每个手机号只能提交一次',
   phonePlaceholder: '请输入手机号',
