@@ -112,7 +112,7 @@ function record(questionList: Question[], extra: Partial<PublicQuestionnaire> = 
   };
 }
 
-function answerEnv(read: ServiceReply, post: () => Promise<ServiceReply>) {
+function answerEnv(read: ServiceReply, post: (path: string, body?: object) => Promise<ServiceReply>) {
   let now = 1_000_000;
   const env = {
     get: vi.fn(async () => read),
