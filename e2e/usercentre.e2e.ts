@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { expect, png, test, top, signIn } from './support';
+import { png } from './media';
+import { expect, test, top, signIn } from './support';
 
 async function openMyTab(page: Page): Promise<void> {
   await page.locator('.th-tab[data-route="pages/user/user"]').click();

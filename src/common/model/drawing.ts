@@ -27,6 +27,12 @@ export type CardKind =
   | 'surveyVote'
   /** the vote's own questions: figures with the spaced unit */
   | 'vote'
+  /** the vote's picture options in two columns */
+  | 'pictureVote'
+  /** the vote's video options by their first frames */
+  | 'videoVote'
+  /** the vote's countdown, showing the editor's numbers */
+  | 'voteCountdown'
   | 'fill'
   | 'multipleFill'
   | 'slider'
@@ -43,6 +49,13 @@ export type AnswerBlockKind =
   | 'sort'
   | 'star'
   | 'vote'
+  /** the vote's rows: fixed tag, the bar always drawn */
+  | 'singleVote'
+  | 'multipleVote'
+  /** the vote's picture options in two columns */
+  | 'pictureVote'
+  /** the vote's countdown, showing the preview's numbers */
+  | 'voteCountdown'
   | 'dropdown'
   | 'fill'
   | 'multipleFill'

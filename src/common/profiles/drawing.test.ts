@@ -147,8 +147,7 @@ describe('cards and blocks per kind', () => {
   it('gives every typeid a kind card draws a card kind, and nothing else', () => {
     for (const p of KIND_PROFILES) {
       const hidden = p.editor.cardTypeids.filter((typeid) => cardKindOf(p, typeid) === null);
-      // The vote's picture, video and countdown cards are not built yet.
-      expect(hidden).toEqual(p === vote ? [34, 35, 36] : []);
+      expect(hidden).toEqual([]);
       expect(cardKindOf(p, 26)).toBeNull();
     }
     expect(cardKindOf(exam, 5)).toBeNull();
@@ -178,10 +177,21 @@ describe('cards and blocks per kind', () => {
   });
 
   it('keeps the base tables for the kinds without overrides', () => {
-    for (const p of [survey, exam, vote]) {
+    for (const p of [survey, exam]) {
       expect(p.editor.cardKinds).toEqual(CARD_KINDS);
       expect(p.preview.blockKinds).toEqual(ANSWER_BLOCKS);
     }
-    expect(blockKindOf(vote, 35)).toBeNull();
+  });
+
+  it('draws the vote’s own questions with its own cards and blocks; the video vote has a card but no block', () => {
+    const votes = [32, 33, 34, 35, 36];
+    expect(votes.map((typeid) => cardKindOf(vote, typeid))).toEqual(['vote', 'vote', 'pictureVote', 'videoVote', 'voteCountdown']);
+    expect(votes.map((typeid) => blockKindOf(vote, typeid))).toEqual(['singleVote', 'multipleVote', 'pictureVote', null, 'voteCountdown']);
+    // Every typeid the vote's preview names has a widget but the video vote.
+    expect(vote.preview.typeids.filter((typeid) => blockKindOf(vote, typeid) === null)).toEqual([]);
+    expect(blockKindOf(vote, 31)).toBe('dropdown');
+    // The survey's vote question keeps its own look.
+    expect(cardKindOf(survey, 7)).toBe('surveyVote');
+    expect(blockKindOf(survey, 7)).toBe('vote');
   });
 });

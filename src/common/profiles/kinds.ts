@@ -161,6 +161,18 @@ const vote = profile({
       [TYPEID.videoVote]: Object.freeze({ byMultipleChoice: Object.freeze({ 1: 'multiple' }) }),
     }),
   },
+  cardKinds: {
+    [TYPEID.pictureVote]: 'pictureVote',
+    [TYPEID.videoVote]: 'videoVote',
+    [TYPEID.voteCountdown]: 'voteCountdown',
+  },
+  blockKinds: {
+    [TYPEID.plainDropdown]: 'dropdown',
+    [TYPEID.singleVote]: 'singleVote',
+    [TYPEID.multipleVote]: 'multipleVote',
+    [TYPEID.pictureVote]: 'pictureVote',
+    [TYPEID.voteCountdown]: 'voteCountdown',
+  },
   preview: {
     typeids: Object.freeze(familyCardTypeids('V').filter((t) => t !== TYPEID.videoVote)),
     loadArgument: 'down',

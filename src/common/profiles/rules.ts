@@ -17,7 +17,7 @@ import {
 } from '../model';
 import { KIND_PROFILES } from './kinds';
 import { extensionsNamed, type KindEffect, type KindExtension, type PendingListName, type PendingLists } from './extensions';
-import type { KindHooks, KindProfile } from './types';
+import type { CardTag, KindHooks, KindProfile } from './types';
 
 export function profileOf(kind: QuestionnaireKind): KindProfile {
   return KIND_PROFILES[kind - 1];
@@ -69,7 +69,11 @@ export function cardTagOf(
   profile: KindProfile,
   question: Pick<Question, 'typeid' | 'isMultipleChoice'>,
 ): string | null {
-  const tag = profile.editor.cardTags[question.typeid];
+  return tagKeyOf(profile.editor.cardTags[question.typeid], question);
+}
+
+/** The message key a tag rule gives a question, or null for none. */
+export function tagKeyOf(tag: CardTag | undefined, question: Pick<Question, 'isMultipleChoice'>): string | null {
   if (!tag) return null;
   if (typeof tag === 'string') return tag;
   const flag = question.isMultipleChoice;

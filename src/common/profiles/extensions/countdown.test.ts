@@ -57,6 +57,33 @@ describe('the vote countdown in the editor', () => {
     expect(editorNumbers(engine)).toEqual({ day: 0, time: 1, minute: 59, second: 58 });
   });
 
+  it('reloads (save, settings) and a hand-back without an end leave the running count alone', async () => {
+    const { engine, ports } = await savedVote([{ id: 1, typeid: 24 }, { id: 2, typeid: 36, endTime: END }]);
+    vi.advanceTimersByTime(1000);
+    expect(editorNumbers(engine)).toEqual({ day: 1, time: 3, minute: 3, second: 59 });
+    ports.answer(P.getQuestionnaireDetail, {
+      code: 0,
+      data: savedRecord(40, [{ id: 1, typeid: 24 }, { id: 2, typeid: 36, endTime: '2031/06/01 00:00' }], { questionnairetypeId: 3 }),
+    });
+    await engine.getQuestiondetail(40);
+    engine.selectAction(1);
+    engine.getEditinfo({ id: 2, typeid: 36, endTime: '' });
+    expect(editorNumbers(engine)).toEqual({ day: 1, time: 3, minute: 3, second: 59 });
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    // Still counting to the end it was started with, a second further on.
+    expect(editorNumbers(engine)).toEqual({ day: 1, time: 3, minute: 3, second: 58 });
+  });
+
+  it('a second countdown is refused when added, and nothing is added', async () => {
+    const { engine, ports } = await savedVote([{ id: 1, typeid: 24 }, { id: 2, typeid: 36, endTime: END }]);
+    engine.openAddPopup();
+    engine.chooseQuestion(36);
+    expect(ports.toasts).toEqual([t('onlyOne')]);
+    expect(engine.state.addPopupShow).toBe(false);
+    expect(engine.state.createData.questionList.map((q) => q.typeid)).toEqual([24, 36]);
+  });
+
   it('a vote whose countdown has no end starts no tick', async () => {
     await savedVote([{ id: 1, typeid: 24 }, { id: 2, typeid: 36, endTime: '' }]);
     expect(vi.getTimerCount()).toBe(0);
@@ -104,6 +131,10 @@ describe('the countdown numbers', () => {
   it.each([
     ['a day and more ahead', end - 93_845_000, { day: 1, time: 2, minute: 4, second: 5 }],
     ['a second ahead', end - 1000, { day: 0, time: 0, minute: 0, second: 1 }],
+    ['1 d 1 h 1 min 1.5 s ahead: floors of the real remainders', end - 90_061_500, { day: 1, time: 1, minute: 1, second: 1 }],
+    ['2 d 3 h 4 min 30.2 s ahead', end - 183_870_200, { day: 2, time: 3, minute: 4, second: 30 }],
+    ['400 days ahead: no upper bound on the days', end - 400 * 86_400_000, { day: 400, time: 0, minute: 0, second: 0 }],
+    ['a millisecond past', end + 1, ZERO_COUNTDOWN],
     ['at the end', end, ZERO_COUNTDOWN],
     ['half a second past', end + 500, ZERO_COUNTDOWN],
     ['a day and more past', end + 93_845_000, ZERO_COUNTDOWN],

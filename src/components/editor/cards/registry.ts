@@ -3,6 +3,7 @@
 import type { Component } from 'vue';
 import type { CardKind } from '@/common/model';
 import ChoiceCard from './ChoiceCard.vue';
+import CountdownCard from './CountdownCard.vue';
 import DateCard from './DateCard.vue';
 import DropdownCard from './DropdownCard.vue';
 import FillCard from './FillCard.vue';
@@ -11,9 +12,11 @@ import LineCard from './LineCard.vue';
 import MultipleFillCard from './MultipleFillCard.vue';
 import ParagraphCard from './ParagraphCard.vue';
 import PictureCard from './PictureCard.vue';
+import PictureVoteCard from './PictureVoteCard.vue';
 import SelectsCard from './SelectsCard.vue';
 import SliderCard from './SliderCard.vue';
 import StarCard from './StarCard.vue';
+import VideoVoteCard from './VideoVoteCard.vue';
 import VoteCard from './VoteCard.vue';
 
 export interface CardEntry {
@@ -37,6 +40,9 @@ export const CARD_COMPONENTS: Readonly<Record<CardKind, CardEntry>> = Object.fre
   star: { component: StarCard },
   surveyVote: { component: VoteCard, props: { compact: true } },
   vote: { component: VoteCard },
+  pictureVote: { component: PictureVoteCard },
+  videoVote: { component: VideoVoteCard },
+  voteCountdown: { component: CountdownCard },
   fill: { component: FillCard },
   multipleFill: { component: MultipleFillCard },
   slider: { component: SliderCard },

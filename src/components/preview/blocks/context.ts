@@ -1,9 +1,10 @@
 // What every answer block gets: its question and place from the dispatcher's
 // props, and the renderer-wide widget state (popups, slider, date picker) by
 // injection, since one popup and one date picker serve every block.
-import { inject, type InjectionKey } from 'vue';
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue';
+import { useI18n } from '@/common/i18n';
 import type { Question, QuestionOption } from '@/common/model';
-import type { VoteTapRule } from '@/common/profiles';
+import { tagKeyOf, type CardTag, type VoteTapRule } from '@/common/profiles';
 import type { WidgetState } from '@/common/preview';
 
 export interface BlockProps {
@@ -41,4 +42,16 @@ export function optionsOf(q: Question): QuestionOption[] {
 
 export function mandatory(q: Question): boolean {
   return Number(q.isMandatory) === 1;
+}
+
+/**
+ * The tag text a block shows behind its title: by its own tag rule where the
+ * block's registry entry gives one (the vote's blocks), else the dispatcher's.
+ */
+export function useBlockTag(props: BlockProps & { tagRule?: CardTag }): ComputedRef<string | undefined> {
+  const { t } = useI18n();
+  return computed(() => {
+    const key = tagKeyOf(props.tagRule, props.question);
+    return key ? t(key) : props.tag;
+  });
 }

@@ -2,7 +2,9 @@
 // is one component here; a kind names it by its block kind in its profile.
 import type { Component } from 'vue';
 import type { AnswerBlockKind } from '@/common/model';
+import type { CardTag } from '@/common/profiles';
 import ChoiceBlock from './ChoiceBlock.vue';
+import CountdownBlock from './CountdownBlock.vue';
 import DateBlock from './DateBlock.vue';
 import DepartmentBlock from './DepartmentBlock.vue';
 import DropdownBlock from './DropdownBlock.vue';
@@ -13,6 +15,7 @@ import LongBlock from './LongBlock.vue';
 import MultipleFillBlock from './MultipleFillBlock.vue';
 import ParagraphBlock from './ParagraphBlock.vue';
 import PictureBlock from './PictureBlock.vue';
+import PictureVoteBlock from './PictureVoteBlock.vue';
 import RegionBlock from './RegionBlock.vue';
 import SliderBlock from './SliderBlock.vue';
 import SortBlock from './SortBlock.vue';
@@ -25,6 +28,9 @@ export interface BlockEntry {
   readonly props?: Readonly<Record<string, unknown>>;
 }
 
+/** The picture vote's tag follows whether several options may be chosen. */
+const PICTURE_VOTE_TAGS: CardTag = Object.freeze({ byMultipleChoice: Object.freeze({ 0: 'radio', 1: 'multiple' }) });
+
 export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = Object.freeze({
   picture: { component: PictureBlock },
   heading: { component: HeadingBlock },
@@ -34,6 +40,10 @@ export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = O
   sort: { component: SortBlock },
   star: { component: StarBlock },
   vote: { component: VoteBlock },
+  singleVote: { component: VoteBlock, props: { tagRule: 'radio' } },
+  multipleVote: { component: VoteBlock, props: { tagRule: 'multiple' } },
+  pictureVote: { component: PictureVoteBlock, props: { tagRule: PICTURE_VOTE_TAGS } },
+  voteCountdown: { component: CountdownBlock },
   dropdown: { component: DropdownBlock },
   fill: { component: FillBlock },
   multipleFill: { component: MultipleFillBlock },
