@@ -133,6 +133,33 @@ describe('the public read of a questionnaire', () => {
   });
 
   it.each([
+    ['running', '2099/01/01 00:00', null],
+    ['run out', '2020/01/01 00:00', '投票已结束，无法提交'],
+  ])('a vote whose countdown has %s', async (_n, endTime, msg) => {
+    const id = (
+      await owner.post(`${Q}questionnaireAdd`, {
+        userid: me,
+        title: '评选',
+        questionnairetypeId: 3,
+        status: 1,
+        questionList: [
+          { id: 0, typeid: 36, title: '倒计时', sort: 1, endTime, optionsList: [] },
+          { id: 0, typeid: 32, title: '选一个', sort: 2, optionsList: [{ id: 0, txt: '甲' }] },
+        ],
+      })
+    ).body.id;
+    const r = await read(id);
+    const sheet = await srv.client().post(`${Q}answerAdd`, { questionnaireId: id, answers: [] });
+    if (msg) {
+      expect(r.body).toEqual({ code: -1, msg });
+      expect(sheet.body).toMatchObject({ code: -1, msg });
+    } else {
+      expect(r.body.data.questionList[0]).toMatchObject({ typeid: 36, endTime });
+      expect(sheet.body.code).toBe(0);
+    }
+  });
+
+  it.each([
     ['an unknown id', 999999, '问卷不存在'],
     ['no id at all', 'x', '问卷不存在'],
   ])('%s', async (_n, id, msg) => {

@@ -4,8 +4,8 @@
 // (the same rule the answer and submission calls apply), never the item.
 import type Database from 'better-sqlite3';
 import { fromJson, refuse, Refusal, type Ctx } from '../contract.ts';
-import { RESPONDENT_PHONE } from '../../contract/index.ts';
-import { requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
+import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
+import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';
 import { loadQuestions } from './questionnaireStore.ts';
 
@@ -63,6 +63,8 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
     if (!row) refuse('问卷不存在');
     const extra = fromJson<Json>(row.fields, {});
     requireOpenQuestionnaire(row, extra.endDate, now);
+    const questions = loadQuestions(ctx, row.id);
+    requireCountdownRunning(questions, now);
     return {
       id: row.id,
       questionnairetypeId: row.kind,
@@ -72,7 +74,7 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
       covimg: str(extra.covimg),
       isPhone: Number(extra.isPhone) === 1 ? 1 : 0,
       endDate: str(extra.endDate),
-      questionList: loadQuestions(ctx, row.id).map((q) => ({
+      questionList: questions.map((q) => ({
         ...pick(q, QUESTION_FIELDS),
         optionsList: ((q.optionsList as Json[]) ?? []).map((o) => pick(o, OPTION_FIELDS)),
       })),
@@ -113,6 +115,15 @@ export function folderUploader(
     throw e;
   }
   return { owner: row.userid };
+}
+
+/** A vote closes when its countdown runs out: refuses once any countdown question's end has passed. */
+export function requireCountdownRunning(questions: readonly Json[], now = Date.now()): void {
+  for (const q of questions) {
+    if (Number(q.typeid) !== COUNTDOWN_TYPEID) continue;
+    const end = deadlineOf(q.endTime);
+    if (end !== null && now >= end) refuse('投票已结束，无法提交');
+  }
 }
 
 // ---- one submission per phone -------------------------------------------------

@@ -7,7 +7,7 @@ import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
-import { notePhone, respondentPhone } from './publicRead.ts';
+import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
 
 type Json = Record<string, unknown>;
 
@@ -260,6 +260,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   requireOpenQuestionnaire(row, fromJson<Json>(row.fields, {}).endDate);
   const phone = respondentPhone(ctx, row, input.phone);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
+  requireCountdownRunning([...questions.values()]);
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
     row.id,

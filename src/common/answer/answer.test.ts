@@ -68,6 +68,16 @@ describe('reading the answer blocks', () => {
     expect(answersOf(survey, [question])).toEqual([]);
   });
 
+  it.each([32, 33, 34])("the vote's own question %i, under the vote's profile", (typeid) => {
+    const question = q(typeid, {
+      optionsList: [
+        { id: 1, txt: 'a', checked: true },
+        { id: 2, txt: 'b' },
+      ],
+    });
+    expect(answersOf(profileOf(3), [question])).toEqual([{ questionId: typeid * 10, optionIds: [1] }]);
+  });
+
   it('gives no entry for what is unanswered or takes no answer (picture, heading, a typeid without a block)', () => {
     const questions = [
       q(2),
@@ -118,6 +128,8 @@ function answerEnv(read: ServiceReply, post: (path: string, body?: object) => Pr
     get: vi.fn(async () => read),
     post: vi.fn(post),
     now: () => now,
+    setInterval: vi.fn(() => 1),
+    clearInterval: vi.fn(),
     advance: (ms: number) => (now += ms),
   };
   return env;
@@ -177,6 +189,24 @@ describe('the questionnaire answer page', () => {
     });
     await engine.submit();
     expect(engine.state.phase).toBe('done');
+  });
+
+  it("runs a vote's countdown as its preview does, and stops it with the page", async () => {
+    const end = new Date(2030, 0, 2, 0, 0, 0).getTime();
+    const countdown = q(36, { endTime: '2030/01/02 00:00' });
+    const env = answerEnv({ code: 0, data: record([countdown, q(32)], { questionnairetypeId: 3 }) }, async () => ({
+      code: 0,
+    }));
+    const ticks: (() => void)[] = [];
+    env.setInterval.mockImplementation(((fn: () => void) => ticks.push(fn)) as never);
+    const engine = new QuestionnaireAnswerEngine(env);
+    await engine.load('7');
+    expect(engine.state.extras.countdown.byPlace).toEqual({ 0: { day: 0, time: 0, minute: 0, second: 0 } });
+    env.advance(end - 1_000_000 - (24 * 3600 + 61) * 1000);
+    ticks[0]();
+    expect(engine.state.extras.countdown.byPlace[0]).toEqual({ day: 1, time: 0, minute: 1, second: 1 });
+    engine.dispose();
+    expect(env.clearInterval).toHaveBeenCalled();
   });
 
   it("asks a relay's respondent for the name its members are marked by", async () => {

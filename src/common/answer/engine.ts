@@ -5,7 +5,15 @@
 // button is tapped.
 import type { Question } from '@/common/model';
 import { PREPARATIONS } from '@/common/preview/prepare';
-import { profileFor, profileOf, type KindProfile } from '@/common/profiles';
+import {
+  ExtensionSet,
+  afterPreviewLoad,
+  extensionsOf,
+  profileFor,
+  profileOf,
+  type KindProfile,
+} from '@/common/profiles';
+import type { Questionnaire } from '@/common/model';
 import { isSuccess, type ServiceReply } from '@/common/reply';
 import { ANSWER_PAGE_PATHS, RESPONDENT_PHONE } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
@@ -31,6 +39,8 @@ export interface AnswerState {
   notice: string;
   /** Places of the mandatory questions left empty at the last try. */
   missing: number[];
+  /** The state of the kind's extensions on a preview (the vote's countdown numbers), by name. */
+  extras: Record<string, any>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -51,6 +61,7 @@ export function mandatoryNotice(questions: readonly Question[]): string {
 export class QuestionnaireAnswerEngine {
   readonly state: AnswerState;
   private startedAt = 0;
+  private extensions: ExtensionSet | null = null;
 
   constructor(
     private readonly env: AnswerEnv,
@@ -65,6 +76,7 @@ export class QuestionnaireAnswerEngine {
       sending: false,
       notice: '',
       missing: [],
+      extras: {},
     });
   }
 
@@ -106,8 +118,32 @@ export class QuestionnaireAnswerEngine {
     s.record = record;
     // Only the preparations that shape answers; the others draw what this page leaves out.
     for (const name of this.profile.preview.preparation) PREPARATIONS[name]?.(record as never);
+    this.runExtras(record);
     s.phase = 'ready';
     this.startedAt = this.env.now();
+  }
+
+  /** The kind's extras run as on its preview (the vote's countdown ticks). */
+  private runExtras(record: PublicQuestionnaire): void {
+    const s = this.state;
+    const extensions = extensionsOf(this.profile);
+    s.extras = ExtensionSet.initialExtras(extensions, 'preview');
+    this.extensions = new ExtensionSet(extensions, 'preview', {
+      clock: this.env,
+      extras: () => this.state.extras,
+      record: () => record as unknown as Questionnaire,
+      createID: () => record.id,
+      notePending: () => {},
+      pending: () => [],
+    });
+    this.extensions.apply(
+      afterPreviewLoad(this.profile, record as unknown as Questionnaire, this.profile.preview.loadArgument),
+    );
+  }
+
+  /** The page is gone: its extras stop. */
+  dispose(): void {
+    this.extensions?.dispose();
   }
 
   /** Checks and posts the sheet; a second tap while one is out, or after success, does nothing. */

@@ -1,7 +1,8 @@
 // The ports the answer page's engines take.
 import type { ClockPort, ServicePort, UploadReply } from '@/common/ports';
 
-export type AnswerEnv = ServicePort & Pick<ClockPort, 'now'>;
+/** The clock runs the kind's extras (the vote's countdown) too. */
+export type AnswerEnv = ServicePort & Pick<ClockPort, 'now' | 'setInterval' | 'clearInterval'>;
 
 export interface ProgressUpload {
   url: string;

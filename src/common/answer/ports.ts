@@ -10,6 +10,8 @@ export function answerPorts(): AnswerEnv & FolderEnv {
     get: (path, data) => $http.get(path, data),
     post: (path, data) => $http.post(path, data),
     now: () => Date.now(),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     uploadWithProgress: (o) => uploadWithProgress(o),
     uploadUrl: () => settings.uploadUrl,
   };

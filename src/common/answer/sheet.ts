@@ -45,6 +45,9 @@ export const ANSWER_READERS: Readonly<Partial<Record<AnswerBlockKind, Reader>>> 
   single: chosen,
   multiple: chosen,
   vote: chosen,
+  singleVote: chosen,
+  multipleVote: chosen,
+  pictureVote: chosen,
   dropdown: chosen,
   sort: (q) => {
     const ids = (Array.isArray(q.sortList) ? q.sortList : []).map((o) => Number(o.id));
