@@ -17,3 +17,9 @@ export function linkIdsOf(hash: string): LinkIds {
 export function currentLinkIds(): LinkIds {
   return linkIdsOf(typeof location === 'undefined' ? '' : location.hash);
 }
+
+/** Another link opened in the same tab changes only the hash: the page starts afresh for it. */
+export function reloadOnLinkChange(): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('hashchange', () => window.location.reload());
+}
