@@ -117,6 +117,39 @@ describe('sheets', () => {
     expect(stat.unfinished).toBe(3);
   });
 
+  it('counts bookings against the slot quota and the per-person limit, refusing past either without a sheet', async () => {
+    const id = (
+      await c.post(`${Q}questionnaireAdd`, {
+        userid: me,
+        title: '理发预约',
+        questionnairetypeId: 7,
+        status: 1,
+        questionList: [],
+        serviceProjectList: [
+          {
+            title: '理发',
+            txt: '说明',
+            imgList: [{ imgurl: 'http://x/i.png' }],
+            dateList: [{ id: 0, createDate: '2030-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '3' }, { id: 0, createTime: '14:00', endTime: '18:00', num: 0 }] }],
+          },
+        ],
+      })
+    ).body.id;
+    await c.post(`${Q}updateQuestionnaire`, { id, subscribeNum: '2', questionnairetypeId: 7 });
+    const p = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data.serviceProjectList[0];
+    const [limited, open] = p.dateList[0].timeList.map((slot: { id: number }) => slot.id);
+    const book = (timeId: number, num: number) =>
+      answer({ questionnaireId: id, answers: [], booking: { serviceProjectId: p.id, dateId: p.dateList[0].id, timeId, num } });
+    const outcomes = [];
+    for (const [slot, num] of [[limited, 2], [limited, 2], [limited, 1], [limited, 1], [open, 2], [open, 2], [open, 3]]) {
+      const r = (await book(slot, num)).body;
+      outcomes.push(r.code === 0 ? 'ok' : r.msg);
+    }
+    expect(outcomes).toEqual(['ok', '该时段已约满', 'ok', '该时段已约满', 'ok', 'ok', '预约数量超出限制']);
+    const stat = (await c.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
+    expect(stat.serviceProjectList.map((b: { useSubscribeNum: number }) => b.useSubscribeNum)).toEqual([2, 1, 2, 2]);
+  });
+
   it('keeps a booking readable after its item is deleted', async () => {
     const id = (
       await c.post(`${Q}questionnaireAdd`, {

@@ -254,6 +254,30 @@ const answerSheetBody = z.looseObject({
     .optional(),
 });
 
+/** A quota or limit typed as a number (or a text of digits) above 0; anything else sets none. */
+function positiveLimit(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/**
+ * The service counts, not the page: a booking that would take a slot past its
+ * quota, or one person past the appointment's per-person limit, is refused.
+ * A slot whose quota was never set (0, or not a number) takes any number.
+ */
+function checkBookingRoom(ctx: Ctx, row: QuestionnaireRow, slotId: number, quota: unknown, wanted: number): void {
+  const perPerson = positiveLimit(fromJson<Json>(row.fields, {}).subscribeNum);
+  if (wanted < 1 || (perPerson !== null && wanted > perPerson)) refuse('预约数量超出限制');
+  const room = positiveLimit(quota);
+  if (room === null) return;
+  const taken = sql(ctx)(
+    `SELECT COALESCE(SUM(COALESCE(json_extract(b.fields, '$.useSubscribeNum'), 1)), 0) AS n
+       FROM bookings b JOIN sheets s ON s.id = b.sheet_id
+      WHERE s.questionnaire_id = ? AND json_extract(b.fields, '$.timeId') = ?`,
+  ).get(row.id, slotId) as { n: number };
+  if (Number(taken.n) + wanted > room) refuse('该时段已约满');
+}
+
 function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
@@ -299,6 +323,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
     const pf = fromJson<Json>(p.fields, {});
     const df = fromJson<Json>(d.fields, {});
     const sf = fromJson<Json>(s.fields, {});
+    checkBookingRoom(ctx, row, s.id, sf.num, b.num ?? 1);
     const img = Array.isArray(pf.imgList) && pf.imgList[0] ? String((pf.imgList[0] as Json).imgurl ?? '') : '';
     // Copies, so the booking stays readable after the item or slot is edited or removed.
     sql(ctx)('INSERT INTO bookings (sheet_id, fields) VALUES (?, ?)').run(
@@ -311,6 +336,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
         createTime: sf.createTime ?? '',
         endTime: sf.endTime ?? '',
         useSubscribeNum: b.num ?? 1,
+        timeId: s.id,
       }),
     );
   }

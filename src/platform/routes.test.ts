@@ -43,11 +43,6 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/create/reservation/reservation',
-  'pages/create/reservation/editreservation',
-  'pages/create/reservation/reservationpreview',
-  'pages/create/reservation/addservice',
-  'pages/create/reservation/timeset',
   'pages/item/item',
   'pages/file/filecollection_set',
   'pages/file/filesuccess',

@@ -620,7 +620,7 @@ describe('members and the service item keep their removals under the same rule',
     expect(env.maskUp).toBe(false);
   });
 
-  it('appointment: removed slot ids of two visits add up; a removed saved item is named until a save succeeds', async () => {
+  it('appointment: removed slot ids of two visits add up; a removed saved item is named with the saves that follow', async () => {
     const item = { id: 11, title: '理发', txt: '', imgList: [{ imgurl: '/a.png' }], dateList: [] };
     const { env, engine } = await savedKind(7, { serviceProjectList: [item] });
     engine.pageCallbacks().getService({ ...item, title: '剪发' }, [101, 102]);
@@ -634,6 +634,6 @@ describe('members and the service item keep their removals under the same rule',
     env.answer(P.questionUpdate, { code: -1 });
     await engine.saveQuestionnaire();
     expect(env.callsTo(P.questionUpdate)[0].data).toMatchObject({ serviceProjectIdDel: '11', serviceProjectList: [{ title: '新项目' }] });
-    expect(engine.state.pendingIds.delitemIds).toEqual([11]);
+    expect(engine.state.extras.serviceItem.delitemIds).toEqual([11]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KIND_PROFILES } from '@/common/profiles';
+import { KIND_PROFILES, type PreviewPreparation } from '@/common/profiles';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { Questionnaire } from '@/common/model';
 import { PreviewEngine, type PreviewHooks } from './engine';
+import type { Preparations } from './prepare';
 import { pageBelowWith, recordingPorts, type RecordingPorts } from '@/common/testing';
 import { tracks } from './testing';
 
@@ -135,8 +136,12 @@ describe('load', () => {
   });
 
   it('a preparation the profile names without a function fails when the preview is made, not silently', () => {
-    expect(() => new PreviewEngine(KIND_PROFILES[6], env)).toThrow(/serviceDateLabels/);
-    expect(() => new PreviewEngine(KIND_PROFILES[6], env, undefined, { prepare: { serviceDateLabels: () => {} } })).not.toThrow();
+    const base = KIND_PROFILES[6];
+    const unknown = { ...base, preview: { ...base.preview, preparation: ['noSuchPreparation' as PreviewPreparation] } };
+    expect(() => new PreviewEngine(unknown, env)).toThrow(/noSuchPreparation/);
+    expect(() => new PreviewEngine(unknown, env, undefined, { prepare: { noSuchPreparation: () => {} } as Preparations })).not.toThrow();
+    // Every preparation a kind names has one.
+    for (const profile of KIND_PROFILES) expect(() => new PreviewEngine(profile, env)).not.toThrow();
   });
 });
 

@@ -306,6 +306,18 @@ export class PreviewEngine {
     }, LEAVE_DELAY_MS);
   }
 
+  /**
+   * Runs an operation of the kind's extensions by name (the service card's
+   * `chooseDay` or `add`, say); a kind without it does nothing. A text the
+   * operation answers with is shown as a notice.
+   */
+  operate(name: string, ...args: unknown[]): unknown {
+    if (this.disposed) return undefined;
+    const out = this.extensions.operation(name)?.(...args);
+    if (typeof out === 'string' && out) this.env.toast(out);
+    return out;
+  }
+
   /** The submit button refuses: answers are given on the web answer page only. */
   submit(): void {
     this.toast('unableSubmit');

@@ -4,6 +4,7 @@
 // throws when the preview is made, so a missing one cannot go unnoticed.
 import { TYPEID, type Questionnaire } from '@/common/model';
 import type { PreviewPreparation } from '@/common/profiles';
+import { serviceDateLabels } from '@/common/reservation/dates';
 
 export type PrepareFn = (record: Questionnaire) => void;
 export type Preparations = Partial<Record<PreviewPreparation, PrepareFn>>;
@@ -13,7 +14,7 @@ export function emptySortList(record: Questionnaire): void {
   for (const q of record.questionList ?? []) if (q && q.typeid === TYPEID.sortQuestion) q.sortList = [];
 }
 
-export const PREPARATIONS: Readonly<Preparations> = Object.freeze({ emptySortList });
+export const PREPARATIONS: Readonly<Preparations> = Object.freeze({ emptySortList, serviceDateLabels });
 
 /** The functions of the named preparations, in order; throws for a name with none. */
 export function preparationsFor(names: readonly PreviewPreparation[], own: Preparations = {}): PrepareFn[] {

@@ -297,7 +297,7 @@ const appointment = relayFamilyProfile({
   },
   editor: { headingSetsTitle: true },
   settingsQuery: 'data-once-saved',
-  preview: { preparation: ['serviceDateLabels'] },
+  preview: { preparation: ['serviceDateLabels'], headingPart: 'serviceCard' },
   newRecordExtras: { serviceProjectList: [] },
   save: { guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' } },
   releaseSeparator: '',

@@ -34,6 +34,14 @@ export type PreviewPreparation =
   /** every date of the service item gets its English date and weekday labels */
   | 'serviceDateLabels';
 
+/**
+ * A part a preview draws right after each heading, in the heading's list
+ * entry, by the component registered under its name.
+ */
+export type PreviewHeadingPart =
+  /** the appointment's service item: cover, counter, day strip and slot strip */
+  'serviceCard';
+
 /** How a preview's vote option reacts to a tap. */
 export type VoteTapRule =
   /** flips with `isMultipleChoice` 1, else becomes the only chosen option */
@@ -115,6 +123,8 @@ export interface KindProfile {
     /** Second argument of the preview's own `getQuestiondetail` at load. */
     readonly loadArgument?: 'down';
     readonly voteTapRule: VoteTapRule;
+    /** What the preview draws after each heading, where the kind adds something there. */
+    readonly headingPart?: PreviewHeadingPart;
   };
 
   /** Fields a new record of the kind adds to or sets over the common ones. */

@@ -6,7 +6,6 @@
 // stays, whichever reply comes last.
 
 import { uploadedAddress } from '@/common/editor/engine';
-import type { QuestionOption } from '@/common/model';
 
 /** Appended to a video's address, it names the picture of the video's first frame. */
 export const VIDEO_SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg';
@@ -30,6 +29,11 @@ export interface MediaEnv {
   userId(): number | string | undefined;
 }
 
+/** Whatever holds one picture or video by its address: an option, a service item's cover. */
+export interface MediaHolder {
+  imgurl?: string;
+}
+
 /** Per option: how many files were picked for it, and the latest of them whose address landed. */
 const turns = new WeakMap<object, { picked: number; landed: number }>();
 
@@ -39,7 +43,7 @@ const turns = new WeakMap<object, { picked: number; landed: number }>();
  * whatever the outcome. Resolves true when the option got the new address.
  */
 export async function uploadOptionMedia(
-  option: QuestionOption,
+  option: MediaHolder,
   env: MediaEnv,
   hooks: { onStart?: () => void; onEnd?: () => void } = {},
 ): Promise<boolean> {

@@ -1,10 +1,22 @@
 // The appointment's service item: the service-item page hands the item back
 // (`getService`) and it becomes the first of the list; the screen removes an
-// item at once (`delItem`), a saved one's id waiting in `delitemIds` and
-// written into the record's `serviceProjectIdDel` for the next save. The item
-// travels whole with every later save.
+// item at once (`delItem`), a saved one's id joining `delitemIds`, which is
+// written whole into the record's `serviceProjectIdDel` for the next save.
+// The item travels whole with every later save. In the preview it keeps the
+// service card's chosen day and slot and its per-person counter.
 import { deepCopy, isSavedId, joinIds, normaliseId, splitIds, type Questionnaire } from '../../model';
-import type { ExtensionHost, KindExtension } from './types';
+import * as card from '../../reservation/serviceCard';
+import type { ExtensionHost, KindEffect, KindExtension } from './types';
+
+export interface ServiceItemEditorState {
+  /**
+   * Ids of the saved items removed while the editor is open, in the order of
+   * removal. Saves and reloads leave it alone, so a removal after a save
+   * names the items removed before it too (the service ignores an id it no
+   * longer holds); a save that failed cannot lose one.
+   */
+  delitemIds: number[];
+}
 
 type ServiceItem = NonNullable<Questionnaire['serviceProjectList']>[number];
 
@@ -12,7 +24,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function editorPart(host: ExtensionHost<object>) {
+function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
   return {
     callbacks: {
       /**
@@ -45,9 +57,35 @@ function editorPart(host: ExtensionHost<object>) {
         if (!list || !item) return;
         list.splice(place, 1);
         if (host.createID() !== 0 && isSavedId(item.id)) {
-          host.notePending('delitemIds', Number(item.id));
-          record.serviceProjectIdDel = joinIds(host.pending('delitemIds'));
+          host.state.delitemIds.push(Number(item.id));
+          record.serviceProjectIdDel = joinIds(host.state.delitemIds);
         }
+      },
+    },
+  };
+}
+
+function previewPart(host: ExtensionHost<card.ServiceCardState>) {
+  const item = () => card.firstItem(host.record());
+  return {
+    run(effect: KindEffect): void {
+      // Every load starts on the first day, its first slot and one appointment.
+      if (effect.type === 'serviceCardStart') Object.assign(host.state, card.newServiceCard());
+    },
+    operations: {
+      chooseDay(place: number): void {
+        if (Number.isInteger(place) && place >= 0 && place < card.datesOf(item()).length) card.chooseDay(host.state, place);
+      },
+      chooseTime(place: number): void {
+        if (Number.isInteger(place) && place >= 0 && place < card.slotsOf(item(), host.state.dayIndex).length)
+          card.chooseTime(host.state, place);
+      },
+      reduce(): void {
+        card.reduce(host.state);
+      },
+      /** Answers with the limit notice when the counter is at the limit. */
+      add(lang: string): string | null {
+        return card.add(host.state, host.record().subscribeNum, lang);
       },
     },
   };
@@ -55,7 +93,6 @@ function editorPart(host: ExtensionHost<object>) {
 
 const extension: KindExtension = {
   name: 'serviceItem',
-  pendingLists: Object.freeze(['delitemIds' as const]),
   // The item travels whole; removed items as the record's own deletion list.
   reviseExtras: (record) => ({
     ...(record.serviceProjectIdDel !== undefined ? { serviceProjectIdDel: record.serviceProjectIdDel } : {}),
@@ -66,7 +103,9 @@ const extension: KindExtension = {
     ...(record.subscribeDateType !== undefined ? { subscribeDateType: record.subscribeDateType } : {}),
     ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
   }),
-  editor: Object.freeze({ state: () => ({}), make: editorPart }),
+  afterPreviewLoad: () => [{ type: 'serviceCardStart' }],
+  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPart }),
+  preview: Object.freeze({ state: card.newServiceCard, make: previewPart }),
 };
 
 export const serviceItem: KindExtension = Object.freeze(extension);

@@ -17,7 +17,9 @@ export type KindEffect =
   /** The editor's one set of numbers runs to `endTime` from now. */
   | { type: 'restartCountdown'; endTime: string }
   /** The preview's numbers, one set per question place, run to their ends from now (none: stopped). */
-  | { type: 'restartCountdowns'; ends: readonly { place: number; endTime: string }[] };
+  | { type: 'restartCountdowns'; ends: readonly { place: number; endTime: string }[] }
+  /** The preview's service card starts afresh: first day, first slot, one appointment. */
+  | { type: 'serviceCardStart' };
 
 /** Where a part runs. */
 export type ExtensionSide = 'editor' | 'preview';

@@ -1,0 +1,4 @@
+export * from './dates';
+export * from './serviceCard';
+export * from './timeSet';
+export * from './addService';
