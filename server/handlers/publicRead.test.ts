@@ -132,6 +132,50 @@ describe('the public read of a questionnaire', () => {
     expect(JSON.stringify(data)).not.toMatch(/isAnswer|answerSort/);
   });
 
+  it("an appointment's service item comes with its days, slots and per-person limit", async () => {
+    const id = (
+      await owner.post(`${Q}questionnaireAdd`, {
+        userid: me,
+        title: '理发预约',
+        questionnairetypeId: 7,
+        status: 1,
+        questionList: [],
+        serviceProjectList: [
+          {
+            title: '理发',
+            txt: '说明',
+            imgList: [{ imgurl: 'http://x.test/i.png' }],
+            dateList: [
+              {
+                id: 0,
+                createDate: '2030-03-01',
+                timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '3' }],
+              },
+            ],
+          },
+        ],
+      })
+    ).body.id;
+    await owner.post(`${Q}updateQuestionnaire`, { id, subscribeNum: '2', questionnairetypeId: 7 });
+    const data = (await read(id)).body.data;
+    expect(data.subscribeNum).toBe('2');
+    expect(data.serviceProjectList).toEqual([
+      {
+        id: expect.any(Number),
+        title: '理发',
+        txt: '说明',
+        imgList: [{ imgurl: 'http://x.test/i.png' }],
+        dateList: [
+          {
+            id: expect.any(Number),
+            createDate: '2030-03-01',
+            timeList: [{ id: expect.any(Number), createTime: '9:00', endTime: '12:00', num: '3' }],
+          },
+        ],
+      },
+    ]);
+  });
+
   it.each([
     ['running', '2099/01/01 00:00', null],
     ['run out', '2020/01/01 00:00', '投票已结束，无法提交'],

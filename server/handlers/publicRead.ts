@@ -7,7 +7,7 @@ import { fromJson, refuse, Refusal, type Ctx } from '../contract.ts';
 import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
 import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';
-import { loadQuestions } from './questionnaireStore.ts';
+import { loadQuestions, loadServiceProjects } from './questionnaireStore.ts';
 
 type Json = Record<string, unknown>;
 export type PublicReply = { code: 0; msg: string; data: Json } | { code: -1; msg: string };
@@ -65,7 +65,7 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
     requireOpenQuestionnaire(row, extra.endDate, now);
     const questions = loadQuestions(ctx, row.id);
     requireCountdownRunning(questions, now);
-    return {
+    const record: Json = {
       id: row.id,
       questionnairetypeId: row.kind,
       title: row.title,
@@ -79,6 +79,19 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
         optionsList: ((q.optionsList as Json[]) ?? []).map((o) => pick(o, OPTION_FIELDS)),
       })),
     };
+    // An appointment's service item: its days and slots to choose from, and the per-person limit.
+    const projects = loadServiceProjects(ctx, row.id);
+    if (projects.length) {
+      record.serviceProjectList = projects.map((p) => ({
+        ...pick(p, ['id', 'title', 'txt', 'imgList']),
+        dateList: ((p.dateList as Json[]) ?? []).map((d) => ({
+          ...pick(d, ['id', 'createDate']),
+          timeList: ((d.timeList as Json[]) ?? []).map((t) => pick(t, ['id', 'createTime', 'endTime', 'num'])),
+        })),
+      }));
+      if (extra.subscribeNum !== undefined) record.subscribeNum = extra.subscribeNum;
+    }
+    return record;
   });
 }
 

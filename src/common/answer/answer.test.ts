@@ -128,6 +128,7 @@ function answerEnv(read: ServiceReply, post: (path: string, body?: object) => Pr
     get: vi.fn(async () => read),
     post: vi.fn(post),
     now: () => now,
+    toast: vi.fn(),
     setInterval: vi.fn(() => 1),
     clearInterval: vi.fn(),
     advance: (ms: number) => (now += ms),
@@ -207,6 +208,55 @@ describe('the questionnaire answer page', () => {
     expect(engine.state.extras.countdown.byPlace[0]).toEqual({ day: 1, time: 0, minute: 1, second: 1 });
     engine.dispose();
     expect(env.clearInterval).toHaveBeenCalled();
+  });
+
+  it("books the service card's day, slot and count, and names a card without a slot", async () => {
+    const item = {
+      id: 5,
+      title: '理发',
+      txt: '',
+      imgList: [],
+      dateList: [
+        { id: 51, createDate: '2030-01-01', timeList: [{ id: 511, createTime: '09:00', endTime: '10:00', num: 2 }] },
+        {
+          id: 52,
+          createDate: '2030-01-02',
+          timeList: [
+            { id: 521, createTime: '09:00', endTime: '10:00', num: 2 },
+            { id: 522, createTime: '10:00', endTime: '11:00', num: 2 },
+          ],
+        },
+      ],
+    };
+    const env = answerEnv(
+      {
+        code: 0,
+        data: record([q(24), q(13)], { questionnairetypeId: 7, serviceProjectList: [item], subscribeNum: 2 }),
+      },
+      async () => ({ code: -1, msg: '该时段已约满' }),
+    );
+    const engine = new QuestionnaireAnswerEngine(env);
+    await engine.load('7');
+    engine.operate('chooseDay', 1);
+    engine.operate('chooseTime', 1);
+    engine.operate('add', 'zh-Hans');
+    engine.operate('add', 'zh-Hans');
+    expect(env.toast).toHaveBeenCalledWith('限制每人预约2次');
+    await engine.submit();
+    expect(env.post.mock.calls[0][1]).toMatchObject({
+      booking: { serviceProjectId: 5, dateId: 52, timeId: 522, num: 2 },
+    });
+    expect(engine.state.notice).toBe('该时段已约满');
+
+    const empty = answerEnv(
+      { code: 0, data: record([q(24)], { questionnairetypeId: 7, serviceProjectList: [{ ...item, dateList: [] }] }) },
+      async () => ({ code: 0 }),
+    );
+    const none = new QuestionnaireAnswerEngine(empty);
+    await none.load('7');
+    await none.submit();
+    expect(none.state.notice).toBe('暂无可预约的时段');
+    expect(empty.post).not.toHaveBeenCalled();
   });
 
   it("asks a relay's respondent for the name its members are marked by", async () => {

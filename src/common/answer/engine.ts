@@ -18,6 +18,7 @@ import { isSuccess, type ServiceReply } from '@/common/reply';
 import { ANSWER_PAGE_PATHS, RESPONDENT_PHONE } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { AnswerEnv } from './env';
+import { bookingOf } from './booking';
 import { answersOf, emptyMandatory } from './sheet';
 import { ANSWER_TEXTS } from './texts';
 import type { PublicQuestionnaire } from './types';
@@ -141,6 +142,16 @@ export class QuestionnaireAnswerEngine {
     );
   }
 
+  /**
+   * Runs an operation of the kind's extensions by name (the service card's
+   * `chooseDay` or `add`); a text it answers with is shown as a notice.
+   */
+  operate(name: string, ...args: unknown[]): unknown {
+    const out = this.extensions?.operation(name)?.(...args);
+    if (typeof out === 'string' && out) this.env.toast(out);
+    return out;
+  }
+
   /** The page is gone: its extras stop. */
   dispose(): void {
     this.extensions?.dispose();
@@ -168,6 +179,11 @@ export class QuestionnaireAnswerEngine {
       s.notice = ANSWER_TEXTS.phoneInvalid;
       return;
     }
+    const booking = bookingOf(record, s.extras.serviceItem);
+    if (booking === 'noSlot') {
+      s.notice = ANSWER_TEXTS.noSlot;
+      return;
+    }
     s.notice = '';
     s.sending = true;
     const body: Record<string, unknown> = {
@@ -175,6 +191,7 @@ export class QuestionnaireAnswerEngine {
       timeLength: Math.max(1, Math.round((this.env.now() - this.startedAt) / 1000)),
       answers: answersOf(this.profile, questions),
     };
+    if (booking) body.booking = booking;
     if (this.asksName) body.userName = userName;
     if (this.asksPhone) body.phone = phone;
     let reply: ServiceReply | undefined;

@@ -1,8 +1,10 @@
 // The ports the answer page's engines take.
-import type { ClockPort, ServicePort, UploadReply } from '@/common/ports';
+import type { ClockPort, NoticePort, ServicePort, UploadReply } from '@/common/ports';
 
 /** The clock runs the kind's extras (the vote's countdown) too. */
-export type AnswerEnv = ServicePort & Pick<ClockPort, 'now' | 'setInterval' | 'clearInterval'>;
+export type AnswerEnv = ServicePort &
+  Pick<ClockPort, 'now' | 'setInterval' | 'clearInterval'> &
+  Pick<NoticePort, 'toast'>;
 
 export interface ProgressUpload {
   url: string;

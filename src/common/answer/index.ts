@@ -4,3 +4,4 @@ export * from './texts';
 export * from './sheet';
 export * from './engine';
 export * from './folder';
+export * from './booking';

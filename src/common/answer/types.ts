@@ -1,5 +1,5 @@
 // What the answer page reads of an item open for answers: only what it draws.
-import type { Question } from '@/common/model';
+import type { Question, ServiceProject } from '@/common/model';
 
 /** A questionnaire as the public read gives it: no owner fields beyond the publisher's name, no correct answers. */
 export interface PublicQuestionnaire {
@@ -15,6 +15,10 @@ export interface PublicQuestionnaire {
   isPhone: number;
   endDate: string;
   questionList: Question[];
+  /** An appointment's service item (the first counts), with its days and slots. */
+  serviceProjectList?: ServiceProject[];
+  /** An appointment's per-person limit. */
+  subscribeNum?: number | string;
 }
 
 /** One piece of information every submitter fills in. */
