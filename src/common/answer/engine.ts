@@ -117,7 +117,7 @@ export class QuestionnaireAnswerEngine {
     const record = reply.data as unknown as PublicQuestionnaire;
     if (!Array.isArray(record.questionList)) record.questionList = [];
     s.record = record;
-    // Only the preparations that shape answers; the others draw what this page leaves out.
+    // The kind's preparations, as its preview makes them (an empty sort order, the service dates' labels).
     for (const name of this.profile.preview.preparation) PREPARATIONS[name]?.(record as never);
     this.runExtras(record);
     s.phase = 'ready';
