@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, test, screen, signIn } from './support';
-import { openByAddress, placeOf, publishAndRelease } from './kindRoad';
+import { expect, openByRoute, test, screen, signIn } from './support';
+import { placeOf, publishAndRelease } from './kindRoad';
 
 // An exam from the Create tab: points and correct answers on its type pages,
 // saved, reopened, released and previewed with its department pickers.
@@ -89,7 +89,7 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   const id = (await saved.json()).id as number;
   await expect(page.getByText('保存成功')).toBeVisible();
 
-  await openByAddress(page, `${EDITOR}?questNaireid=${id}`);
+  await openByRoute(page, `${EDITOR}?questNaireid=${id}`);
   const reopened = screen(page, EDITOR);
   await expect(reopened.getByTestId('card-0').locator('h2')).toHaveText(TITLE);
   const marks = reopened.locator('.card-body__mark');
@@ -104,7 +104,7 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await publishAndRelease(page, reopened, id, TITLE, PUBLISHER);
 
   // The preview: units, and the department before the major.
-  await openByAddress(page, `${PREVIEW}?createID=${id}`);
+  await openByRoute(page, `${PREVIEW}?createID=${id}`);
   const preview = screen(page, PREVIEW);
   await expect(preview.getByTestId('title')).toHaveText(TITLE);
   const blocks = preview.locator('section.q-block');
@@ -132,7 +132,7 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await expect(page.getByText('预览状态下无法提交！')).toBeVisible();
 
   // The result page, reached by its address only: fixed texts, and back leaves it.
-  await openByAddress(page, 'pages/create/examination/submit');
+  await openByRoute(page, 'pages/create/examination/submit');
   const result = screen(page, 'pages/create/examination/submit');
   await expect(result.getByTestId('points')).toHaveText('25分');
   await expect(result.getByTestId('figures').locator('li')).toHaveText(['总分50分', '已有10人参与', '共10题']);

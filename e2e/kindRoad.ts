@@ -1,37 +1,95 @@
 // Steps every questionnaire kind's road shares after its editor: the
-// publisher on the settings page, the release, and a screen opened by address.
+// publisher on the settings page and the release up to the published page.
+// (A screen opened by address: `openByRoute` in support.ts.)
 import { type Locator, type Page } from '@playwright/test';
-import { expect, screen } from './support';
+import { expect, posted, screen } from './support';
 
-const SETTINGS = 'pages/item/questionnaire_set';
+const SURVEY_SETTINGS = 'pages/item/questionnaire_set';
 const PUBLISHED = 'pages/create/questionnaire/published';
+const UPDATE = '/tlhv_questionnaire/updateQuestionnaire';
+
+type Body = Record<string, unknown>;
+
+/** The typeids of `items` (cards' bodies or answer blocks), top to bottom. */
+export function typeidsOf(items: Locator): Promise<number[]> {
+  return items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
+}
 
 /** The place of the first card or block of `typeid` among `items`. */
 export async function placeOf(items: Locator, typeid: number): Promise<number> {
-  const ids = await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
-  const at = ids.indexOf(typeid);
+  const at = (await typeidsOf(items)).indexOf(typeid);
   expect(at, `an entry of typeid ${typeid}`).toBeGreaterThanOrEqual(0);
   return at;
 }
 
-/** A fresh load of the app at a screen's address (a hash change alone opens nothing). */
-export async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`/#/${route}`);
+export interface SettingsSteps {
+  /** The kind's settings page (the survey family's by default). */
+  route?: string;
+  /** The kind's own fields, filled before the publisher. */
+  fill?: (settings: Locator) => Promise<void>;
+}
+
+/**
+ * From a saved record's editor: the settings page with `fill` and the
+ * publisher, OK, the "设置完成" notice and the page gone. Returns what the
+ * settings page sent to the service.
+ */
+export async function saveSettings(
+  page: Page,
+  editor: Locator,
+  publisher: string,
+  steps: SettingsSteps = {},
+): Promise<Body> {
+  await editor.getByTestId('tab-setting').click();
+  const settings = screen(page, steps.route ?? SURVEY_SETTINGS);
+  await steps.fill?.(settings);
+  await settings.getByTestId('publisher-input').fill(publisher);
+  const sent = posted(page, UPDATE);
+  await settings.getByTestId('settings-ok').click();
+  const body = (await sent).postDataJSON() as Body;
+  await expect(page.getByText('设置完成')).toBeVisible();
+  await expect(settings).toHaveCount(0);
+  return body;
+}
+
+export interface ReleaseSteps {
+  /** The confirmation's whole text, when the road checks it exactly (else: it names the title). */
+  confirm?: string;
+}
+
+/**
+ * The release from the editor: the confirmation, the form with `id`,
+ * `status` 1 and `isUpdateStatus` 1, and the published page naming the
+ * title. Returns the form sent and the published page.
+ */
+export async function release(
+  page: Page,
+  editor: Locator,
+  id: number,
+  title: string,
+  steps: ReleaseSteps = {},
+): Promise<{ body: Body; published: Locator }> {
+  const released = posted(page, UPDATE);
+  await editor.getByTestId('editor-release').click();
+  if (steps.confirm !== undefined) await expect(page.locator('.th-modal__content')).toHaveText(steps.confirm);
+  else await expect(page.locator('[data-th="modal"]')).toContainText(`${title}？`);
+  await page.locator('[data-th="modal-confirm"]').click();
+  const body = (await released).postDataJSON() as Body;
+  expect(body).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
+  const published = screen(page, PUBLISHED);
+  await expect(published.getByTestId('published-line')).toContainText(title);
+  return { body, published };
 }
 
 /** From a saved record's editor: the publisher set on the settings page, then the release up to the published page. */
-export async function publishAndRelease(page: Page, editor: Locator, id: number, title: string, publisher: string) {
-  await editor.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('publisher-input').fill(publisher);
-  await settings.getByTestId('settings-ok').click();
-  await expect(page.getByText('设置完成')).toBeVisible();
-  await expect(settings).toHaveCount(0);
-
-  const released = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/tlhv_questionnaire/updateQuestionnaire'));
-  await editor.getByTestId('editor-release').click();
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
-  await expect(screen(page, PUBLISHED).getByTestId('published-line')).toContainText(title);
+export async function publishAndRelease(
+  page: Page,
+  editor: Locator,
+  id: number,
+  title: string,
+  publisher: string,
+  steps: SettingsSteps & ReleaseSteps = {},
+): Promise<{ settingsBody: Body; body: Body; published: Locator }> {
+  const settingsBody = await saveSettings(page, editor, publisher, steps);
+  return { settingsBody, ...(await release(page, editor, id, title, steps)) };
 }

@@ -1,4 +1,6 @@
-import { expect, posted, test, screen, signIn } from './support';
+import { type Response } from '@playwright/test';
+import { expect, test, screen, signIn } from './support';
+import { release, saveSettings, typeidsOf } from './kindRoad';
 
 // The whole road of one survey, from the Create tab to a shared answer link.
 // Later work keeps this one green.
@@ -9,8 +11,6 @@ const PUBLISHER = '王老师';
 const COLOUR = '#19B6FE';
 
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
-const SETTINGS = 'pages/item/questionnaire_set';
-const PUBLISHED = 'pages/create/questionnaire/published';
 
 test('a survey from the Create tab to its answer link: types, an edited question, save, settings, release, share', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -26,8 +26,7 @@ test('a survey from the Create tab to its answer link: types, an edited question
 
   const editor = screen(page, EDITOR);
   await expect(editor.getByTestId('card-0').locator('h2')).toHaveText(TITLE);
-  const typeids = await editor.locator('.card-body').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
-  const place = typeids.indexOf(3);
+  const place = (await typeidsOf(editor.locator('.card-body'))).indexOf(3);
   expect(place).toBeGreaterThan(0);
   const card = editor.getByTestId(`card-${place}`);
 
@@ -48,22 +47,22 @@ test('a survey from the Create tab to its answer link: types, an edited question
   await expect(page.getByText('保存成功')).toBeVisible();
 
   // Settings of the saved questionnaire: publisher, deadline, colour.
-  await editor.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await expect(settings.getByTestId('swatch')).toBeVisible();
-  await settings.getByTestId('row-appearance').click();
-  await page.locator('[data-testid="colour-popup"]:visible').locator(`[data-colour="${COLOUR}"]`).click();
-  await page.locator('[data-testid="colour-popup"]:visible').getByTestId('colour-ok').click();
-  await settings.getByTestId('row-deadline').click();
-  await page.locator('.date-picker__confirm:visible').click();
-  await expect(settings.getByTestId('deadline')).toHaveText(/^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}\s*$/);
-  const deadline = (await settings.getByTestId('deadline').textContent())!.trim();
-  await settings.getByTestId('publisher-input').fill(PUBLISHER);
-
-  const settingsSent = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  const reload = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/GetQuestionnaireDetail'));
-  await settings.getByTestId('settings-ok').click();
-  expect((await settingsSent).postDataJSON()).toEqual({
+  let deadline = '';
+  let reload!: Promise<Response>;
+  const settingsBody = await saveSettings(page, editor, PUBLISHER, {
+    fill: async (settings) => {
+      await expect(settings.getByTestId('swatch')).toBeVisible();
+      await settings.getByTestId('row-appearance').click();
+      await page.locator('[data-testid="colour-popup"]:visible').locator(`[data-colour="${COLOUR}"]`).click();
+      await page.locator('[data-testid="colour-popup"]:visible').getByTestId('colour-ok').click();
+      await settings.getByTestId('row-deadline').click();
+      await page.locator('.date-picker__confirm:visible').click();
+      await expect(settings.getByTestId('deadline')).toHaveText(/^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}\s*$/);
+      deadline = (await settings.getByTestId('deadline').textContent())!.trim();
+      reload = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/GetQuestionnaireDetail'));
+    },
+  });
+  expect(settingsBody).toEqual({
     id: String(id),
     bgMusic: '',
     isWeChat: 0,
@@ -74,16 +73,10 @@ test('a survey from the Create tab to its answer link: types, an edited question
     userName: PUBLISHER,
     status: 0,
   });
-  await expect(page.getByText('设置完成')).toBeVisible();
   expect((await (await reload).json()).data).toMatchObject({ userName: PUBLISHER, color: COLOUR, endDate: deadline });
-  await expect(settings).toHaveCount(0);
 
   // Release, with its confirmation, opens the published page.
-  const released = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  await editor.getByTestId('editor-release').click();
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
-  const published = screen(page, PUBLISHED);
+  const { published } = await release(page, editor, id, TITLE);
   await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
 
   // Copy link from the share sheet.

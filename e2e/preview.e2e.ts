@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test, screen, signIn } from './support';
+import { placeOf } from './kindRoad';
 
 const TITLE = '周末出游意向调查';
 const GREEN = '#00B26A';
@@ -8,13 +9,8 @@ const EDITOR = 'pages/create/questionnaire/editquestionnaire';
 const PREVIEW = 'pages/create/questionnaire/preview';
 
 /** The place of the first block of `typeid` on the preview. */
-async function blockOf(page: Page, typeid: number): Promise<number> {
-  const ids = await screen(page, PREVIEW)
-    .locator('section.q-block')
-    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
-  const at = ids.indexOf(typeid);
-  expect(at, `a block of typeid ${typeid}`).toBeGreaterThanOrEqual(0);
-  return at;
+function blockOf(page: Page, typeid: number): Promise<number> {
+  return placeOf(screen(page, PREVIEW).locator('section.q-block'), typeid);
 }
 
 test('preview a saved survey from its editor, answer it, store a colour and a track, and see them on the next preview', async ({

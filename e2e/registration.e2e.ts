@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, openByRoute, png, posted, test, screen, signIn } from './support';
+import { publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one activity registration: the Create tab, a picture
 // block with an uploaded picture, save, settings, release, the published
@@ -11,14 +12,11 @@ const PUBLISHER = '李老师';
 const CREATE = 'pages/create/registration/registration';
 const EDITOR = 'pages/create/registration/editregistration';
 const SETTINGS = 'pages/item/appointment_set';
-const PUBLISHED = 'pages/create/questionnaire/published';
 const PREVIEW = 'pages/create/registration/regispreview';
 
 /** The typeids of the editor's cards, top to bottom. */
 function cardTypeids(page: Page): Promise<number[]> {
-  return screen(page, EDITOR)
-    .locator('.card-body')
-    .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
+  return typeidsOf(screen(page, EDITOR).locator('.card-body'));
 }
 
 test('a registration from the Create tab: a picture block, save, settings, release, published page, preview, one answer', async ({
@@ -77,28 +75,15 @@ test('a registration from the Create tab: a picture block, save, settings, relea
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(editor.getByTestId('card-1').getByTestId('picture')).toHaveAttribute('src', address);
 
-  // The registration's settings page: a publisher, stored with the kind's own fields.
-  await editor.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('publisher-input').fill(PUBLISHER);
-  const settingsSent = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  await settings.getByTestId('settings-ok').click();
-  expect((await settingsSent).postDataJSON()).toMatchObject({
-    id: String(id),
-    userName: PUBLISHER,
-    questionnairetypeId: 6,
-    isTranspond: 0,
+  // The registration's settings page: a publisher, stored with the kind's own fields;
+  // then the release, whose question has no blank before the title.
+  const { settingsBody, body, published } = await publishAndRelease(page, editor, id, TITLE, PUBLISHER, {
+    route: SETTINGS,
+    confirm: `确定发布${TITLE}？`,
   });
-  await expect(page.getByText('设置完成')).toBeVisible();
-  await expect(settings).toHaveCount(0);
-
-  // Release: the question has no blank before the title; the form carries the kind.
-  const released = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  await editor.getByTestId('editor-release').click();
-  await expect(page.locator('.th-modal__content')).toHaveText(`确定发布${TITLE}？`);
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toEqual({ id, status: 1, isUpdateStatus: 1, questionnairetypeId: 6, isTranspond: 0 });
-  const published = screen(page, PUBLISHED);
+  expect(settingsBody).toMatchObject({ id: String(id), userName: PUBLISHER, questionnairetypeId: 6, isTranspond: 0 });
+  // The release form carries the kind.
+  expect(body).toEqual({ id, status: 1, isUpdateStatus: 1, questionnairetypeId: 6, isTranspond: 0 });
   await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
   await published.getByTestId('back').click();
   await expect(page.locator('.th-page')).toHaveCount(1);
@@ -108,8 +93,7 @@ test('a registration from the Create tab: a picture block, save, settings, relea
   const preview = screen(page, PREVIEW);
   await expect(preview.getByTestId('title')).toHaveText(TITLE);
   const blocks = preview.locator('section.q-block');
-  const typeids = await blocks.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))));
-  expect(typeids).toEqual([24, 2, 25, 3, 13, 14, 15, 16]);
+  expect(await typeidsOf(blocks)).toEqual([24, 2, 25, 3, 13, 14, 15, 16]);
   await expect(preview.getByTestId('q-1').locator('img')).toHaveAttribute('src', address);
   await page.screenshot({ path: 'test-results/registration-preview.png' });
   await expect(preview.getByTestId('q-4-input')).toHaveAttribute('type', 'text');

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { expect, screen, signIn, test, top } from './support';
+import { expect, openByRoute, posted, screen, signIn, test, top } from './support';
+import { publishAndRelease } from './kindRoad';
 import { makeGroup, openAddressBook } from './addressBook';
 
 // A name-list relay from the address book to its preview: a group of three,
@@ -18,11 +19,6 @@ const GROUPS = 'pages/create/questiontype/member';
 const MEMBERS = 'pages/create/questiontype/memberlist';
 const SETTINGS = 'pages/item/appointment_set';
 const PREVIEW = 'pages/create/solitaire/solitairepreview';
-const PUBLISHED = 'pages/create/questionnaire/published';
-
-function posted(page: Page, path: string) {
-  return page.waitForRequest((r) => r.method() === 'POST' && r.url().includes(path));
-}
 
 const tileNames = (page: Page) => screen(page, EDITOR).getByTestId('member-tile');
 
@@ -94,9 +90,7 @@ test('a relay with typed members and an address-book group: save, reload, releas
   await expect(page.getByText('保存成功')).toBeVisible();
 
   // Open the relay afresh from the service: the members come back with their ids.
-  await page.goto('about:blank');
-  await page.goto(`/#/${EDITOR}?questNaireid=${id}`);
-  await expect(top(page)).toHaveAttribute('data-route', EDITOR);
+  await openByRoute(page, `${EDITOR}?questNaireid=${id}`);
   await expect(tileNames(page)).toHaveText([...TYPED, ...GROUP_NAMES]);
 
   // A later save: one saved member removed, one typed added.
@@ -113,20 +107,10 @@ test('a relay with typed members and an address-book group: save, reload, releas
   const members = [TYPED[1], ...GROUP_NAMES, '郑六'];
   await expect(tileNames(page)).toHaveText(members);
 
-  // Settings: the publisher, so the relay can be released.
-  await editor.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('publisher-input').fill('李教练');
-  await settings.getByTestId('settings-ok').click();
-  await expect(settings).toHaveCount(0);
-
-  // Release, with its confirmation.
-  const released = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  await editor.getByTestId('editor-release').click();
-  await expect(page.locator('[data-th="modal"]')).toContainText(`${TITLE}？`);
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1, questionnairetypeId: 5 });
-  await expect(screen(page, PUBLISHED)).toHaveCount(1);
+  // Settings: the publisher, so the relay can be released; then the release, with its confirmation.
+  const { body: releaseBody, published } = await publishAndRelease(page, editor, id, TITLE, '李教练', { route: SETTINGS });
+  expect(releaseBody).toMatchObject({ questionnairetypeId: 5 });
+  await expect(published).toHaveCount(1);
 
   // One member takes part on the answer page.
   const answered = await page.request.post('/tlhv_questionnaire/answerAdd', {
@@ -135,9 +119,7 @@ test('a relay with typed members and an address-book group: save, reload, releas
   expect((await answered.json()).code).toBe(0);
 
   // The preview shows who has taken part.
-  await page.goto('about:blank');
-  await page.goto(`/#/${PREVIEW}?createID=${id}`);
-  await expect(top(page)).toHaveAttribute('data-route', PREVIEW);
+  await openByRoute(page, `${PREVIEW}?createID=${id}`);
   const tiles = top(page).getByTestId('member-status').getByTestId('member-tile');
   await expect(tiles).toHaveText(members);
   await expect(tiles.filter({ hasText: '钱二' })).toHaveAttribute('data-done', 'true');

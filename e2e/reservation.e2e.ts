@@ -1,5 +1,6 @@
 import { type Locator } from '@playwright/test';
 import { expect, openByRoute, png, posted, test, screen, signIn } from './support';
+import { publishAndRelease } from './kindRoad';
 
 // The whole road of one queue appointment: the Create tab, a service item
 // with a cover and two bookable dates whose slots get quotas, save, reload,
@@ -14,7 +15,6 @@ const EDITOR = 'pages/create/reservation/editreservation';
 const ADD = 'pages/create/reservation/addservice';
 const TIMESET = 'pages/create/reservation/timeset';
 const SETTINGS = 'pages/item/activity_set';
-const PUBLISHED = 'pages/create/questionnaire/published';
 const PREVIEW = 'pages/create/reservation/reservationpreview';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -159,37 +159,19 @@ test('an appointment: service item with two dates and their slots, save, reload,
   await add.getByTestId('service-back').click();
   await expect(add).toHaveCount(0);
 
-  // The settings: a per-person limit of 2 and a publisher.
-  await editor.getByTestId('tab-setting').click();
-  await expect(page).toHaveURL(/activity_set\?data=/);
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('limit-input').fill('2');
-  await settings.getByTestId('publisher-input').fill(PUBLISHER);
-  const settingsSent = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  await settings.getByTestId('settings-ok').click();
-  expect((await settingsSent).postDataJSON()).toMatchObject({
-    id,
-    userName: PUBLISHER,
-    questionnairetypeId: 7,
-    subscribeNum: '2',
+  // The settings: a per-person limit of 2 and a publisher; then the release.
+  // The release's question has no blank before the title.
+  const { settingsBody, body: releaseBody, published } = await publishAndRelease(page, editor, id, TITLE, PUBLISHER, {
+    route: SETTINGS,
+    confirm: `确定发布${TITLE}？`,
+    fill: async (settings) => {
+      await expect(page).toHaveURL(/activity_set\?data=/);
+      await settings.getByTestId('limit-input').fill('2');
+    },
   });
-  await expect(page.getByText('设置完成')).toBeVisible();
-  await expect(settings).toHaveCount(0);
-
-  // Release: no blank before the title; the form carries the kind and the limit as loaded.
-  const released = posted(page, '/tlhv_questionnaire/updateQuestionnaire');
-  await editor.getByTestId('editor-release').click();
-  await expect(page.locator('.th-modal__content')).toHaveText(`确定发布${TITLE}？`);
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({
-    id,
-    status: 1,
-    isUpdateStatus: 1,
-    questionnairetypeId: 7,
-    isTranspond: 0,
-    subscribeNum: '2',
-  });
-  const published = screen(page, PUBLISHED);
+  expect(settingsBody).toMatchObject({ id, userName: PUBLISHER, questionnairetypeId: 7, subscribeNum: '2' });
+  // The release form carries the kind and the limit as loaded.
+  expect(releaseBody).toMatchObject({ questionnairetypeId: 7, isTranspond: 0, subscribeNum: '2' });
   await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
   await published.getByTestId('back').click();
   await expect(page.locator('.th-page')).toHaveCount(1);

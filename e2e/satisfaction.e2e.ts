@@ -1,5 +1,5 @@
-import { expect, test, screen, signIn } from './support';
-import { openByAddress, placeOf, publishAndRelease } from './kindRoad';
+import { expect, openByRoute, test, screen, signIn } from './support';
+import { placeOf, publishAndRelease } from './kindRoad';
 
 // A satisfaction survey from the Create tab: its star rating, slider and
 // opinion question, saved, released and tried out on its preview.
@@ -52,7 +52,7 @@ test('a satisfaction survey from the Create tab: star rating and slider, save, s
   await publishAndRelease(page, editor, id, TITLE, PUBLISHER);
 
   // The preview: stars set the label, the knob follows the finger within the track.
-  await openByAddress(page, `${PREVIEW}?createID=${id}`);
+  await openByRoute(page, `${PREVIEW}?createID=${id}`);
   const preview = screen(page, PREVIEW);
   await expect(preview.getByTestId('title')).toHaveText(TITLE);
   const blocks = preview.locator('section.q-block');

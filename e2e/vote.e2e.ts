@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { mp4, png } from './media';
-import { expect, test, screen, signIn } from './support';
+import { expect, openByRoute, test, screen, signIn } from './support';
+import { placeOf, publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one vote: picture options uploaded on the vote type page,
 // a video vote the service holds edited on its own page, a countdown to a
@@ -11,8 +12,6 @@ const PUBLISHER = '李老师';
 const CREATE_PAGE = 'pages/create/vote/vote';
 const EDITOR = 'pages/create/vote/editvote';
 const PREVIEW = 'pages/create/vote/votepreview';
-const SETTINGS = 'pages/item/questionnaire_set';
-const PUBLISHED = 'pages/create/questionnaire/published';
 const TYPE = 'pages/create/questiontype';
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
 
@@ -23,16 +22,12 @@ interface Saved {
   optionsList: { id: number; txt: string; imgurl: string }[];
 }
 
-async function cards(page: Page): Promise<number[]> {
-  const ids = await screen(page, EDITOR)
-    .locator('.card-body')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-typeid')));
-  return ids.map(Number);
+function cards(page: Page): Promise<number[]> {
+  return typeidsOf(screen(page, EDITOR).locator('.card-body'));
 }
 
 async function card(page: Page, typeid: number): Promise<Locator> {
-  const place = (await cards(page)).indexOf(typeid);
-  expect(place, `a card of typeid ${typeid}`).toBeGreaterThanOrEqual(0);
+  const place = await placeOf(screen(page, EDITOR).locator('.card-body'), typeid);
   return screen(page, EDITOR).getByTestId(`card-${place}`);
 }
 
@@ -53,12 +48,6 @@ async function upload(page: Page, tile: Locator, file: { name: string; mimeType:
   await tile.click();
   await (await choosing).setFiles(file);
   expect((await uploaded).ok()).toBe(true);
-}
-
-/** Opens a screen by its address in a freshly loaded app. */
-async function open(page: Page, address: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(address);
 }
 
 async function save(page: Page, path: string): Promise<{ id: number; questionList: Saved[] }> {
@@ -160,7 +149,7 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   expect((await seeded.json()).code).toBe(0);
 
   // The editor opened afresh shows the video vote; its video is uploaded on its own page.
-  await open(page, `/#/${EDITOR}?questNaireid=${id}`);
+  await openByRoute(page, `${EDITOR}?questNaireid=${id}`);
   await expect(editor.getByTestId('card-0')).toBeVisible();
   expect(await cards(page)).toEqual([24, 25, 32, 34, 36, 13, 14, 35]);
   await expectCounting((await card(page, 36)).getByTestId('countdown'));
@@ -174,7 +163,7 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   expect(savedVideo).toMatch(/\.mp4$/);
 
   // Reload: everything kept, the countdown still counting.
-  await open(page, `/#/${EDITOR}?questNaireid=${id}`);
+  await openByRoute(page, `${EDITOR}?questNaireid=${id}`);
   await expect(editor.getByTestId('card-0')).toBeVisible();
   expect(await cards(page)).toEqual([24, 25, 32, 34, 36, 13, 14, 35]);
   await expect((await card(page, 34)).getByTestId('tile-picture')).toHaveCount(2);
@@ -184,20 +173,10 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   await (await card(page, 35)).screenshot({ path: 'test-results/vote-video-card.png' });
 
   // Publisher, then release.
-  await editor.getByTestId('tab-setting').click();
-  const settings = screen(page, SETTINGS);
-  await settings.getByTestId('publisher-input').fill(PUBLISHER);
-  await settings.getByTestId('settings-ok').click();
-  await expect(page.getByText('设置完成')).toBeVisible();
-  await expect(settings).toHaveCount(0);
-  const released = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/tlhv_questionnaire/updateQuestionnaire'));
-  await editor.getByTestId('editor-release').click();
-  await page.locator('[data-th="modal-confirm"]').click();
-  expect((await released).postDataJSON()).toMatchObject({ id, status: 1, isUpdateStatus: 1 });
-  await expect(screen(page, PUBLISHED).getByTestId('published-line')).toContainText(TITLE);
+  await publishAndRelease(page, editor, id, TITLE, PUBLISHER);
 
   // The preview: no widget for the video vote, the vote rule, and the countdown counting down.
-  await open(page, `/#/${PREVIEW}?createID=${id}`);
+  await openByRoute(page, `${PREVIEW}?createID=${id}`);
   const preview = screen(page, PREVIEW);
   await expect(preview.getByTestId('title')).toHaveText(TITLE);
   const blocks = await preview

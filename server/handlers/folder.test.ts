@@ -64,6 +64,22 @@ describe('folders', () => {
     expect((await c.post(`${F}fileDel`, { folderId: String(a), fileId: files[0].id })).body).toMatchObject({ code: 0, msg: '删除成功' });
     expect((await c.get(`${F}GetFileList`, { folderId: a })).body.data).toHaveLength(1);
   });
+  it('gives each submission its own values and files, in order, apart from other folders', async () => {
+    const a = await newFolder('C');
+    const b = await newFolder('D');
+    const add = (folderId: number, txts: string[], urls: string[]) =>
+      srv.client().post(`${F}addFile`, { folderId, detailList: txts.map((txt) => ({ txt })), fileList: urls.map((fileUrl) => ({ fileUrl })) });
+    await add(a, ['一'], ['http://x/1.pdf']);
+    await add(b, ['乙'], ['http://x/b.pdf']);
+    await add(a, [], []);
+    await add(a, ['三', '四'], ['http://x/3.pdf', 'http://x/4.pdf']);
+    const data = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
+    expect(data.map((f: { detailList: { txt: string }[]; fileList: { fileUrl: string }[] }) => [f.detailList.map((d) => d.txt), f.fileList.map((x) => x.fileUrl)])).toEqual([
+      [['一'], ['http://x/1.pdf']],
+      [[], []],
+      [['三', '四'], ['http://x/3.pdf', 'http://x/4.pdf']],
+    ]);
+  });
 });
 
 describe('submissions only while the folder collects', () => {

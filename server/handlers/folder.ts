@@ -26,10 +26,25 @@ function folderRecord(row: FolderRow) {
 const EMPTY_FOLDER = () => ({ covimg: '', title: '', txt: '', endDate: '', folderName: '', detailList: [] });
 
 function submissions(ctx: Ctx, folderId: number) {
+  // Three queries for the whole folder, however many submissions it holds.
   const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').all(folderId) as { id: number }[];
-  const values = sql(ctx)('SELECT id, txt FROM submission_values WHERE submission_id = ? ORDER BY position, id');
-  const files = sql(ctx)('SELECT id, fileUrl FROM submitted_files WHERE submission_id = ? ORDER BY position, id');
-  return subs.map((s) => ({ id: s.id, detailList: values.all(s.id), fileList: files.all(s.id) }));
+  const values = sql(ctx)(
+    'SELECT v.submission_id AS sid, v.id, v.txt FROM submission_values v JOIN submissions s ON s.id = v.submission_id WHERE s.folder_id = ? ORDER BY v.position, v.id',
+  ).all(folderId) as { sid: number; id: number; txt: string }[];
+  const files = sql(ctx)(
+    'SELECT f.submission_id AS sid, f.id, f.fileUrl FROM submitted_files f JOIN submissions s ON s.id = f.submission_id WHERE s.folder_id = ? ORDER BY f.position, f.id',
+  ).all(folderId) as { sid: number; id: number; fileUrl: string }[];
+  const bySubmission = <T extends { sid: number }>(rows: T[]) => {
+    const m = new Map<number, Omit<T, 'sid'>[]>();
+    for (const { sid, ...rest } of rows) {
+      if (!m.has(sid)) m.set(sid, []);
+      m.get(sid)!.push(rest);
+    }
+    return m;
+  };
+  const v = bySubmission(values);
+  const f = bySubmission(files);
+  return subs.map((s) => ({ id: s.id, detailList: v.get(s.id) ?? [], fileList: f.get(s.id) ?? [] }));
 }
 
 const updateFolderBody = z.looseObject({

@@ -132,6 +132,32 @@ describe('the public read of a questionnaire', () => {
     expect(JSON.stringify(data)).not.toMatch(/isAnswer|answerSort/);
   });
 
+  it("a relay's members and their status, only where the relay shows them", async () => {
+    const relay = async (isMemberSort: number) => {
+      const id = (
+        await owner.post(`${Q}questionnaireAdd`, {
+          userid: me,
+          title: '接龙',
+          questionnairetypeId: 5,
+          status: 1,
+          isMemberSort,
+          questionList: [],
+          memberList: [
+            { id: 0, memberName: '张三' },
+            { id: 0, memberName: '李四' },
+          ],
+        })
+      ).body.id;
+      await srv.client().post(`${Q}answerAdd`, { questionnaireId: id, userName: '李四', answers: [] });
+      return (await read(id)).body.data;
+    };
+    expect((await relay(1)).memberList).toEqual([
+      { memberName: '张三', status: 0 },
+      { memberName: '李四', status: 1 },
+    ]);
+    expect(await relay(0)).not.toHaveProperty('memberList');
+  });
+
   it("an appointment's service item comes with its days, slots and per-person limit", async () => {
     const id = (
       await owner.post(`${Q}questionnaireAdd`, {

@@ -7,7 +7,7 @@ import { fromJson, refuse, Refusal, type Ctx } from '../contract.ts';
 import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
 import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';
-import { loadQuestions, loadServiceProjects } from './questionnaireStore.ts';
+import { loadMembers, loadQuestions, loadServiceProjects } from './questionnaireStore.ts';
 
 type Json = Record<string, unknown>;
 export type PublicReply = { code: 0; msg: string; data: Json } | { code: -1; msg: string };
@@ -79,6 +79,11 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
         optionsList: ((q.optionsList as Json[]) ?? []).map((o) => pick(o, OPTION_FIELDS)),
       })),
     };
+    // A relay's member list, where the relay shows respondents who has taken part.
+    if (Number(extra.isMemberSort) === 1) {
+      record.isMemberSort = 1;
+      record.memberList = loadMembers(ctx, row.id).map((m) => ({ memberName: m.memberName, status: m.status }));
+    }
     // An appointment's service item: its days and slots to choose from, and the per-person limit.
     const projects = loadServiceProjects(ctx, row.id);
     if (projects.length) {

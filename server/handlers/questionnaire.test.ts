@@ -157,4 +157,23 @@ describe('project lists', () => {
     expect((await u.post('tlhv_file/folderDel', { folderId: f })).body.code).toBe(0);
     expect(await list({ classid: 0, isRecycleBin: 1 })).toEqual([]);
   });
+
+  it('reads every cover of a list in one go: the first picture block with a picture, per questionnaire', async () => {
+    const u = srv.client();
+    const uid = (await u.social('cover-user')).id;
+    const block = (sort: number, imgurl: string) => ({ id: 0, typeid: 2, title: '图片', sort, optionsList: [{ id: 0, txt: '', imgurl }, { id: 0, txt: '', imgurl: 'http://x/second.png' }] });
+    const cases: [string, object[], string | undefined][] = [
+      ['none', [], undefined],
+      ['one', [block(1, 'http://x/one.png')], 'http://x/one.png'],
+      ['empty first', [block(1, ''), block(2, 'http://x/later.png')], 'http://x/later.png'],
+      ['only empty', [block(1, '')], undefined],
+    ];
+    for (const [title, questionList] of cases) await saveSurvey(u, uid, { title, questionList });
+    const data = (await u.get(`${Q}GetProjectList`, { userid: uid, classid: 0 })).body.data as { title: string; optionsList: { imgurl: string }[] }[];
+    for (const [title, , cover] of cases) {
+      const entry = data.find((d) => d.title === title)!;
+      expect(entry.optionsList[0]?.imgurl, title).toBe(cover);
+      if (cover) expect(entry.optionsList).toHaveLength(2);
+    }
+  });
 });

@@ -38,19 +38,43 @@ export function likePattern(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function projectCover(ctx: Ctx, row: QuestionnaireRow): Json[] {
-  const extra = fromJson<Json>(row.fields, {});
-  if (typeof extra.covimg === 'string' && extra.covimg !== '') return [{ imgurl: extra.covimg }];
-  const blocks = sql(ctx)('SELECT id FROM questions WHERE questionnaire_id = ? AND typeid = 2 ORDER BY sort, id').all(row.id) as { id: number }[];
-  const opts = sql(ctx)('SELECT id, fields FROM options WHERE question_id = ? ORDER BY position, id');
-  for (const b of blocks) {
-    const options: Json[] = (opts.all(b.id) as { id: number; fields: string }[]).map((o) => ({ id: o.id, ...fromJson<Json>(o.fields, {}) }));
-    if (options.length && typeof options[0].imgurl === 'string' && options[0].imgurl !== '') return options;
+/**
+ * The covers of many questionnaires at once: the `covimg` when set, else the
+ * options of the first picture block whose first option has a picture. One
+ * query for the whole list, whatever its length.
+ */
+function projectCovers(ctx: Ctx, rows: QuestionnaireRow[]): Map<number, Json[]> {
+  const covers = new Map<number, Json[]>();
+  const pending: number[] = [];
+  for (const row of rows) {
+    const extra = fromJson<Json>(row.fields, {});
+    if (typeof extra.covimg === 'string' && extra.covimg !== '') covers.set(row.id, [{ imgurl: extra.covimg }]);
+    else pending.push(row.id);
   }
-  return [];
+  if (pending.length === 0) return covers;
+  const found = sql(ctx)(
+    `SELECT q.questionnaire_id AS qid, q.id AS bid, o.id AS oid, o.fields AS fields
+       FROM questions q JOIN options o ON o.question_id = q.id
+      WHERE q.typeid = 2 AND q.questionnaire_id IN (SELECT value FROM json_each(?))
+      ORDER BY q.questionnaire_id, q.sort, q.id, o.position, o.id`,
+  ).all(JSON.stringify(pending)) as { qid: number; bid: number; oid: number; fields: string }[];
+  // Rows come grouped by block, blocks in their order within each questionnaire.
+  const blocks = new Map<number, { bid: number; options: Json[] }[]>();
+  for (const r of found) {
+    let list = blocks.get(r.qid);
+    if (!list) blocks.set(r.qid, (list = []));
+    let block = list[list.length - 1];
+    if (!block || block.bid !== r.bid) list.push((block = { bid: r.bid, options: [] }));
+    block.options.push({ id: r.oid, ...fromJson<Json>(r.fields, {}) });
+  }
+  for (const [qid, list] of blocks) {
+    const first = list.find((b) => typeof b.options[0]?.imgurl === 'string' && b.options[0].imgurl !== '');
+    if (first) covers.set(qid, first.options);
+  }
+  return covers;
 }
 
-function questionnaireItem(ctx: Ctx, row: QuestionnaireRow): Json {
+function questionnaireItem(row: QuestionnaireRow, cover: Json[] | undefined): Json {
   const extra = fromJson<Json>(row.fields, {});
   return {
     id: row.id,
@@ -63,7 +87,7 @@ function questionnaireItem(ctx: Ctx, row: QuestionnaireRow): Json {
     submitNum: row.submit_num,
     endDate: typeof extra.endDate === 'string' ? extra.endDate : '',
     userName: typeof extra.userName === 'string' ? extra.userName : '',
-    optionsList: projectCover(ctx, row),
+    optionsList: cover ?? [],
   };
 }
 
@@ -109,7 +133,9 @@ function getProjectList(input: z.infer<typeof projectListQuery>, ctx: Ctx) {
       q += " AND title LIKE ? ESCAPE '\\'";
       args.push(search);
     }
-    for (const row of sql(ctx)(q).all(...args) as QuestionnaireRow[]) items.push({ item: questionnaireItem(ctx, row), seq: row.created_seq });
+    const rows = sql(ctx)(q).all(...args) as QuestionnaireRow[];
+    const covers = projectCovers(ctx, rows);
+    for (const row of rows) items.push({ item: questionnaireItem(row, covers.get(row.id)), seq: row.created_seq });
   }
   if (wantFolders) {
     let q = 'SELECT * FROM folders WHERE userid = ? AND in_bin = ?';

@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '@/platform/app';
+import { clearAllStorage, setStorageSync } from '@/platform/storage';
+import { resetUi, setRecorder, type Recorded } from '@/platform/ui';
 import { platformPorts } from './platformPorts';
 
-afterEach(() => resetApp());
+afterEach(() => {
+  resetApp();
+  resetUi();
+  setRecorder(null);
+  clearAllStorage();
+  vi.restoreAllMocks();
+});
 
 describe('the platform ports', () => {
   it('carry the typed app events over the app bus until the listener is removed', () => {
@@ -14,5 +22,30 @@ describe('the platform ports', () => {
     off();
     ports.emit('survey', { text: '复制' });
     expect(seen).toEqual(['编辑']);
+  });
+
+  it('a short notice without icon takes its duration and mask; kept values are read once and forgotten', () => {
+    const recorded: Recorded = { toasts: [], modals: [], loading: [], hides: 0, leaves: 0 };
+    setRecorder(recorded);
+    const ports = platformPorts();
+    ports.toast('复制成功');
+    ports.toast('文件已保存：_doc/downloads/a.pdf', 'none', { duration: 3000, mask: true });
+    expect(recorded.toasts).toEqual([
+      { title: '复制成功', icon: 'none', duration: undefined },
+      { title: '文件已保存：_doc/downloads/a.pdf', icon: 'none', duration: 3000, mask: true },
+    ]);
+
+    // No device storage under node: the value is kept in memory, which says so.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setStorageSync('current', 3);
+    expect(ports.kept('current')).toBe(3);
+    ports.forget('current');
+    expect(ports.kept('current')).toBe('');
+  });
+
+  it('outside a screen there are no popup windows to show', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    platformPorts().showPopup('survey');
+    expect(warn).toHaveBeenCalledWith('[pages] no popup window "survey" on this screen');
   });
 });

@@ -1,8 +1,9 @@
 // The ports as the app runs them: the request client, the notice layer, the
-// page stack, timers, the stored user, texts, album and upload, the music host
-// and player, and the app's event bus. The one place engines' ports meet the
-// platform; each platform module is imported by path.
-import { getStorageSync } from '@/platform/storage';
+// page stack, timers, the stored user and kept values, texts, album and
+// upload, the music host and player, the app's event bus, the screen's popup
+// windows, sharing and files. The one place engines' ports meet the platform;
+// each platform module is imported by path.
+import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
@@ -10,10 +11,13 @@ import { chooseImage } from '@/platform/album';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
 import { getApp } from '@/platform/app';
+import { popupWindowsHere } from '@/platform/popupWindows';
+import { share } from '@/platform/share';
+import { setClipboardData } from '@/platform/clipboard';
 import { settings } from './config';
 import { $http } from './request';
 import { getLanguage, t } from './i18n';
-import type { Ports, StoredUser } from './ports';
+import type { Ports, SharePort, ShareOutcome, StoredUser } from './ports';
 
 export const MUSIC_CATALOGUE_PATH = 'BackMusic.asmx/SelectALL';
 
@@ -27,13 +31,52 @@ export async function fetchMusicCatalogue(): Promise<unknown> {
   return res.data;
 }
 
-/** The platform's ports; the language is read once, when the screen's engine is made. */
+/** The card goes out as given: `picture` "" is a card without a picture (see pictureOrLogo). */
+export const shareOrCopy: SharePort['share'] = async (target, card): Promise<ShareOutcome> => {
+  if (target.num !== 0) {
+    try {
+      await setClipboardData({ data: card.link });
+      return 'copied';
+    } catch {
+      return 'copyFailed';
+    }
+  }
+  if (target.provider !== 'weixin' && target.provider !== 'qq') return 'shareFailed';
+  try {
+    await share({
+      provider: target.provider,
+      scene: target.scene,
+      type: 0,
+      title: card.title,
+      imageUrl: card.picture,
+      href: card.link,
+    });
+    return 'shared';
+  } catch {
+    return 'shareFailed';
+  }
+};
+
+// The file module loads with the first screen that downloads.
+const files = () => import('@/platform/files');
+
+/**
+ * The platform's ports; the language is read once, when the screen's engine is
+ * made, and the popup windows are those of the screen being set up.
+ */
 export function platformPorts(): Ports {
   const lang = getLanguage();
+  const popups = popupWindowsHere();
   return {
     get: (path, data) => $http.get(path, data),
     post: (path, data) => $http.post(path, data),
-    toast: (title, icon = 'none') => showToast({ title, icon }),
+    toast: (title, icon = 'none', extras) =>
+      showToast({
+        title,
+        icon,
+        ...(extras?.duration !== undefined ? { duration: extras.duration } : {}),
+        ...(extras?.mask ? { mask: true } : {}),
+      }),
     confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading: () => hideLoading(),
@@ -54,6 +97,8 @@ export function platformPorts(): Ports {
       const user = getStorageSync<StoredUser>('userInfo');
       return user && typeof user === 'object' ? user : null;
     },
+    kept: (key) => getStorageSync(key),
+    forget: (key) => removeStorageSync(key),
     t,
     lang: () => lang,
     upload: (o) => uploadFile(o),
@@ -68,6 +113,11 @@ export function platformPorts(): Ports {
       return () => getApp().off(event, listener);
     },
     emit: (event, payload) => getApp().emit(event, payload),
+    showPopup: (id) => popups.show(id),
+    hidePopup: (id) => popups.hide(id),
+    share: shareOrCopy,
+    download: async (url) => (await files()).downloadFile({ url }),
+    saveFile: async (tempFilePath) => (await files()).saveFile({ tempFilePath }),
     log: (...args) => console.log(...args),
   };
 }

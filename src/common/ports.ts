@@ -4,6 +4,7 @@
 // tests the recording double (common/testing). Nothing here touches a browser
 // API or the platform: these are types only.
 import type { ServiceReply } from './reply';
+import type { ShareCard, ShareTarget } from './publish/share';
 import type { AudioPlayer } from '@/platform/audio';
 
 /** The main service, through the one request client. */
@@ -15,10 +16,17 @@ export interface ServicePort {
 /** The icon of a short notice: the outcome of a write, or none. */
 export type NoticeIcon = 'success' | 'error' | 'none';
 
+export interface ToastExtras {
+  /** How long it shows, in ms (default 1500). */
+  duration?: number;
+  /** Touches and the phone's back are blocked while it shows. */
+  mask?: boolean;
+}
+
 /** Notices, questions and the blocking mask. */
 export interface NoticePort {
   /** A short notice; without an icon unless one is named. */
-  toast(title: string, icon?: NoticeIcon): void;
+  toast(title: string, icon?: NoticeIcon, extras?: ToastExtras): void;
   /** A modal question with confirm and cancel; true when confirmed. */
   confirm(title: string, content: string): Promise<boolean>;
   showLoading(title: string): void;
@@ -57,6 +65,13 @@ export interface StoredUser {
 
 export interface StoragePort {
   storedUser(): StoredUser | null;
+}
+
+/** Other values the app keeps on the device, by key. */
+export interface KeptValuesPort {
+  /** The value kept under `key`; "" when there is none, as the phone's storage answers. */
+  kept(key: string): unknown;
+  forget(key: string): void;
 }
 
 /** Message texts in the screen's language. */
@@ -110,6 +125,28 @@ export interface EventsPort {
   emit<K extends AppEventName>(event: K, payload: AppEventMap[K]): void;
 }
 
+/** The popup windows the screen's route declares, by id (they slide in and out). */
+export interface PopupWindowPort {
+  showPopup(id: string): void;
+  hidePopup(id: string): void;
+}
+
+export type ShareOutcome = 'shared' | 'shareFailed' | 'copied' | 'copyFailed';
+
+/** One share target carried out: a link card through WeChat or QQ, or the link on the clipboard. */
+export interface SharePort {
+  /** The card goes out as given (`picture` "" is a card without one); resolves with what happened. */
+  share(target: Pick<ShareTarget, 'provider' | 'scene' | 'num'>, card: ShareCard): Promise<ShareOutcome>;
+}
+
+/** Downloads and the app's lasting files. */
+export interface FilePort {
+  /** Resolves with the HTTP status and a temporary file; rejects when no answer came in 60 s. */
+  download(url: string): Promise<{ statusCode: number; tempFilePath: string }>;
+  /** Keeps a temporary file for good under a safe, unique name; resolves with where it lives now. */
+  saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>;
+}
+
 /** Console only. */
 export interface LogPort {
   log(...args: unknown[]): void;
@@ -120,8 +157,12 @@ export type Ports = ServicePort &
   StackPort &
   ClockPort &
   StoragePort &
+  KeptValuesPort &
   TextPort &
   MediaPort &
   MusicPort &
   EventsPort &
+  PopupWindowPort &
+  SharePort &
+  FilePort &
   LogPort;

@@ -194,7 +194,7 @@ export function isTabRoute(route: string): boolean {
 type PageLoader = () => Promise<unknown>;
 
 const discovered: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(import.meta.glob('../pages/**/*.vue')).map(([file, load]) => [
+  Object.entries(import.meta.glob(['../pages/**/*.vue', '!../pages/**/popups/*.vue'])).map(([file, load]) => [
     file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
     load as PageLoader,
   ]),
@@ -218,6 +218,40 @@ export async function loadPageComponent(route: string): Promise<Component | null
   if (!load) return null;
   const mod = (await load()) as { default?: Component } | Component;
   return (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
+}
+
+// Popup windows declared on a route: `src/pages/<route's folder>/popups/<id>.vue`.
+const windowFiles: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(import.meta.glob('../pages/**/popups/*.vue')).map(([file, load]) => [
+    file.replace(/^\.\.\//, '').replace(/\.vue$/, ''),
+    load as PageLoader,
+  ]),
+);
+
+/** The content file of a route's window: pages/item/item + survey → pages/item/popups/survey. */
+export function popupWindowFile(route: string, id: string): string {
+  return `${route.split('/').slice(0, -1).join('/')}/popups/${id}`;
+}
+
+export interface RouteWindows {
+  /** The layer that draws them (loaded only for routes that declare windows). */
+  layer: Component | null;
+  /** The content of each window by id; a window without a file shows nothing. */
+  contents: Record<string, Component>;
+}
+
+/** What the popup windows a route declares need, ready before its screen mounts. */
+export async function loadPopupWindows(record: RouteRecord): Promise<RouteWindows> {
+  const contents: Record<string, Component> = {};
+  // A stand-in screen of a test comes without the real screen's windows.
+  if (!record.popups?.length || overrides.has(record.route)) return { layer: null, contents };
+  const layer = ((await import('./shell/PopupWindowLayer.vue')) as { default: Component }).default;
+  for (const w of record.popups) {
+    const load = windowFiles[popupWindowFile(record.route, w.id)];
+    const mod = load ? ((await load()) as { default?: Component } | Component) : null;
+    contents[w.id] = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) ?? { render: () => null };
+  }
+  return { layer, contents };
 }
 
 /** Registry routes that have no page file yet, in registry order. */

@@ -3,7 +3,7 @@
 // Tab screens, once created, stay alive while other tabs are shown; replacing
 // the whole stack (reLaunch) is the only way they unload.
 import { computed, markRaw, shallowReactive, type Component } from 'vue';
-import { findRoute, loadPageComponent, type RouteRecord } from './routes';
+import { findRoute, loadPageComponent, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
 import {
   attachHistory,
   firstMark,
@@ -43,6 +43,8 @@ export interface PageEntry {
   record: RouteRecord;
   options: Record<string, string>;
   component: Component;
+  /** The popup windows the route declares, ready before the screen mounts. */
+  windows: RouteWindows;
   hooks: PageHooks;
   methods: Record<string, Fn>;
   loaded: boolean;
@@ -138,8 +140,10 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
   if (!record) throw fail(`page "${target.route}" is not in the registry`);
   if (!shellMounted) throw fail('the app shell is not mounted');
   let component: Component | null;
+  let windows: RouteWindows;
   try {
     component = await loadPageComponent(record.route);
+    windows = await loadPopupWindows(record);
   } catch (err) {
     console.error(`[pages] loading ${record.route} failed:`, err);
     throw fail(`page "${record.route}" could not be loaded`);
@@ -153,6 +157,10 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
     record,
     options: { ...target.options },
     component: markRaw(component ?? NotBuilt),
+    windows: {
+      layer: windows.layer && markRaw(windows.layer),
+      contents: Object.fromEntries(Object.entries(windows.contents).map(([id, c]) => [id, markRaw(c)])),
+    },
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [] },
     methods: {},
     loaded: false,

@@ -17,6 +17,8 @@ import {
 import { detachHistory } from './history';
 import { clearAllStorage } from './storage';
 import { resetApp } from './app';
+import { resetPopupWindows } from './popupWindows';
+import { resetFiles } from './files';
 import { resetUi, setRecorder, setScriptedModalAnswer, type Recorded } from './ui';
 import { configurePlatform, resetPlatformOptions } from './config';
 import { resetLocale } from './system';
@@ -53,6 +55,8 @@ export function resetPlatform(): void {
   clearAllStorage();
   resetApp();
   resetUi();
+  resetPopupWindows();
+  resetFiles();
   clearRecorded();
   clearPageOverrides();
   resetPlatformOptions();
@@ -116,6 +120,21 @@ export async function openPage(url: string): Promise<PageHandle> {
   await flushPromises();
   const pages = getCurrentPages();
   return pages[pages.length - 1];
+}
+
+/** The first element at `selector` in the document, or null. */
+export const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+/** Every element at `selector`, in document order. */
+export const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+/** The selector of a test id. */
+export const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/** Taps `target` (an element, or the first at a selector; none fails the test) and lets the promises it started run. */
+export async function tapAt(target: string | HTMLElement | null | undefined): Promise<void> {
+  const el = typeof target === 'string' ? $(target) : target;
+  if (!el) throw new Error(`nothing to tap${typeof target === 'string' ? ` at ${target}` : ''}`);
+  el.click();
+  await flushPromises();
 }
 
 /**

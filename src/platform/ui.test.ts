@@ -46,3 +46,12 @@ it('a modal question answers with the button tapped', async () => {
   await nextTick();
   expect(layer('modal')).toBeNull();
 });
+
+it('a notice with mask blocks touches while it shows; a plain one lets them through', async () => {
+  showToast({ title: '文件已保存：_doc/downloads/a.pdf', icon: 'none', duration: 3000, mask: true });
+  await nextTick();
+  expect(layer('toast')?.classList.contains('is-blocking')).toBe(true);
+  showToast({ title: '复制成功', icon: 'none' });
+  await nextTick();
+  expect(layer('toast')?.classList.contains('is-blocking')).toBe(false);
+});

@@ -135,7 +135,6 @@ export class QuestionnaireAnswerEngine {
       record: () => record as unknown as Questionnaire,
       createID: () => record.id,
       notePending: () => {},
-      pending: () => [],
     });
     this.extensions.apply(
       afterPreviewLoad(this.profile, record as unknown as Questionnaire, this.profile.preview.loadArgument),

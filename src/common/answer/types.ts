@@ -15,6 +15,9 @@ export interface PublicQuestionnaire {
   isPhone: number;
   endDate: string;
   questionList: Question[];
+  /** A relay that shows who has taken part: 1, with its members and their status. */
+  isMemberSort?: number;
+  memberList?: { memberName: string; status: number }[];
   /** An appointment's service item (the first counts), with its days and slots. */
   serviceProjectList?: ServiceProject[];
   /** An appointment's per-person limit. */

@@ -65,7 +65,7 @@ export interface EditorState {
   choosequestionnaire: number[];
   /** Ids of saved questions removed since the last successful save. */
   deleteIds: number[];
-  /** The kind's other pending deletions (members, service items), under the same rule. */
+  /** The kind's other pending deletions (the relay's members), under the same rule. */
   pendingIds: Partial<Record<PendingListName, number[]>>;
   /** The state of the kind's extensions, by extension name (the vote's countdown numbers, say). */
   extras: Record<string, any>;
@@ -151,7 +151,6 @@ export class EditorEngine {
       record: () => this.state.createData,
       createID: () => this.state.createID,
       notePending: (name, id) => this.notePending(name, id),
-      pending: (name) => this.state.pendingIds[name] ?? [],
     });
   }
 

@@ -102,7 +102,6 @@ export class PreviewEngine {
       record: () => this.record ?? ({ questionList: [] } as unknown as Questionnaire),
       createID: () => Number(this.state.createID) || 0,
       notePending: () => {},
-      pending: () => [],
     });
     this.pager = new MusicPager(this.state, () => this.env.musicCatalogue());
   }

@@ -272,7 +272,7 @@ function relayFamilyProfile(
 const relay = relayFamilyProfile({
   kind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
-  preview: { preparation: ['emptySortList'] },
+  preview: { preparation: ['emptySortList'], headingPart: 'memberStatus' },
   newRecordExtras: { isMemberSort: 1, memberList: [] },
   save: { guard: { list: 'memberList', messageKey: 'addPeopleList' } },
   releaseSeparator: ' ',

@@ -180,7 +180,7 @@ describe('what a kind adds to the engine', () => {
     expect(kindHooks(vote).beforeAdd(36, [q(24)])).toBeNull();
     expect(kindHooks(vote).beforeAdd(36, [q(24), q(36)])).toBe('onlyOne');
     expect(kindHooks(vote).beforeAdd(32, [q(36)])).toBeNull();
-    expect(KIND_PROFILES.filter((p) => p.kind !== 3).map((p) => kindHooks(p).beforeAdd(36, [q(36)]))).toEqual(
+    expect(KIND_PROFILES.filter((p) => p !== vote).map((p) => kindHooks(p).beforeAdd(36, [q(36)]))).toEqual(
       Array(6).fill(null),
     );
   });

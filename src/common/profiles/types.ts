@@ -40,7 +40,9 @@ export type PreviewPreparation =
  */
 export type PreviewHeadingPart =
   /** the appointment's service item: cover, counter, day strip and slot strip */
-  'serviceCard';
+  | 'serviceCard'
+  /** the relay's member list with who has taken part */
+  | 'memberStatus';
 
 /** How a preview's vote option reacts to a tap. */
 export type VoteTapRule =

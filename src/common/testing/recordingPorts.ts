@@ -1,12 +1,23 @@
 // The one recorded stand-in of the ports for engine tests: every request,
-// notice, mask, question, push, pop, upload, player, log line and app event is
-// written down; service replies are scripted per path and may be held back
+// notice, mask, question, push, pop, upload, player, log line, app event,
+// popup window, share and download is written down; service replies are scripted per path and may be held back
 // to answer in any order. Timers run on the global clock, so vitest's fake
 // timers drive them.
 import { t } from '@/common/i18n';
 import type { ServiceReply } from '@/common/reply';
 import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
-import type { AppEventMap, AppEventName, NoticeIcon, PageBelow, Ports, StoredUser, UploadReply } from '@/common/ports';
+import type {
+  AppEventMap,
+  AppEventName,
+  NoticeIcon,
+  PageBelow,
+  Ports,
+  ShareOutcome,
+  StoredUser,
+  ToastExtras,
+  UploadReply,
+} from '@/common/ports';
+import type { ShareCard } from '@/common/publish/share';
 
 export interface RecordedCall {
   method: 'GET' | 'POST';
@@ -65,8 +76,8 @@ export function pageBelowWith(...methods: string[]): PageBelow & { calls: unknow
 export interface RecordingPorts extends Ports {
   calls: RecordedCall[];
   toasts: string[];
-  /** Every notice with its icon, in order (`toasts` holds their texts). */
-  notices: { title: string; icon: NoticeIcon }[];
+  /** Every notice with its icon and any extras, in order (`toasts` holds their texts). */
+  notices: ({ title: string; icon: NoticeIcon } & ToastExtras)[];
   modals: { title: string; content: string }[];
   /** "show:<text>" and "hide", in order. */
   masks: string[];
@@ -79,6 +90,15 @@ export interface RecordingPorts extends Ports {
   players: FakePlayer[];
   /** App events emitted, in order. */
   emitted: { event: AppEventName; payload: unknown }[];
+  /** "show:<id>" and "hide:<id>", in order. */
+  popups: string[];
+  shares: { target: { provider: string; scene: string; num: number }; card: ShareCard }[];
+  /** What every share answers (default 'shared'). */
+  shareOutcome: ShareOutcome;
+  /** Values kept on the device; a missing key reads as "". */
+  keptValues: Map<string, unknown>;
+  /** Addresses downloaded, in order. */
+  downloads: string[];
   /** The screen below: null for none. */
   below: (PageBelow & { calls: unknown[][] }) | null;
   /** The screens further down, from the second below on. */
@@ -121,6 +141,11 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     logs: [],
     players: [],
     emitted: [],
+    popups: [],
+    shares: [],
+    shareOutcome: 'shared',
+    keptValues: new Map(),
+    downloads: [],
     below: null,
     further: [],
     user,
@@ -146,9 +171,9 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     get: (path, data) => respond('GET', path, data),
     // As the request client: the body is the record as it was at the call.
     post: (path, data) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {}))),
-    toast: (title, icon = 'none') => {
+    toast: (title, icon = 'none', extras) => {
       ports.toasts.push(title);
-      ports.notices.push({ title, icon });
+      ports.notices.push({ title, icon, ...extras });
     },
     confirm: async (title, content) => {
       ports.modals.push({ title, content });
@@ -167,6 +192,8 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     now: () => Date.now(),
     storedUser: () => ports.user,
+    kept: (key) => (ports.keptValues.has(key) ? ports.keptValues.get(key) : ''),
+    forget: (key) => void ports.keptValues.delete(key),
     t,
     lang: () => 'zh-Hans',
     async upload(o) {
@@ -206,6 +233,21 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       ports.emitted.push({ event, payload });
       for (const fn of [...(listeners.get(event) ?? [])]) fn(payload);
     },
+    showPopup: (id) => void ports.popups.push(`show:${id}`),
+    hidePopup: (id) => void ports.popups.push(`hide:${id}`),
+    async share(target, card) {
+      ports.shares.push({
+        target: { provider: target.provider, scene: target.scene, num: target.num },
+        card: { ...card },
+      });
+      return ports.shareOutcome;
+    },
+    // Every address answers 200 with a temporary file named after it, which is saved under downloads.
+    download: async (url) => {
+      ports.downloads.push(url);
+      return { statusCode: 200, tempFilePath: `_tmp/${url.split('/').pop() ?? 'file'}` };
+    },
+    saveFile: async (tempFilePath) => ({ savedFilePath: `_doc/downloads/${tempFilePath.split('/').pop()}` }),
     log: (...args) => void ports.logs.push(args),
   };
 

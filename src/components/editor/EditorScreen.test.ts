@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { h } from 'vue';
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform';
 import { albumTesting } from '@/platform/album';
-import { answerModals, mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
+import { answerModals, mountApp, openPage, recorded, resetPlatform, stubPage, tapAt as tap } from '@/platform/testing';
 import { t } from '@/common/i18n';
 import { fromJsonQuery } from '@/common/query';
 import { savedRecord } from '@/common/editor/fixtures';
@@ -21,12 +21,6 @@ function all(selector: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(selector)];
 }
 
-async function tap(selector: string): Promise<void> {
-  const el = q(selector);
-  if (!el) throw new Error(`nothing to tap at ${selector}`);
-  el.click();
-  await flushPromises();
-}
 
 /** The typeids of the cards on screen, top to bottom. */
 function cards(): number[] {

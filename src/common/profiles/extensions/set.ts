@@ -14,7 +14,6 @@ export interface ExtensionSetHost {
   record(): Questionnaire;
   createID(): number;
   notePending(name: PendingListName, id: number): void;
-  pending(name: PendingListName): readonly number[];
 }
 
 export class ExtensionSet {
@@ -42,7 +41,6 @@ export class ExtensionSet {
         record: () => host.record(),
         createID: () => host.createID(),
         notePending: (name, id) => host.notePending(name, id),
-        pending: (name) => host.pending(name),
         ticker,
         clock: host.clock,
       });

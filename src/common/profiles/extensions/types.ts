@@ -9,7 +9,7 @@ import type { ClockPort } from '@/common/ports';
 import type { Ticker } from '@/common/ticker';
 
 /** Pending deletion lists a kind keeps beside the engine's `deleteIds`. */
-export type PendingListName = 'memberIds' | 'delitemIds';
+export type PendingListName = 'memberIds';
 export type PendingLists = Readonly<Partial<Record<PendingListName, readonly number[]>>>;
 
 /** Something a hook asks its engine to do; the extension's own part does it. */
@@ -38,7 +38,6 @@ export interface ExtensionHost<S> {
    * answered with `code` 0; a refused or failed save sends them again.
    */
   notePending(name: PendingListName, id: number): void;
-  pending(name: PendingListName): readonly number[];
   /** One repeating tick per part; starting again replaces it, the engine stops it when it goes. */
   readonly ticker: Ticker;
   readonly clock: Pick<ClockPort, 'now'>;

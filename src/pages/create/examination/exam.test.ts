@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { setStorageSync } from '@/platform';
-import { mountApp, openPage, recorded, resetPlatform } from '@/platform/testing';
+import { $, $$, byTestId, mountApp, openPage, recorded, resetPlatform, tapAt } from '@/platform/testing';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from '@/components/editor/memoryService';
 
@@ -11,16 +11,9 @@ const EDITOR = '/pages/create/examination/editexamination';
 const PREVIEW = '/pages/create/examination/exampreview';
 const RESULT = '/pages/create/examination/submit';
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const text = (sel: string) => $(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
-async function tap(testId: string): Promise<void> {
-  const el = $(`[data-testid="${testId}"]`);
-  if (!el) throw new Error(`nothing to tap at ${testId}`);
-  el.click();
-  await flushPromises();
-}
+const tap = (testId: string) => tapAt(byTestId(testId));
 
 async function pickRow(popup: string, row: number): Promise<void> {
   $$(`[data-testid="popup-${popup}"] button`)[row].click();

@@ -5,7 +5,7 @@ import { h } from 'vue';
 import { exposePage, getCurrentPages, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/platform';
 import { audioTesting } from '@/platform/audio';
 import { columnWidth } from '@/platform/screen';
-import { mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
+import { $, $$, byTestId, mountApp, openPage, recorded, resetPlatform, stubPage, tapAt } from '@/platform/testing';
 import type { Question, Questionnaire } from '@/common/model';
 import { tracks } from '@/common/preview/testing';
 import { fakeNetwork, type NetworkHandler } from '@/common/testing';
@@ -80,16 +80,9 @@ function record(over: Partial<Questionnaire> = {}): Questionnaire {
   };
 }
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
-const id = (testId: string) => $(`[data-testid="${testId}"]`);
+const id = (testId: string) => $(byTestId(testId));
 
-async function tap(testId: string): Promise<void> {
-  const el = id(testId);
-  if (!el) throw new Error(`nothing to tap at ${testId}`);
-  el.click();
-  await flushPromises();
-}
+const tap = (testId: string) => tapAt(byTestId(testId));
 
 const chosen = (block: number) => $$(`[data-testid^="q-${block}-o-"]`).map((el) => el.classList.contains('is-chosen'));
 const sortMarks = () => $$('[data-testid^="q-3-o-"] [data-role="sort-circle"]').map((el) => el.textContent);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { h } from 'vue';
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform';
-import { answerModals, mountApp, openPage, recorded, resetPlatform, settle, stubPage } from '@/platform/testing';
+import { $, $$, answerModals, mountApp, openPage, recorded, resetPlatform, settle, stubPage, tapAt as tap } from '@/platform/testing';
 import { t } from '@/common/i18n';
 import { classList, savedRecord, template } from '@/common/editor/fixtures';
 import { memoryService } from '@/components/editor/memoryService';
@@ -17,16 +17,8 @@ const SETTINGS = 'pages/item/appointment_set';
 const ADD = '/tlhv_questionnaire/questionnaireAdd';
 const UPDATE = '/tlhv_questionnaire/updateQuestionnaire';
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const top = () => getCurrentPages().at(-1)!;
 
-async function tap(sel: string): Promise<void> {
-  const el = $(sel);
-  if (!el) throw new Error(`nothing to tap at ${sel}`);
-  el.click();
-  await flushPromises();
-}
 
 /** The typeids of the editor's cards, top to bottom. */
 const cards = () => $$('[data-testid^="card-"] .card-body').map((el) => Number(el.dataset.typeid));

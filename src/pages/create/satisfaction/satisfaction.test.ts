@@ -4,22 +4,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { setStorageSync } from '@/platform';
 import { columnWidth } from '@/platform/screen';
-import { mountApp, openPage, resetPlatform } from '@/platform/testing';
+import { $, $$, byTestId, mountApp, openPage, resetPlatform, tapAt } from '@/platform/testing';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from '@/components/editor/memoryService';
 
 const EDITOR = '/pages/create/satisfaction/editsatisfaction';
 const PREVIEW = '/pages/create/satisfaction/stfpreview';
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 
-async function tap(testId: string): Promise<void> {
-  const el = $(`[data-testid="${testId}"]`);
-  if (!el) throw new Error(`nothing to tap at ${testId}`);
-  el.click();
-  await flushPromises();
-}
+const tap = (testId: string) => tapAt(byTestId(testId));
 
 const opts = (...txts: string[]) => txts.map((txt) => ({ id: 0, txt }));
 const LEVELS = ['很不满意', '不满意', '一般', '满意', '很满意'];

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import { navigateBack, navigateTo, setStorageSync } from '@/platform';
-import { mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
+import { $, $$, mountApp, openPage, recorded, resetPlatform, stubPage, tapAt as tap } from '@/platform/testing';
 import { t } from '@/common/i18n';
 import { savedRecord, template } from '@/common/editor/fixtures';
 import type { Question, QuestionClass } from '@/common/model';
@@ -16,14 +16,6 @@ const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
 const END = '2031/01/03 03:04';
 const OPENED = new Date(2031, 0, 0, 23, 59, 28, 800);
 
-const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
-
-async function tap(el: HTMLElement | null): Promise<void> {
-  if (!el) throw new Error('nothing to tap');
-  el.click();
-  await flushPromises();
-}
 
 /** The vote's class list: the basic class, the vote types (video vote included, as the service lists it), personal. */
 function voteClasses(): QuestionClass[] {
