@@ -10,11 +10,7 @@ export const ANSWER_PAGE_PATHS = /* @__PURE__ */ Object.freeze({
   folder: 'h5/vexoform/folder',
 });
 
-/**
- * The upload service's query key naming the folder a respondent's file is
- * for: the service then needs no session, takes the file only while the
- * folder collects, and keeps it with the folder's owner.
- */
+/** The upload form field naming the folder a respondent's file is for (`upload/submit.ashx` needs no session). */
 export const SUBMISSION_FOLDER_FIELD = 'folderId';
 
 /** A phone number as the answer page asks for it: 11 digits starting with 1. */

@@ -190,10 +190,10 @@ test("a folder's link takes a picture and a document with the fields filled in, 
   await expect(submitter.getByTestId('folder-title')).toHaveText('期末作业收集');
   await expect(submitter.getByTestId('folder-txt')).toHaveText('请上传<b>作业</b>照片和文档');
 
-  // The document types come with the file-collection work; until then only the picture is taken.
-  const documents = await documentsTaken(page);
-  const chosen = [{ name: 'photo.png', mimeType: 'image/png', buffer: PNG }];
-  if (documents) chosen.push({ name: 'report.pdf', mimeType: 'application/pdf', buffer: PDF });
+  const chosen = [
+    { name: 'photo.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'report.pdf', mimeType: 'application/pdf', buffer: PDF },
+  ];
   await submitter.getByTestId('folder-input').setInputFiles(chosen);
   for (let i = 0; i < chosen.length; i++) {
     await expect(submitter.getByTestId(`folder-file-${i}`).getByRole('progressbar')).toHaveAttribute('data-done', '1');
@@ -214,15 +214,8 @@ test("a folder's link takes a picture and a document with the fields filled in, 
   expect(list[0].detailList.map((d: { txt: string }) => d.txt)).toEqual(['小李', '2027001']);
   const urls = list[0].fileList.map((f: { fileUrl: string }) => f.fileUrl);
   expect(urls).toHaveLength(chosen.length);
-  expect(urls[0]).toMatch(new RegExp(`/files/u${user.id}/[0-9a-f]{24}\\.png$`));
-  if (documents) expect(urls[1]).toMatch(/\.pdf$/);
+  expect(urls[0]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}\\.png$`));
+  expect(urls[1]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}\\.pdf$`));
   expect(refused).toEqual([]);
 });
 
-/** Does the upload service take a PDF (the document types of the file-collection work)? */
-async function documentsTaken(page: Page): Promise<boolean> {
-  const r = await page.request.post('/side/upload/upload/add.ashx', {
-    multipart: { file: { name: 'probe.pdf', mimeType: 'application/pdf', buffer: PDF } },
-  });
-  return r.status() === 200;
-}

@@ -22,12 +22,14 @@ const option = (imgurl: string) => [
   { id: 0, typeid: 2, title: '图片', sort: 2, optionsList: [{ id: 0, txt: '', imgurl }] },
 ];
 
-const fields: { field: string; msg: string; send: (v: string) => Promise<{ body: { code: number; msg: string } }> }[] = [
+// A submission's fileUrl is stricter still: only a file this service stored for the folder (folderSubmissions.test.ts),
+// so there every value here is refused, the bad ones for their form.
+const fields: { field: string; msg: string; ownFilesOnly?: boolean; send: (v: string) => Promise<{ body: { code: number; msg: string } }> }[] = [
   { field: 'covimg', msg: 'covimg', send: (v) => c.post('tlhv_questionnaire/questionnaireAdd', { ...base(), covimg: v }) },
   { field: 'bgMusic', msg: 'bgMusic', send: (v) => c.post('tlhv_questionnaire/questionnaireAdd', { ...base(), bgMusic: v }) },
   { field: 'option imgurl', msg: 'questionList.1.optionsList.0.imgurl', send: (v) => c.post('tlhv_questionnaire/questionnaireAdd', { ...base(), questionList: option(v) }) },
   { field: 'folder covimg', msg: 'covimg', send: (v) => c.post('tlhv_file/updateFolder', { id: folderId, userid: me, covimg: v }) },
-  { field: 'fileUrl', msg: 'fileList.0.fileUrl', send: (v) => srv.client().post('tlhv_file/addFile', { folderId, detailList: [], fileList: [{ fileUrl: v }] }) },
+  { field: 'fileUrl', msg: 'fileList.0.fileUrl', ownFilesOnly: true, send: (v) => srv.client().post('tlhv_file/addFile', { folderId, detailList: [], fileList: [{ fileUrl: v }] }) },
 ];
 const base = () => ({ userid: me, title: '地址', questionnairetypeId: 1, status: 1 });
 
@@ -42,15 +44,13 @@ const values: [string, string, 0 | -1][] = [
   ['nothing', '', 0],
 ];
 
-describe.each(fields)('$field', ({ send, msg }) => {
+describe.each(fields)('$field', ({ send, msg, ownFilesOnly }) => {
   it.each(values)('%s: code %i', async (_label, value, code) => {
     const before = srv.snapshot();
     const r = await send(value);
-    expect(r.body.code).toBe(code);
-    if (code === -1) {
-      expect(r.body.msg).toBe(`字段格式错误：${msg}`);
-      expect(srv.snapshot()).toBe(before);
-    }
+    expect(r.body.code).toBe(ownFilesOnly ? -1 : code);
+    if (code === -1) expect(r.body.msg).toBe(`字段格式错误：${msg}`);
+    if (code === -1 || ownFilesOnly) expect(srv.snapshot()).toBe(before);
   });
 });
 

@@ -13,6 +13,7 @@ import { GRANT_COOKIE } from './security/signinGrants.ts';
 import { settingsFromEnv, isLoopback, type Settings } from './settings.ts';
 import { registerSideServices } from './side/index.ts';
 import { registerAppFiles } from './side/appFiles.ts';
+import { registerSubmissionUploads } from './side/submissionUploads.ts';
 import { registerTestRoutes, faultFor } from './side/testRoutes.ts';
 
 export const SESSION_COOKIE = 'tlhv_session';
@@ -149,6 +150,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           reply.clearCookie(SESSION_COOKIE, { path: '/' });
         });
       },
+      afterCommit(fn) {
+        after.push(fn);
+      },
     };
   }
 
@@ -194,6 +198,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   registerSideServices(app);
+  registerSubmissionUploads(app);
   if (settings.testRoutes) registerTestRoutes(app);
   registerAppFiles(app);
   return app;

@@ -46,6 +46,8 @@ export interface Ctx {
   signIn(userId: number): void;
   /** End this request's session once the call has committed. */
   signOut(): void;
+  /** Runs `fn` once the call has committed (never after a refusal): file removals, say. */
+  afterCommit(fn: () => void): void;
 }
 
 /** How a call is handled: its request schema, and a handler that takes what the schema lets through. */

@@ -28,6 +28,8 @@ export interface Settings {
   bodyLimitBytes: number;
   maxImageBytes: number;
   maxVideoBytes: number;
+  /** Largest document a respondent may submit into a folder (pdf, docx, xlsx, pptx, txt, zip); never more than the larger of the picture and video limits. */
+  maxDocumentBytes: number;
   sessionMaxAgeSeconds: number;
   uploadTokenTtlSeconds: number;
   /** Failed password sign-ins of one account from one address, and of one address overall, before it is locked out. */
@@ -75,6 +77,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     bodyLimitBytes: num(env.BODY_LIMIT_BYTES, 4 * 1024 * 1024),
     maxImageBytes: num(env.MAX_IMAGE_BYTES, 10 * 1024 * 1024),
     maxVideoBytes: num(env.MAX_VIDEO_BYTES, 100 * 1024 * 1024),
+    maxDocumentBytes: num(env.MAX_DOCUMENT_BYTES, 20 * 1024 * 1024),
     sessionMaxAgeSeconds: num(env.SESSION_MAX_AGE_S, 2592000),
     uploadTokenTtlSeconds: num(env.UPLOAD_TOKEN_TTL_S, 600),
     signInGrantTtlSeconds: num(env.SIGNIN_GRANT_TTL_S, 120),

@@ -238,6 +238,15 @@ CREATE INDEX uploads_user ON uploads (user_id);
   },
   {
     version: 3,
+    name: 'indexes for reading a folder\'s submissions',
+    sql: `
+CREATE INDEX IF NOT EXISTS submissions_folder ON submissions (folder_id);
+CREATE INDEX IF NOT EXISTS submission_values_parent ON submission_values (submission_id, position);
+CREATE INDEX IF NOT EXISTS submitted_files_parent ON submitted_files (submission_id, position);
+`,
+  },
+  {
+    version: 4,
     name: 'respondent phone numbers of answer sheets',
     sql: `
 ALTER TABLE sheets ADD COLUMN phone TEXT NOT NULL DEFAULT '';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, SAMPLE_FILES, startServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -54,12 +54,13 @@ describe('folders', () => {
   it('lists submissions in order and deletes one only through its own folder', async () => {
     const a = await newFolder('A');
     const b = await newFolder('B');
-    const add = (folderId: number, txt: string) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl: `http://x/${txt}.pdf` }] });
+    const pdf = (await uploadSubmission(srv.base, a, SAMPLE_FILES.pdf)).url;
+    const add = (folderId: number, txt: string) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl: pdf }] });
     await add(a, '一');
     await add(a, '二');
     const files = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
     expect(files.map((f: { detailList: { txt: string }[] }) => f.detailList[0].txt)).toEqual(['一', '二']);
-    expect(files[0].fileList[0].fileUrl).toBe('http://x/一.pdf');
+    expect(files[0].fileList[0].fileUrl).toBe(pdf);
     expect((await c.post(`${F}fileDel`, { folderId: String(b), fileId: files[0].id })).body.code).toBe(-1);
     expect((await c.post(`${F}fileDel`, { folderId: String(a), fileId: files[0].id })).body).toMatchObject({ code: 0, msg: '删除成功' });
     expect((await c.get(`${F}GetFileList`, { folderId: a })).body.data).toHaveLength(1);
@@ -67,23 +68,29 @@ describe('folders', () => {
   it('gives each submission its own values and files, in order, apart from other folders', async () => {
     const a = await newFolder('C');
     const b = await newFolder('D');
+    const [x1, x3, x4] = await Promise.all([1, 3, 4].map(async () => (await uploadSubmission(srv.base, a, SAMPLE_FILES.pdf)).url));
+    const xb = (await uploadSubmission(srv.base, b, SAMPLE_FILES.pdf)).url;
     const add = (folderId: number, txts: string[], urls: string[]) =>
       srv.client().post(`${F}addFile`, { folderId, detailList: txts.map((txt) => ({ txt })), fileList: urls.map((fileUrl) => ({ fileUrl })) });
-    await add(a, ['一'], ['http://x/1.pdf']);
-    await add(b, ['乙'], ['http://x/b.pdf']);
+    await add(a, ['一'], [x1]);
+    await add(b, ['乙'], [xb]);
     await add(a, [], []);
-    await add(a, ['三', '四'], ['http://x/3.pdf', 'http://x/4.pdf']);
+    await add(a, ['三', '四'], [x3, x4]);
     const data = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
     expect(data.map((f: { detailList: { txt: string }[]; fileList: { fileUrl: string }[] }) => [f.detailList.map((d) => d.txt), f.fileList.map((x) => x.fileUrl)])).toEqual([
-      [['一'], ['http://x/1.pdf']],
+      [['一'], [x1]],
       [[], []],
-      [['三', '四'], ['http://x/3.pdf', 'http://x/4.pdf']],
+      [['三', '四'], [x3, x4]],
     ]);
   });
 });
 
 describe('submissions only while the folder collects', () => {
-  const submit = (folderId: number) => srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt: '张三' }], fileList: [{ fileUrl: 'http://x/a.pdf' }] });
+  const submit = async (folderId: number) => {
+    // A closed folder takes no upload either: the address then names no stored file, and the folder's state is what refuses it.
+    const fileUrl = (await uploadSubmission(srv.base, folderId, SAMPLE_FILES.pdf)).url || `${srv.base}/submitted/${folderId}/${'0'.repeat(24)}.pdf`;
+    return srv.client().post(`${F}addFile`, { folderId, detailList: [{ txt: '张三' }], fileList: [{ fileUrl }] });
+  };
   it.each([
     { name: 'a stopped folder', prepare: (id: number) => c.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 }), code: -1, msg: '文件收集已停止，无法提交' },
     { name: 'a folder in the bin', prepare: (id: number) => c.post(`${F}recycleBinAdd`, { folderId: id }), code: -1, msg: '文件收集已删除，无法提交' },

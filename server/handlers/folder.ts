@@ -5,6 +5,8 @@ import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';
 import { requireOpenFolder } from '../security/respondent.ts';
 import { webAddress } from '../security/addresses.ts';
+import { checkSubmittedFile, releaseSubmissionFiles, submissionsOf } from './folderSubmissions.ts';
+import { removeSubmittedFiles } from '../side/submittedStore.ts';
 
 const list = () => [];
 
@@ -24,28 +26,6 @@ function folderRecord(row: FolderRow) {
 }
 
 const EMPTY_FOLDER = () => ({ covimg: '', title: '', txt: '', endDate: '', folderName: '', detailList: [] });
-
-function submissions(ctx: Ctx, folderId: number) {
-  // Three queries for the whole folder, however many submissions it holds.
-  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').all(folderId) as { id: number }[];
-  const values = sql(ctx)(
-    'SELECT v.submission_id AS sid, v.id, v.txt FROM submission_values v JOIN submissions s ON s.id = v.submission_id WHERE s.folder_id = ? ORDER BY v.position, v.id',
-  ).all(folderId) as { sid: number; id: number; txt: string }[];
-  const files = sql(ctx)(
-    'SELECT f.submission_id AS sid, f.id, f.fileUrl FROM submitted_files f JOIN submissions s ON s.id = f.submission_id WHERE s.folder_id = ? ORDER BY f.position, f.id',
-  ).all(folderId) as { sid: number; id: number; fileUrl: string }[];
-  const bySubmission = <T extends { sid: number }>(rows: T[]) => {
-    const m = new Map<number, Omit<T, 'sid'>[]>();
-    for (const { sid, ...rest } of rows) {
-      if (!m.has(sid)) m.set(sid, []);
-      m.get(sid)!.push(rest);
-    }
-    return m;
-  };
-  const v = bySubmission(values);
-  const f = bySubmission(files);
-  return subs.map((s) => ({ id: s.id, detailList: v.get(s.id) ?? [], fileList: f.get(s.id) ?? [] }));
-}
 
 const updateFolderBody = z.looseObject({
   id: recordId,
@@ -125,6 +105,7 @@ export const folderCalls: HandledCall[] = [
         | undefined;
       if (!row) refuse('文件夹不存在');
       requireOpenFolder(row);
+      for (const f of input.fileList ?? []) checkSubmittedFile(ctx, row.id, f.fileUrl);
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));
@@ -136,7 +117,7 @@ export const folderCalls: HandledCall[] = [
   call('folder.getFileList', {
     schema: z.looseObject({ folderId: recordId }),
     refusalData: list,
-    handler: (input, ctx) => ok(submissions(ctx, ownedFolder(ctx, input.folderId).id)),
+    handler: (input, ctx) => ok(submissionsOf(ctx, ownedFolder(ctx, input.folderId).id)),
   }),
   call('folder.fileDel', {
     schema: z.looseObject({ folderId: recordId, fileId: recordId }),
@@ -144,7 +125,9 @@ export const folderCalls: HandledCall[] = [
       const folder = ownedFolder(ctx, input.folderId);
       const sub = sql(ctx)('SELECT folder_id FROM submissions WHERE id = ?').get(input.fileId) as { folder_id: number } | undefined;
       if (!sub || sub.folder_id !== folder.id) refuse('提交记录不存在');
+      const freed = releaseSubmissionFiles(ctx, { submissionId: input.fileId });
       sql(ctx)('DELETE FROM submissions WHERE id = ?').run(input.fileId);
+      ctx.afterCommit(() => removeSubmittedFiles(ctx.settings.dataDir, freed));
       sql(ctx)('UPDATE folders SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(folder.id);
       return ok(undefined, '删除成功');
     },
@@ -162,7 +145,9 @@ export const folderCalls: HandledCall[] = [
     handler: (input, ctx) => {
       const folder = ownedFolder(ctx, input.folderId);
       if (!folder.in_bin) refuse('只能删除回收站中的项目');
+      const freed = releaseSubmissionFiles(ctx, { folderId: folder.id });
       sql(ctx)('DELETE FROM folders WHERE id = ?').run(folder.id);
+      ctx.afterCommit(() => removeSubmittedFiles(ctx.settings.dataDir, freed));
       return ok(undefined, '删除成功');
     },
   }),

@@ -1,5 +1,4 @@
-// What the answer page may read without a session, one submission per phone,
-// and a respondent's upload for a collecting folder.
+// What the answer page may read without a session, and one submission per phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, saveSurvey, startServer, type TestServer } from '../testing/harness.ts';
 
@@ -10,7 +9,6 @@ let other: Client;
 let otherId: number;
 const Q = 'tlhv_questionnaire/';
 const F = 'tlhv_file/';
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82]);
 
 beforeAll(async () => {
   srv = await startServer();
@@ -323,46 +321,5 @@ describe('one submission per phone', () => {
     const send = () => srv.client().post(`${Q}answerAdd`, { questionnaireId: id, answers: [], phone: '13712345678' });
     expect((await send()).body.code).toBe(0);
     expect((await send()).body.code).toBe(0);
-  });
-});
-
-describe("a respondent's upload", () => {
-  async function upload(query: string, c = srv.client()) {
-    const form = new FormData();
-    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png');
-    return c.raw('POST', `/side/upload/upload/add.ashx${query}`, { body: form });
-  }
-
-  it("needs no session for a collecting folder and is kept with the folder's owner", async () => {
-    const id = await newFolder(owner, me);
-    const r = await upload(`?folderId=${id}`);
-    expect(r.status).toBe(200);
-    expect(r.body.imgurls[0].im).toMatch(new RegExp(`/files/u${me}/[0-9a-f]{24}\\.png$`));
-    const added = await srv.client().post(`${F}addFile`, {
-      folderId: id,
-      detailList: [{ txt: '小李' }],
-      fileList: [{ fileUrl: r.body.imgurls[0].im }],
-    });
-    expect(added.body.code).toBe(0);
-    const files = (await owner.get(`${F}GetFileList`, { folderId: id })).body.data;
-    expect(JSON.stringify(files)).toContain(r.body.imgurls[0].im);
-  });
-
-  it.each([
-    [
-      'a stopped folder',
-      async (id: number) => void (await owner.post(`${F}updateFolder`, { id, userid: me, status: 1, isManage: 1 })),
-      403,
-    ],
-    ['an unknown folder', async () => {}, 403],
-  ])('is refused for %s', async (name, prepare, status) => {
-    const id = name === 'an unknown folder' ? 999999 : await newFolder(owner, me);
-    await prepare(id);
-    const r = await upload(`?folderId=${id}`);
-    expect(r.status).toBe(status);
-  });
-
-  it('without a folder still needs a session', async () => {
-    expect((await upload('')).status).toBe(401);
   });
 });

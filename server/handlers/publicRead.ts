@@ -118,23 +118,6 @@ export function publicFolder(db: Database.Database, id: number, now = Date.now()
   });
 }
 
-/** The owner of a folder that takes files now, or why it takes none. */
-export function folderUploader(
-  db: Database.Database,
-  id: number,
-  now = Date.now(),
-): { owner: number } | { refusal: string } {
-  const row = sql(readCtx(db))('SELECT * FROM folders WHERE id = ?').get(id) as FolderRow | undefined;
-  if (!row) return { refusal: '文件收集不存在' };
-  try {
-    requireOpenFolder(row, now);
-  } catch (e) {
-    if (e instanceof Refusal) return { refusal: e.msg };
-    throw e;
-  }
-  return { owner: row.userid };
-}
-
 /** A vote closes when its countdown runs out: refuses once any countdown question's end has passed. */
 export function requireCountdownRunning(questions: readonly Json[], now = Date.now()): void {
   for (const q of questions) {

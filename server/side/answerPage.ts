@@ -4,10 +4,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type Database from 'better-sqlite3';
-import { ANSWER_PAGE_PATHS, SUBMISSION_FOLDER_FIELD } from '../../contract/index.ts';
+import { ANSWER_PAGE_PATHS } from '../../contract/index.ts';
 import { requestOrigin } from '../app.ts';
-import { folderUploader, publicFolder, publicQuestionnaire, type PublicReply } from '../handlers/publicRead.ts';
+import { publicFolder, publicQuestionnaire, type PublicReply } from '../handlers/publicRead.ts';
 import { page } from './pages.ts';
 
 const NO_BUILD = page(
@@ -70,17 +69,3 @@ export function registerAnswerPage(app: FastifyInstance): void {
   });
 }
 
-/**
- * Who a respondent's upload is for: null when the upload names no folder (the
- * uploader's session decides), the folder's owner while it collects, or why
- * it takes no files.
- */
-export function submissionUploader(
-  db: Database.Database,
-  query: unknown,
-): { owner: number } | { refusal: string } | null {
-  const raw = (query as Record<string, unknown> | null)?.[SUBMISSION_FOLDER_FIELD];
-  if (raw === undefined) return null;
-  const id = idOf(raw);
-  return id === null ? { refusal: '文件收集不存在' } : folderUploader(db, id);
-}

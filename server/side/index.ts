@@ -10,7 +10,7 @@ import { newToken, tokenHash } from '../security.ts';
 import { detectKind, type FileKind } from './fileTypes.ts';
 import { media, musicTracks, trackTune } from './media.ts';
 import { page } from './pages.ts';
-import { registerAnswerPage, submissionUploader } from './answerPage.ts';
+import { registerAnswerPage } from './answerPage.ts';
 import { registerSignInGrant } from './signinGrant.ts';
 import { avatarsDir, uploadsDir } from './userFiles.ts';
 
@@ -22,7 +22,7 @@ interface FilePart {
 }
 
 /** Reads the multipart form: its text fields and its one file, bounded by `limit` bytes. */
-async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: Record<string, string>; file?: FilePart }> {
+export async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: Record<string, string>; file?: FilePart }> {
   const fields: Record<string, string> = {};
   let file: FilePart | undefined;
   try {
@@ -50,7 +50,7 @@ async function readForm(req: FastifyRequest, limit: number): Promise<{ fields: R
   return { fields, file };
 }
 
-function sideError(reply: FastifyReply, status: number, message: string) {
+export function sideError(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).type('application/json').send({ error: message });
 }
 
@@ -81,25 +81,21 @@ export function registerSideServices(app: FastifyInstance): void {
 
   // ---- UploadService ----
   app.post('/side/upload/upload/add.ashx', async (req, reply) => {
-    // A respondent's file for a folder needs no session and is kept with the folder's owner.
-    const submission = submissionUploader(db, req.query);
-    if (submission && 'refusal' in submission) return sideError(reply, 403, submission.refusal);
-    const uploader = submission ? submission.owner : req.sessionUserId;
-    if (uploader === null) return sideError(reply, 401, '请先登录');
+    if (req.sessionUserId === null) return sideError(reply, 401, '请先登录');
     if (!req.isMultipart()) return sideError(reply, 415, '需要表单上传');
     const { fields, file } = await readForm(req, Math.max(settings.maxImageBytes, settings.maxVideoBytes));
-    if (!submission && fields.userid !== undefined && fields.userid !== String(uploader)) return sideError(reply, 403, '无权操作');
+    if (fields.userid !== undefined && fields.userid !== String(req.sessionUserId)) return sideError(reply, 403, '无权操作');
     if (!file) return sideError(reply, 400, '缺少文件');
     if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
     const kind = detectKind(file.data.subarray(0, 16));
     if (!kind) return sideError(reply, 415, '不支持的文件类型');
     if (file.tooLarge || file.data.length > limitFor(kind)) return sideError(reply, 413, '文件过大');
-    const dir = `u${uploader}`;
+    const dir = `u${req.sessionUserId}`;
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
     mkdirSync(join(filesDir, dir), { recursive: true });
     writeFileSync(join(filesDir, dir, name), file.data);
     sql('INSERT INTO uploads (user_id, stored_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      uploader,
+      req.sessionUserId,
       `${dir}/${name}`,
       kind.mime,
       file.data.length,

@@ -142,3 +142,59 @@ export async function saveSurvey(c: Client, userid: number, extra: Record<string
   if (r.body.code !== 0) throw new Error(`save failed: ${r.body.msg}`);
   return r.body.id;
 }
+
+/** A zip holding the named (empty) entries, as Office files and plain archives are made. */
+export function zipOf(names: string[]): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const name of names) {
+    const n = Buffer.from(name, 'utf8');
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(n.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(n.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, n);
+    centrals.push(central, n);
+    offset += local.length + n.length;
+  }
+  const dir = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(names.length, 8);
+  end.writeUInt16LE(names.length, 10);
+  end.writeUInt32LE(dir.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, dir, end]);
+}
+
+/** Sample bytes of each kind a respondent may submit. */
+export const SAMPLE_FILES = {
+  png: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0e7c1e10000000049454e44ae426082', 'hex'),
+  pdf: Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'),
+  docx: zipOf(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']),
+  xlsx: zipOf(['[Content_Types].xml', 'xl/workbook.xml']),
+  pptx: zipOf(['[Content_Types].xml', 'ppt/presentation.xml']),
+  zip: zipOf(['notes/a.txt']),
+  txt: Buffer.from('姓名：张三\r\n学号：42\n'),
+};
+
+/** A respondent's upload into a folder (no session); the reply's address, or the refusal's status. */
+export async function uploadSubmission(base: string, folderId: number | string, bytes: Buffer, declared = 'application/octet-stream'): Promise<{ status: number; url: string }> {
+  const form = new FormData();
+  form.append('folderId', String(folderId));
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: declared }), 'upload');
+  const res = await fetch(`${base}/side/upload/upload/submit.ashx`, { method: 'POST', body: form });
+  const text = await res.text();
+  let url = '';
+  try {
+    url = JSON.parse(text).imgurls?.[0]?.im ?? '';
+  } catch {}
+  return { status: res.status, url };
+}

@@ -7,6 +7,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
+import { openDocument } from '@/platform/documentViewer';
 import { chooseImage } from '@/platform/album';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
@@ -118,6 +119,7 @@ export function platformPorts(): Ports {
     share: shareOrCopy,
     download: async (url) => (await files()).downloadFile({ url }),
     saveFile: async (tempFilePath) => (await files()).saveFile({ tempFilePath }),
+    openDocument,
     log: (...args) => console.log(...args),
   };
 }

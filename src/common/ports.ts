@@ -147,6 +147,12 @@ export interface FilePort {
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>;
 }
 
+/** The document viewer: a remote file opened in a context of its own. */
+export interface DocumentViewerPort {
+  /** Opens an http(s) address; false when it is none or could not be opened. */
+  openDocument(url: string): boolean;
+}
+
 /** Console only. */
 export interface LogPort {
   log(...args: unknown[]): void;
@@ -165,4 +171,5 @@ export type Ports = ServicePort &
   PopupWindowPort &
   SharePort &
   FilePort &
+  DocumentViewerPort &
   LogPort;

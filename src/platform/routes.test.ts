@@ -43,13 +43,6 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/file/filecollection_set',
-  'pages/file/filesuccess',
-  'pages/file/filelist',
-  'pages/file/file',
-  'pages/file/setting',
-  'pages/file/filesubmit',
-  'pages/file/webview',
   'pages/statistics/questionnaire',
   'pages/statistics/examination',
   'pages/statistics/examdetail',

@@ -301,9 +301,9 @@ describe('the folder page', () => {
       post: vi.fn(async (): Promise<ServiceReply> => ({ code: 0, msg: '提交成功' })),
       uploadUrl: () => '/side/upload/',
       uploadWithProgress: vi.fn(
-        (o: { url: string; onProgress(s: number): void }) =>
+        (o: { url: string; formData: Record<string, string>; onProgress(s: number): void }) =>
           new Promise<{ statusCode: number; data: unknown }>((resolve) =>
-            uploads.push({ resolve, progress: o.onProgress, url: o.url }),
+            uploads.push({ resolve, progress: o.onProgress, url: o.url, form: o.formData }),
           ),
       ),
     };
@@ -319,9 +319,10 @@ describe('the folder page', () => {
       { blob: new Blob(['yy']), name: 'b.pdf' },
     ]);
     expect(uploads.map((u) => u.url)).toEqual([
-      '/side/upload/upload/add.ashx?folderId=5',
-      '/side/upload/upload/add.ashx?folderId=5',
+      '/side/upload/upload/submit.ashx',
+      '/side/upload/upload/submit.ashx',
     ]);
+    expect(uploads.map((u) => u.form)).toEqual([{ folderId: '5' }, { folderId: '5' }]);
     uploads[0].progress(0.5);
     expect(engine.state.files.map((f) => f.progress)).toEqual([0.5, 0]);
 

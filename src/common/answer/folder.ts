@@ -10,7 +10,8 @@ import { replyMessage } from './engine';
 import { ANSWER_TEXTS } from './texts';
 import type { PublicFolder } from './types';
 
-export const UPLOAD_PATH = 'upload/add.ashx';
+/** The upload service's path for a respondent's file into a collecting folder (no session). */
+export const SUBMISSION_UPLOAD_PATH = 'upload/submit.ashx';
 
 export interface ChosenFile {
   name: string;
@@ -121,10 +122,10 @@ export class FolderSubmitEngine {
     const entry = this.state.files[this.state.files.length - 1];
     try {
       const reply = await this.env.uploadWithProgress({
-        url: `${this.env.uploadUrl()}${UPLOAD_PATH}?${SUBMISSION_FOLDER_FIELD}=${folderId}`,
+        url: this.env.uploadUrl() + SUBMISSION_UPLOAD_PATH,
         file: f.blob,
         name: 'file',
-        formData: {},
+        formData: { [SUBMISSION_FOLDER_FIELD]: String(folderId) },
         onProgress: (share) => (entry.progress = Math.min(1, Math.max(0, share))),
       });
       const url = uploadedAddress(reply);

@@ -42,6 +42,7 @@ import { isSuccess, type ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
 import type { EditorEnv, EditorUser } from './env';
+import { pickAndUploadPicture, uploadedAddress } from '@/common/media/pictureUpload';
 
 export const PUBLISHED_ROUTE = 'pages/create/questionnaire/published';
 /** The published page opens this long after the release notice. */
@@ -77,20 +78,7 @@ export interface EditorState {
 
 export { normaliseId };
 
-/** The stored file's address in an upload reply (JSON text), or '' when it holds none. */
-export function uploadedAddress(body: unknown): string {
-  let parsed: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      return '';
-    }
-  }
-  const list = (parsed as { imgurls?: unknown } | null)?.imgurls;
-  const im = Array.isArray(list) ? (list[0] as { im?: unknown } | undefined)?.im : undefined;
-  return typeof im === 'string' ? im.trim() : '';
-}
+export { uploadedAddress };
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -382,24 +370,7 @@ export class EditorEngine {
    * the list. A cancelled pick or a failed or unreadable reply changes nothing.
    */
   async uploadImage(question: Question): Promise<boolean> {
-    let file: Blob;
-    try {
-      file = await this.env.chooseImage();
-    } catch {
-      return false;
-    }
-    let address = '';
-    try {
-      const reply = await this.env.upload({
-        url: `${this.env.uploadUrl()}upload/add.ashx`,
-        file,
-        name: 'file',
-        formData: { name: 'tallyhive', userid: String(this.userid ?? '') },
-      });
-      if (reply.statusCode === 200) address = uploadedAddress(reply.data);
-    } catch {
-      return false;
-    }
+    const address = await pickAndUploadPicture(this.env, this.userid);
     if (!address || this.disposed || !this.list.includes(question)) return false;
     if (Array.isArray(question.optionsList) && question.optionsList.length) question.optionsList[0].imgurl = address;
     else question.optionsList = [{ id: 0, txt: '', imgurl: address }];

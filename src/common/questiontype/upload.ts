@@ -5,7 +5,7 @@
 // is given a second file before the first one's reply, the file picked last
 // stays, whichever reply comes last.
 
-import { uploadedAddress } from '@/common/editor/engine';
+import { uploadPicked } from '@/common/media/pictureUpload';
 
 /** Appended to a video's address, it names the picture of the video's first frame. */
 export const VIDEO_SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg';
@@ -58,20 +58,11 @@ export async function uploadOptionMedia(
   const mine = ++turn.picked;
   hooks.onStart?.();
   try {
-    const id = env.userId();
-    const reply = await env.upload({
-      url: `${env.uploadUrl()}upload/add.ashx`,
-      file,
-      name: 'file',
-      formData: { name: 'tallyhive', userid: id === undefined || id === null ? '' : String(id) },
-    });
-    const address = reply.statusCode === 200 ? uploadedAddress(reply.data) : '';
+    const address = await uploadPicked(env, file, env.userId());
     if (!address || mine < turn.landed) return false;
     option.imgurl = address;
     turn.landed = mine;
     return true;
-  } catch {
-    return false;
   } finally {
     hooks.onEnd?.();
   }

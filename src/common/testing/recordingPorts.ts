@@ -99,6 +99,8 @@ export interface RecordingPorts extends Ports {
   keptValues: Map<string, unknown>;
   /** Addresses downloaded, in order. */
   downloads: string[];
+  /** Addresses handed to the document viewer, in order. */
+  opened: string[];
   /** The screen below: null for none. */
   below: (PageBelow & { calls: unknown[][] }) | null;
   /** The screens further down, from the second below on. */
@@ -146,6 +148,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     shareOutcome: 'shared',
     keptValues: new Map(),
     downloads: [],
+    opened: [],
     below: null,
     further: [],
     user,
@@ -248,6 +251,10 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       return { statusCode: 200, tempFilePath: `_tmp/${url.split('/').pop() ?? 'file'}` };
     },
     saveFile: async (tempFilePath) => ({ savedFilePath: `_doc/downloads/${tempFilePath.split('/').pop()}` }),
+    openDocument: (url) => {
+      ports.opened.push(url);
+      return true;
+    },
     log: (...args) => void ports.logs.push(args),
   };
 

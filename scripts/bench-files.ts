@@ -1,0 +1,73 @@
+// How long a big folder takes to read: seeds a folder with 5,000 submissions
+// (three values and two files each) into an in-memory service, then times
+// `folder.getFileList` and prints the reply's size.
+// `npm run bench:files [-- --submissions 5000 --runs 5]`
+import { SAMPLE_FILES, startServer, uploadSubmission } from '../server/testing/harness.ts';
+
+const args = process.argv.slice(2);
+const arg = (name: string, fallback: number, max: number) => {
+  const i = args.indexOf(`--${name}`);
+  const n = Number(i >= 0 ? args[i + 1] : fallback);
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`bench: --${name} must be a whole number of at least 1`);
+    process.exit(2);
+  }
+  return Math.min(n, max);
+};
+const SUBMISSIONS = arg('submissions', 5000, 50000);
+const RUNS = arg('runs', 5, 50);
+const CONCURRENCY = 25;
+
+const srv = await startServer();
+try {
+  const organiser = srv.client();
+  const me = (await organiser.login()).id;
+  const folder = (await organiser.post('tlhv_file/addFolder', { userid: me, folderName: '压测文件夹' })).body.data.id as number;
+  await organiser.post('tlhv_file/updateFolder', {
+    id: folder,
+    userid: me,
+    covimg: '',
+    title: '期末作业',
+    txt: '',
+    endDate: '',
+    detailList: [{ title: '姓名' }, { title: '学号' }, { title: '班级' }],
+    folderName: '压测文件夹',
+  });
+  const pdf = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+  const png = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.png)).url;
+
+  const seedStart = performance.now();
+  let next = 0;
+  const respondent = srv.client();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (next < SUBMISSIONS) {
+        const n = next++;
+        const r = await respondent.post('tlhv_file/addFile', {
+          folderId: folder,
+          detailList: [{ txt: `学生${n}` }, { txt: String(20260000 + n) }, { txt: `${(n % 12) + 1}班` }],
+          fileList: [{ fileUrl: pdf }, { fileUrl: png }],
+        });
+        if (r.body.code !== 0) throw new Error(`seeding failed: ${r.body.msg}`);
+      }
+    }),
+  );
+  console.log(`bench: seeded ${SUBMISSIONS} submissions in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+
+  const times: number[] = [];
+  let size = 0;
+  let count = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    const res = await fetch(`${srv.base}/tlhv_file/GetFileList?folderId=${folder}`, { headers: { cookie: organiser.cookie } });
+    const text = await res.text();
+    times.push(performance.now() - t0);
+    size = Buffer.byteLength(text);
+    count = JSON.parse(text).data.length;
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  console.log(`getFileList: ${count} submissions, reply ${(size / 1024).toFixed(0)} KiB (${size} bytes)`);
+  console.log(`getFileList: first ${times[0].toFixed(1)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, best ${sorted[0].toFixed(1)} ms over ${RUNS} runs`);
+} finally {
+  await srv.close();
+}

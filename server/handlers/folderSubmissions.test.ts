@@ -1,0 +1,157 @@
+// Respondents' files: what the submission upload takes (by bytes alone), how
+// the files are served, which addresses a submission may name, which folders
+// still collect, and that deleting a submission frees its stored files.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Client, SAMPLE_FILES, startServer, type TestServer, uploadSubmission, zipOf } from '../testing/harness.ts';
+
+let srv: TestServer;
+let c: Client;
+let me: number;
+const F = 'tlhv_file/';
+
+beforeAll(async () => {
+  srv = await startServer();
+  c = srv.client();
+  me = (await c.login()).id;
+});
+afterAll(async () => {
+  await srv.close();
+});
+
+async function newFolder(extra: Record<string, unknown> = {}): Promise<number> {
+  const id = (await c.post(`${F}addFolder`, { userid: me, folderName: '收作业' })).body.data.id as number;
+  if (Object.keys(extra).length) await c.post(`${F}updateFolder`, { id, userid: me, isManage: 1, ...extra });
+  return id;
+}
+const respondent = () => srv.client();
+const submit = (folderId: number, fileUrl: string, txt = '张三') =>
+  respondent().post(`${F}addFile`, { folderId, detailList: [{ txt }], fileList: [{ fileUrl }] });
+/** The status of a GET, its body read to the end so no connection stays open past the test. */
+const statusOf = async (url: string) => {
+  const res = await fetch(url);
+  await res.arrayBuffer();
+  return res.status;
+};
+const stored = (url: string) => join(srv.app.settings.dataDir, new URL(url).pathname);
+
+describe('submission uploads', () => {
+  it.each([
+    ['png', 'image/png', '.png', null],
+    ['pdf', 'application/pdf', '.pdf', 'attachment'],
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', '.docx', 'attachment'],
+    ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', '.xlsx', 'attachment'],
+    ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', '.pptx', 'attachment'],
+    ['zip', 'application/zip', '.zip', 'attachment'],
+    ['txt', 'text/plain; charset=utf-8', '.txt', 'attachment'],
+  ] as const)('takes a %s by its bytes and serves it as %s with nosniff', async (kind, mime, ending, disposition) => {
+    const folder = await newFolder();
+    const up = await uploadSubmission(srv.base, folder, SAMPLE_FILES[kind], 'image/png');
+    expect(up.status).toBe(200);
+    expect(up.url.startsWith(`${srv.base}/submitted/${folder}/`)).toBe(true);
+    expect(up.url.endsWith(ending)).toBe(true);
+    const res = await fetch(up.url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(mime);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')?.split(';')[0] ?? null).toBe(disposition);
+    expect(Buffer.from(await res.arrayBuffer()).equals(SAMPLE_FILES[kind])).toBe(true);
+  });
+
+  it.each([
+    ['an empty file', Buffer.alloc(0), 'application/pdf', 400],
+    ['a page dressed as a PDF', Buffer.from('<html><script>alert(1)</script></html>\0'), 'application/pdf', 415],
+    ['binary bytes of no known kind', Buffer.from([0, 1, 2, 3, 0xfe, 0xff]), 'image/png', 415],
+    ['a cut-off zip', zipOf(['word/document.xml']).subarray(0, 40), 'application/zip', 415],
+  ])('refuses %s', async (_n, bytes, declared, status) => {
+    const folder = await newFolder();
+    expect((await uploadSubmission(srv.base, folder, bytes, declared)).status).toBe(status);
+  });
+
+  it('refuses a folder that is unknown, stopped, past its deadline or in the bin', async () => {
+    expect((await uploadSubmission(srv.base, 999999, SAMPLE_FILES.pdf)).status).toBe(404);
+    const stopped = await newFolder({ status: 1 });
+    const past = await newFolder({ endDate: '2020/01/01 08:00' });
+    const binned = await newFolder();
+    await c.post(`${F}recycleBinAdd`, { folderId: binned });
+    for (const id of [stopped, past, binned]) expect((await uploadSubmission(srv.base, id, SAMPLE_FILES.pdf)).status).toBe(403);
+  });
+});
+
+describe('addFile', () => {
+  it('takes an address this service handed out for the folder, and refuses every other', async () => {
+    const folder = await newFolder();
+    const other = await newFolder();
+    const own = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+    const foreign = (await uploadSubmission(srv.base, other, SAMPLE_FILES.pdf)).url;
+    const { pathname } = new URL(own);
+    for (const bad of [
+      'javascript:alert(document.cookie)//.pdf',
+      'data:text/html,<script>alert(1)</script>',
+      `http://evil.example${pathname}`,
+      `ftp://127.0.0.1${pathname}`,
+      `${srv.base}/submitted/${folder}/${'0'.repeat(24)}.pdf`,
+      `${own}?x=1`,
+      foreign,
+      '',
+    ]) {
+      const r = await submit(folder, bad);
+      expect(r.body.code, bad).toBe(-1);
+      expect(r.body.msg).toBeTruthy();
+    }
+    expect((await c.get(`${F}GetFileList`, { folderId: folder })).body.data).toEqual([]);
+    expect((await submit(folder, own)).body.code).toBe(0);
+  });
+
+  it('refuses a folder in the bin, stopped or past its deadline, saying why', async () => {
+    const open = await newFolder();
+    const url = (await uploadSubmission(srv.base, open, SAMPLE_FILES.pdf)).url;
+    await c.post(`${F}updateFolder`, { id: open, userid: me, status: 1, isManage: 1 });
+    expect((await submit(open, url)).body).toMatchObject({ code: -1, msg: '文件收集已停止，无法提交' });
+    await c.post(`${F}updateFolder`, { id: open, userid: me, status: 2, isManage: 1 });
+    expect((await submit(open, url)).body.code).toBe(0);
+    await c.post(`${F}recycleBinAdd`, { folderId: open });
+    expect((await submit(open, url)).body).toMatchObject({ code: -1, msg: '文件收集已删除，无法提交' });
+  });
+});
+
+describe('reading and deleting submissions', () => {
+  it('deletes a submission with its stored files, keeping a file another submission still names', async () => {
+    const folder = await newFolder();
+    const shared = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.png)).url;
+    const own = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+    await respondent().post(`${F}addFile`, { folderId: folder, detailList: [{ txt: 'a' }], fileList: [{ fileUrl: shared }, { fileUrl: own }] });
+    await submit(folder, shared, 'b');
+    const [first, second] = (await c.get(`${F}GetFileList`, { folderId: folder })).body.data;
+    expect(first.fileList.map((f: { fileUrl: string }) => f.fileUrl)).toEqual([shared, own]);
+    expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: first.id })).body.code).toBe(0);
+    expect(existsSync(stored(own))).toBe(false);
+    expect(await statusOf(own)).toBe(404);
+    expect(existsSync(stored(shared))).toBe(true);
+    expect(await statusOf(shared)).toBe(200);
+    expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: second.id })).body.code).toBe(0);
+    expect(existsSync(stored(shared))).toBe(false);
+  });
+
+  it('a refused delete keeps the files', async () => {
+    const folder = await newFolder();
+    const url = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+    await submit(folder, url);
+    const [sub] = (await c.get(`${F}GetFileList`, { folderId: folder })).body.data;
+    const stranger = srv.client();
+    await stranger.social('submissions-stranger');
+    expect((await stranger.post(`${F}fileDel`, { folderId: String(folder), fileId: sub.id })).body.code).toBe(-1);
+    expect(await statusOf(url)).toBe(200);
+  });
+
+  it('reads values and files through the indexes, one query each', () => {
+    const plan = (sqlText: string) =>
+      (srv.app.db.prepare(`EXPLAIN QUERY PLAN ${sqlText}`).all(1) as { detail: string }[]).map((r) => r.detail).join(' | ');
+    expect(plan('SELECT id FROM submissions WHERE folder_id = ?')).toMatch(/submissions_folder/);
+    expect(plan('SELECT v.id FROM submission_values v JOIN submissions s ON s.id = v.submission_id WHERE s.folder_id = ?')).toMatch(
+      /submissions_folder.*submission_values_parent|submission_values_parent.*submissions_folder/,
+    );
+    expect(plan('SELECT f.id FROM submitted_files f JOIN submissions s ON s.id = f.submission_id WHERE s.folder_id = ?')).toMatch(/submitted_files_parent/);
+  });
+});

@@ -1,0 +1,73 @@
+// Files respondents submit into a folder: pictures, videos and documents
+// (pdf, docx, xlsx, pptx, txt, zip), typed by their bytes alone, kept under
+// the folder and served back with nosniff; documents only as downloads.
+import type { FastifyInstance } from 'fastify';
+import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { requestOrigin } from '../app.ts';
+import { nowText, statements } from '../db/database.ts';
+import { Refusal } from '../contract.ts';
+import { requireOpenFolder } from '../security/respondent.ts';
+import { detectSubmissionKind, SUBMISSION_EXTS } from './documentTypes.ts';
+import { readForm, sideError } from './index.ts';
+import { submittedDir } from './submittedStore.ts';
+
+const STORED_NAME = new RegExp(`^[0-9a-f]{24}\\.(${SUBMISSION_EXTS.join('|')})$`);
+
+export function registerSubmissionUploads(app: FastifyInstance): void {
+  const { settings, db } = app;
+  const sql = statements(db);
+  const root = submittedDir(settings.dataDir);
+  mkdirSync(root, { recursive: true });
+
+  // A respondent's upload: no session, but only into a folder that is collecting.
+  app.post('/side/upload/upload/submit.ashx', async (req, reply) => {
+    if (!req.isMultipart()) return sideError(reply, 415, '需要表单上传');
+    // The form parser stops every file at the larger of the picture and video limits.
+    const limit = Math.max(settings.maxImageBytes, settings.maxVideoBytes);
+    const { fields, file } = await readForm(req, limit);
+    const folderId = /^\d{1,15}$/.test(fields.folderId ?? '') ? Number(fields.folderId) : 0;
+    const folder = folderId
+      ? (sql('SELECT id, in_bin, status, endDate FROM folders WHERE id = ?').get(folderId) as { id: number; in_bin: number; status: number; endDate: string } | undefined)
+      : undefined;
+    if (!folder) return sideError(reply, 404, '文件夹不存在');
+    try {
+      requireOpenFolder(folder);
+    } catch (e) {
+      if (e instanceof Refusal) return sideError(reply, 403, e.msg);
+      throw e;
+    }
+    if (!file || file.data.length === 0) return sideError(reply, 400, '缺少文件');
+    const kind = detectSubmissionKind(file.data);
+    if (!kind) return sideError(reply, 415, '不支持的文件类型');
+    const max = kind.attachment ? settings.maxDocumentBytes : kind.video ? settings.maxVideoBytes : settings.maxImageBytes;
+    if (file.tooLarge || file.data.length > max) return sideError(reply, 413, '文件过大');
+    const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
+    mkdirSync(join(root, String(folder.id)), { recursive: true });
+    writeFileSync(join(root, String(folder.id), name), file.data);
+    sql('INSERT INTO uploads (user_id, stored_name, mime, size, created_at) VALUES (NULL, ?, ?, ?, ?)').run(
+      `submitted/${folder.id}/${name}`,
+      kind.mime,
+      file.data.length,
+      nowText(),
+    );
+    return reply.type('application/json').send(JSON.stringify({ imgurls: [{ im: `${requestOrigin(req, settings)}/submitted/${folder.id}/${name}` }] }));
+  });
+
+  app.get('/submitted/:folder/:name', async (req, reply) => {
+    const { folder, name } = req.params as { folder: string; name: string };
+    if (!/^\d{1,15}$/.test(folder) || !STORED_NAME.test(name)) return sideError(reply, 404, '文件不存在');
+    const row = sql('SELECT mime FROM uploads WHERE stored_name = ?').get(`submitted/${folder}/${name}`) as { mime: string } | undefined;
+    const path = join(root, folder, name);
+    if (!row || !existsSync(path)) return sideError(reply, 404, '文件不存在');
+    const media = row.mime.startsWith('image/') || row.mime.startsWith('video/');
+    reply
+      .header('content-type', row.mime)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "sandbox; default-src 'none'")
+      .header('cache-control', 'private, max-age=3600');
+    if (!media) reply.header('content-disposition', `attachment; filename="${name}"`);
+    return reply.send(createReadStream(path));
+  });
+}

@@ -1,0 +1,21 @@
+// A screen's engine as the thin pages make it: the platform's ports, its
+// state made observable, loaded with the screen's query and disposed when the
+// screen unloads.
+import { reactive } from 'vue';
+import { onLoad, onUnload } from '@/platform';
+import { platformPorts } from '@/common/platformPorts';
+import type { Ports } from '@/common/ports';
+
+export interface ScreenEngine {
+  onLoad(query: Record<string, string | undefined>): unknown;
+  dispose?(): void;
+}
+
+export function useScreenEngine<E extends ScreenEngine>(make: (ports: Ports, wrap: <T extends object>(state: T) => T) => E, ports: Ports = platformPorts()): E {
+  const engine = make(ports, (state) => reactive(state) as typeof state);
+  onLoad((query) => {
+    void engine.onLoad(query);
+  });
+  onUnload(() => engine.dispose?.());
+  return engine;
+}
