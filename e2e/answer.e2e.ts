@@ -218,4 +218,3 @@ test("a folder's link takes a picture and a document with the fields filled in, 
   expect(urls[1]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}\\.pdf$`));
   expect(refused).toEqual([]);
 });
-

@@ -68,4 +68,3 @@ export function registerAnswerPage(app: FastifyInstance): void {
     return sendRead(reply, id === null ? { code: -1, msg: '文件收集不存在' } : publicFolder(app.db, id));
   });
 }
-

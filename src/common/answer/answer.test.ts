@@ -295,6 +295,7 @@ describe('the folder page', () => {
       resolve: (r: { statusCode: number; data: unknown }) => void;
       progress: (s: number) => void;
       url: string;
+      form: Record<string, string>;
     }[] = [];
     const env = {
       get: vi.fn(async () => folderReply as ServiceReply),
@@ -318,10 +319,7 @@ describe('the folder page', () => {
       { blob: new Blob(['x']), name: 'a.png' },
       { blob: new Blob(['yy']), name: 'b.pdf' },
     ]);
-    expect(uploads.map((u) => u.url)).toEqual([
-      '/side/upload/upload/submit.ashx',
-      '/side/upload/upload/submit.ashx',
-    ]);
+    expect(uploads.map((u) => u.url)).toEqual(['/side/upload/upload/submit.ashx', '/side/upload/upload/submit.ashx']);
     expect(uploads.map((u) => u.form)).toEqual([{ folderId: '5' }, { folderId: '5' }]);
     uploads[0].progress(0.5);
     expect(engine.state.files.map((f) => f.progress)).toEqual([0.5, 0]);
