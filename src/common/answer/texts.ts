@@ -27,6 +27,7 @@ export const ANSWER_TEXTS = Object.freeze({
   chooseFiles: '选择文件',
   fileTypesHint: '支持图片、视频和常用文档',
   uploading: '上传中',
+  uploaded: '已上传',
   uploadFailed: '上传失败',
   removeFile: '移除',
   fieldEmpty: '请填写：',
