@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, top, signIn } from './support';
+import { choose, expect, openProjects, tabBar, test, top, signIn } from './support';
 
 const Q = '/tlhv_questionnaire/';
 
@@ -17,12 +17,6 @@ async function service(page: Page, path: string, body: object): Promise<{ code: 
   return reply.json();
 }
 
-const tabBar = (page: Page, route: string) => page.locator(`.th-tab[data-route="${route}"]`);
-
-async function openProjects(page: Page): Promise<void> {
-  await tabBar(page, 'pages/item/item').click();
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/item/item');
-}
 
 /** Leaves for the Create tab and comes back, so the tab reloads its lists. */
 async function reshow(page: Page): Promise<void> {
@@ -30,12 +24,6 @@ async function reshow(page: Page): Promise<void> {
   await openProjects(page);
 }
 
-async function choose(page: Page, popup: 'survey' | 'file', text: string): Promise<void> {
-  const window = page.locator(`[data-popup-window="${popup}"]`);
-  await expect(window).toBeVisible();
-  await window.locator(`[data-text="${text}"]`).click();
-  await expect(window).toBeHidden();
-}
 
 const toast = (page: Page) => page.locator('[data-th="toast"]');
 const confirmModal = (page: Page) => page.locator('[data-th="modal-confirm"]').click();

@@ -32,6 +32,23 @@ export function top(page: Page) {
   return page.locator('.th-page:not(.is-hidden)');
 }
 
+/** The tab bar's entry of a tab screen. */
+export const tabBar = (page: Page, route: string) => page.locator(`.th-tab[data-route="${route}"]`);
+
+/** The Project tab, through the tab bar. */
+export async function openProjects(page: Page): Promise<void> {
+  await tabBar(page, 'pages/item/item').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/item/item');
+}
+
+/** Taps an entry of a Project-tab popup window by its text, once the window has slid in. */
+export async function choose(page: Page, popup: 'survey' | 'file', text: string): Promise<void> {
+  const window = page.locator(`[data-popup-window="${popup}"]`);
+  await expect(window).toBeVisible();
+  await window.locator(`[data-text="${text}"]`).click();
+  await expect(window).toBeHidden();
+}
+
 /** A fresh browser is a first launch: the Android consent prompt comes before the app. */
 export async function launch(page: Page): Promise<void> {
   await page.goto('/');

@@ -5,12 +5,7 @@
 // replaces what it wrote before, so the data read stays the same size all run.
 // Prints requests/s and p50/p99 per kind of call and overall, then a line for
 // 100 wrong sign-ins with the latency of reads made meanwhile.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { benchClient, startServiceProcess, type BenchReply, type ServiceProcess } from './benchHttp.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -36,93 +31,30 @@ if (base && !/^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)
   process.exit(2);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-let child: ChildProcess | null = null;
-let dataDir = '';
+let service: ServiceProcess | null = null;
 async function stop(): Promise<void> {
-  if (child && child.exitCode === null) {
-    const exited = new Promise((r) => child!.once('exit', r));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await service?.stop();
 }
 
 if (!base) {
-  const port = await freePort();
-  dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
-  child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', DATA_DIR: dataDir, LOG_REQUESTS: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ready = await new Promise<boolean>((resolve) => {
-    child!.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes('local service at')) resolve(true);
-    });
-    child!.once('exit', () => resolve(false));
-    setTimeout(() => resolve(false), 30000);
-  });
-  if (!ready) {
+  try {
+    service = await startServiceProcess();
+  } catch {
     console.error('bench: the service did not start');
-    await stop();
     process.exit(1);
   }
-  child.stdout!.resume();
-  base = `http://127.0.0.1:${port}`;
-  console.log(`bench: started a service in process ${child.pid} at ${base}`);
+  base = service.base;
+  console.log(`bench: started a service in process ${service.pid} at ${base}`);
 }
 base = base.replace(/\/$/, '');
-const target = new URL(base);
 
-const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY + 4 });
+const client = benchClient(base, { maxSockets: CONCURRENCY + 4, timeoutMs: 30000 });
 let cookie = '';
 
-interface Answer {
-  status: number;
-  body: any;
-}
-
-function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<Answer> {
-  let url = `/${path}`;
-  let body: string | undefined;
-  const headers: Record<string, string> = cookie ? { cookie } : {};
-  if (method === 'GET') {
-    const qs = new URLSearchParams(Object.entries(data).map(([k, v]): [string, string] => [k, String(v)])).toString();
-    if (qs) url += `?${qs}`;
-  } else {
-    body = JSON.stringify(data);
-    headers['content-type'] = 'application/json';
-    headers['content-length'] = String(Buffer.byteLength(body));
-  }
-  return new Promise((resolve, reject) => {
-    const req = request({ host: target.hostname, port: target.port, method, path: url, headers, agent, timeout: 30000 }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const set = (res.headers['set-cookie'] ?? []).find((c) => c.startsWith('tlhv_session='));
-        if (set) cookie = set.split(';')[0];
-        const text = Buffer.concat(chunks).toString();
-        let parsed: any = text;
-        try {
-          parsed = JSON.parse(text);
-        } catch {}
-        resolve({ status: res.statusCode ?? 0, body: parsed });
-      });
-    });
-    req.on('timeout', () => req.destroy(new Error('timed out')));
-    req.on('error', reject);
-    req.end(body);
-  });
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<BenchReply> {
+  const r = await client.call(method, path, data, cookie);
+  if (r.cookie) cookie = r.cookie;
+  return r;
 }
 
 async function fail(message: string): Promise<never> {
@@ -155,7 +87,7 @@ const QUESTION_COUNT = questions.length;
 
 // The mix of one Project tab visit and one editor session: mostly reads, a quarter writes.
 // A save sends the same questions back with a new text, so nothing piles up.
-const mix: { kind: string; weight: number; run: (i: number) => Promise<Answer> }[] = [
+const mix: { kind: string; weight: number; run: (i: number) => Promise<BenchReply> }[] = [
   { kind: 'type list', weight: 30, run: () => call('GET', 'tlhv_questionnaire/GetClassList', { questionnairetypeId: 1 }) },
   { kind: 'project list', weight: 20, run: () => call('GET', 'tlhv_questionnaire/GetProjectList', { userid, classid: 0 }) },
   { kind: 'detail', weight: 15, run: () => call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: qid, userid }) },
@@ -269,6 +201,6 @@ console.log(
     `a read meanwhile: p50 ${ms(pct(reads, 50))}, max ${ms(reads[reads.length - 1] ?? 0)} (${reads.length} reads)`,
 );
 
-agent.destroy();
+client.close();
 await stop();
 process.exit(errors.length || kept !== QUESTION_COUNT ? 1 : 0);

@@ -3,6 +3,7 @@
 import type { App } from 'vue';
 import { i18nPlugin, setLanguage, t } from '@/common/i18n';
 import { $http } from '@/common/request';
+import { pdfPlugin } from '@/components/pdf';
 import {
   closeSplashscreen,
   configurePlatform,
@@ -22,24 +23,6 @@ const USER_KEY = 'userInfo';
 const APP_LANGUAGE = 'zh-Hans';
 export const SIGNED_IN_FIRST_ROUTE = '/pages/create/create';
 export const SIGNED_OUT_FIRST_ROUTE = '/pages/login/login';
-
-// Stand-in for the page-to-PDF plug-in until the statistics screens bring the
-// real one: it only has to install once and offer `$createPdf`; no screen calls it.
-const pdfInstalled = new WeakSet<App>();
-export const pdfPlugin = {
-  install(app: App): void {
-    if (pdfInstalled.has(app)) return;
-    pdfInstalled.add(app);
-    app.config.globalProperties.$createPdf = (_el: Element): void => undefined;
-  },
-};
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $createPdf: (el: Element) => void;
-  }
-}
-
 /** Runs once on the app before it mounts. */
 export function setupApp(app: App): void {
   app.use(i18nPlugin);

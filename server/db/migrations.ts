@@ -1,6 +1,7 @@
 // Numbered schema steps, applied in order at start. A step, once shipped, is
 // never edited: changes go into a new step so existing data folders upgrade.
 import type Database from 'better-sqlite3';
+import { answerTallies } from './answerTallies.ts';
 
 export const migrations: { version: number; name: string; sql: string }[] = [
   {
@@ -245,8 +246,9 @@ CREATE INDEX IF NOT EXISTS submission_values_parent ON submission_values (submis
 CREATE INDEX IF NOT EXISTS submitted_files_parent ON submitted_files (submission_id, position);
 `,
   },
+  answerTallies,
   {
-    version: 4,
+    version: 5,
     name: 'respondent phone numbers of answer sheets',
     sql: `
 ALTER TABLE sheets ADD COLUMN phone TEXT NOT NULL DEFAULT '';

@@ -170,6 +170,64 @@ describe('sheets', () => {
   });
 });
 
+describe('survey tallies', () => {
+  async function survey() {
+    const id = (
+      await c.post(`${Q}questionnaireAdd`, {
+        userid: me,
+        title: '口味调查',
+        questionnairetypeId: 1,
+        status: 0,
+        questionList: [
+          { id: 0, typeid: 4, title: '喜欢的水果', sort: 1, optionsList: [{ id: 0, txt: '苹果' }, { id: 0, txt: '梨' }, { id: 0, txt: '桃' }] },
+          { id: 0, typeid: 9, title: '还想说', sort: 2, optionsList: [] },
+          { id: 0, typeid: 10, title: '两个愿望', sort: 3, optionsList: [{ id: 0, txt: '一' }, { id: 0, txt: '二' }] },
+        ],
+      })
+    ).body.id;
+    await c.post(`${Q}updateQuestionnaire`, { id, status: 1, isUpdateStatus: 1 });
+    const q = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data.questionList;
+    return { id, q };
+  }
+  const stat = async (id: number) => (await c.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
+
+  it('counts each chosen option once per sheet, lists answering sheets in order and takes a deleted sheet back out', async () => {
+    const { id, q } = await survey();
+    const [fruit, note, wishes] = q;
+    const [apple, pear, peach] = fruit.optionsList.map((o: { id: number }) => o.id);
+    const sheets = [
+      [{ questionId: fruit.id, optionIds: [apple, pear, apple] }, { questionId: note.id, txt: '' }, { questionId: wishes.id, texts: ['', ''] }],
+      [{ questionId: fruit.id, optionIds: [pear] }, { questionId: note.id, txt: '好吃' }],
+      [{ questionId: fruit.id, optionIds: [] }, { questionId: wishes.id, texts: ['', '发财'] }],
+    ];
+    for (const answers of sheets) expect((await answer({ questionnaireId: id, answers })).body.code).toBe(0);
+
+    let s = await stat(id);
+    const tally = (x: any) => x.optionsList.map((o: { txt: string; statisticalNum: number; proportion: string }) => [o.txt, o.statisticalNum, o.proportion]);
+    expect(tally(s.questionList[0])).toEqual([['苹果', 1, '50.00%'], ['梨', 2, '100.00%'], ['桃', 0, '0.00%']]);
+    expect(s.questionList.map((x: any) => [x.statisticalSumNum, x.answerList.map((a: { number: number }) => a.number)])).toEqual([
+      [2, [1, 2]],
+      [1, [2]],
+      [1, [3]],
+    ]);
+    expect(peach).toBeGreaterThan(0);
+
+    await c.post(`${Q}delAnswer`, { questionnaireId: id, number: 1 });
+    s = await stat(id);
+    expect(tally(s.questionList[0])).toEqual([['苹果', 0, '0.00%'], ['梨', 1, '100.00%'], ['桃', 0, '0.00%']]);
+    expect(s.questionList[0].answerList).toEqual([{ number: 2 }]);
+    expect(s.submitNum).toBe(2);
+  });
+
+  it('refuses a sheet that answers one question twice, and stores nothing of it', async () => {
+    const { id, q } = await survey();
+    const before = srv.snapshot();
+    const r = await answer({ questionnaireId: id, answers: [{ questionId: q[1].id, txt: 'a' }, { questionId: q[1].id, txt: 'b' }] });
+    expect(r.body.code).toBe(-1);
+    expect(srv.snapshot()).toBe(before);
+  });
+});
+
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

@@ -95,67 +95,116 @@ function proportion(n: number, sum: number): string {
 
 const statisticalQuery = z.looseObject({ questionnaireId: recordId, orderby: idNum.optional() });
 
+/**
+ * Everything is counted by SQL: the option tallies are running counts, the
+ * answering sheets per question and the sheets' totals grouped index scans, so
+ * the call grows with the questions asked, not with one query per sheet. The
+ * answers carry their questionnaire, sheet number and an answered flag, and each
+ * chosen option is a row of `answer_options`, all written by `answerAdd` (and
+ * taken back by `delAnswer`).
+ */
 function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
   const exam = row.kind === 2;
-  const sheets = sheetsOf(ctx, row.id);
-  const answersBy = new Map(sheets.map((s) => [s.id, answersOfSheet(ctx, s.id)]));
-  const numberOf = new Map(sheets.map((s) => [s.id, s.number]));
-  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)));
-  const questionList = questions.map((q) => {
-    const qid = Number(q.id);
-    const given: { number: number; a: StoredAnswer }[] = [];
-    for (const s of sheets) {
-      const r = answersBy.get(s.id)?.get(qid);
-      if (!r) continue;
-      const a = fromJson<StoredAnswer>(r.fields, {});
-      if (answered(a)) given.push({ number: numberOf.get(s.id)!, a });
-    }
-    const sum = given.length;
-    const options = CHOICE.has(Number(q.typeid)) ? (q.optionsList as Json[]) : [];
+  const q = sql(ctx);
+  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => !DISPLAY_ONLY.has(Number(x.typeid)));
+
+  const tallies = new Map<number, Map<number, number>>();
+  for (const [qid, oid, n] of q(
+    `SELECT question_id, option_id, n FROM option_tallies WHERE questionnaire_id = ?`,
+  )
+    .raw()
+    .all(row.id) as [number, number, number][]) {
+    let m = tallies.get(qid);
+    if (!m) tallies.set(qid, (m = new Map()));
+    m.set(oid, n);
+  }
+
+  // One text of numbers per question: far fewer rows to hand over than one per
+  // answer. The covering index yields them in number order; the check below
+  // keeps the order right should the planner ever choose otherwise.
+  const answering = new Map<number, { number: number }[]>();
+  for (const [qid, numbers] of q(
+    `SELECT question_id, group_concat(number) FROM answers
+      WHERE questionnaire_id = ? AND answered = 1
+      GROUP BY question_id`,
+  )
+    .raw()
+    .all(row.id) as [number, string][]) {
+    const list = numbers.split(',').map((n) => ({ number: Number(n) }));
+    if (list.some((x, i) => i > 0 && list[i - 1].number > x.number)) list.sort((a, b) => a.number - b.number);
+    answering.set(qid, list);
+  }
+
+  const questionList = questions.map((x) => {
+    const qid = Number(x.id);
+    const answerList = answering.get(qid) ?? [];
+    const sum = answerList.length;
+    const options = CHOICE.has(Number(x.typeid)) ? ((x.optionsList as Json[]) ?? []) : [];
     return {
       id: qid,
-      typeid: q.typeid,
-      title: q.title ?? '',
-      isMultipleChoice: q.isMultipleChoice ?? 0,
-      score: q.score ?? 0,
-      isHumanRaters: q.isHumanRaters ?? 0,
+      typeid: x.typeid,
+      title: x.title ?? '',
+      isMultipleChoice: x.isMultipleChoice ?? 0,
+      score: x.score ?? 0,
+      isHumanRaters: x.isHumanRaters ?? 0,
       optionsList: options.map((o) => {
-        const n = given.filter((g) => g.a.optionIds?.includes(Number(o.id))).length;
+        const n = tallies.get(qid)?.get(Number(o.id)) ?? 0;
         return { id: o.id, txt: o.txt ?? '', statisticalNum: n, proportion: proportion(n, sum), isAnswer: o.isAnswer ?? 0 };
       }),
       statisticalSumNum: sum,
-      answerList: given.map((g) => ({ number: g.number })),
+      answerList,
     };
   });
-  const totals = new Map(sheets.map((s) => [s.id, sheetTotal(ctx, s.id)]));
-  let rows = sheets.map((s) => ({
-    number: s.number,
-    addtime: s.addtime,
-    isFocus: s.is_focus,
-    remark: s.remark,
-    score: totals.get(s.id) ?? 0,
-    userName: s.user_name,
+
+  const totals = new Map<number, number>();
+  for (const [sheetId, total] of q(
+    `SELECT sheet_id, SUM(CAST(user_score AS REAL)) FROM answers
+      WHERE questionnaire_id = ? AND user_score IS NOT NULL GROUP BY sheet_id`,
+  )
+    .raw()
+    .all(row.id) as [number, number][]) {
+    totals.set(sheetId, total);
+  }
+  const sheets = q(
+    `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
+      WHERE questionnaire_id = ? ORDER BY number`,
+  )
+    .raw()
+    .all(row.id) as [number, number, string, number, string, string, number | null][];
+  let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
+    number,
+    addtime,
+    isFocus,
+    remark,
+    score: totals.get(sheetId) ?? 0,
+    userName,
   }));
   if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
   const data: Json = {
     id: row.id,
     browseNum: row.browse_num,
     submitNum: sheets.length,
-    questionList: row.kind === 7 ? [] : questionList,
+    questionList,
     userDataList: rows,
   };
   if (exam) {
     data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
-    const timed = sheets.filter((s) => s.time_length !== null);
-    if (timed.length) data.timeLength = Math.round(timed.reduce((s, r) => s + (r.time_length ?? 0), 0) / timed.length);
+    const timed = sheets.map((s) => s[6]).filter((t): t is number => t !== null);
+    if (timed.length) data.timeLength = Math.round(timed.reduce((s, t) => s + t, 0) / timed.length);
   }
   if (row.kind === 5) {
     const members = loadMembers(ctx, row.id);
     data.memberList = members;
     data.unfinished = members.filter((m) => m.status !== 1).length;
   }
-  if (row.kind === 7) data.serviceProjectList = sheets.flatMap((s) => bookingsOf(ctx, s));
+  if (row.kind === 7) {
+    const bookings = q(
+      `SELECT b.id, b.fields, s.number, s.addtime FROM sheets s JOIN bookings b ON b.sheet_id = s.id
+        WHERE s.questionnaire_id = ? ORDER BY s.number, b.id`,
+    ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
+    data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
+  }
   return ok(data);
 }
 
@@ -296,7 +345,10 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   );
   const sheetId = Number(r.lastInsertRowid);
   notePhone(ctx, sheetId, phone);
+  const seen = new Set<number>();
   for (const a of input.answers) {
+    if (seen.has(a.questionId)) refuse('同一题目只能作答一次');
+    seen.add(a.questionId);
     const q = questions.get(a.questionId);
     if (!q) refuse('题目不属于该问卷');
     const options = (q.optionsList as Json[]) ?? [];
@@ -310,7 +362,15 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
     }
     const stored: StoredAnswer = {};
     for (const k of ['optionIds', 'txt', 'texts', 'province', 'city', 'area', 'college', 'major'] as const) if (a[k] !== undefined) (stored as Json)[k] = a[k];
-    sql(ctx)('INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score) VALUES (?, ?, ?, ?, 0)').run(sheetId, a.questionId, toJson(stored), userScore);
+    sql(ctx)(
+      'INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number, answered) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
+    ).run(sheetId, a.questionId, toJson(stored), userScore, row.id, number, answered(stored) ? 1 : 0);
+    for (const oid of new Set(a.optionIds ?? [])) {
+      sql(ctx)('INSERT INTO answer_options (sheet_id, questionnaire_id, question_id, option_id) VALUES (?, ?, ?, ?)').run(sheetId, row.id, a.questionId, oid);
+      sql(ctx)(
+        'INSERT INTO option_tallies (questionnaire_id, question_id, option_id, n) VALUES (?, ?, ?, 1) ON CONFLICT (question_id, option_id) DO UPDATE SET n = n + 1',
+      ).run(row.id, a.questionId, oid);
+    }
   }
   if (input.booking) {
     const b = input.booking;
@@ -386,6 +446,10 @@ export const statisticsCalls: HandledCall[] = [
     schema: sheetRef,
     handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
+      sql(ctx)(
+        `UPDATE option_tallies SET n = n - 1
+          WHERE (question_id, option_id) IN (SELECT question_id, option_id FROM answer_options WHERE sheet_id = ?)`,
+      ).run(sheet.id);
       sql(ctx)('DELETE FROM sheets WHERE id = ?').run(sheet.id);
       sql(ctx)('UPDATE questionnaires SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(row.id);
       if (row.kind === 5) recomputeMembers(ctx, row.id);
@@ -411,7 +475,14 @@ export const statisticsCalls: HandledCall[] = [
       }
       const existing = sql(ctx)('SELECT id FROM answers WHERE sheet_id = ? AND question_id = ?').get(sheet.id, q.id) as { id: number } | undefined;
       if (existing) sql(ctx)('UPDATE answers SET user_score = ?, is_score = 1 WHERE id = ?').run(input.score, existing.id);
-      else sql(ctx)("INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score) VALUES (?, ?, '{}', ?, 1)").run(sheet.id, q.id, input.score);
+      else
+        sql(ctx)("INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number) VALUES (?, ?, '{}', ?, 1, ?, ?)").run(
+          sheet.id,
+          q.id,
+          input.score,
+          row.id,
+          sheet.number,
+        );
       return ok({ userScore: sheetTotal(ctx, sheet.id) }, '评分成功');
     },
   }),

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '@/platform/app';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { resetUi, setRecorder, type Recorded } from '@/platform/ui';
+import { fakeNetwork, reply } from './testing';
+import { serviceCatalogue } from './serviceCatalogue';
 import { platformPorts } from './platformPorts';
 
 afterEach(() => {
@@ -10,6 +12,7 @@ afterEach(() => {
   setRecorder(null);
   clearAllStorage();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the platform ports', () => {
@@ -47,5 +50,22 @@ describe('the platform ports', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     platformPorts().showPopup('survey');
     expect(warn).toHaveBeenCalledWith('[pages] no popup window "survey" on this screen');
+  });
+
+  it('hand a quiet call to the request client as quiet, so a reply with answers and addresses stays out of the console', async () => {
+    const path = serviceCatalogue.questionnaire.gett;
+    fakeNetwork({ [`/${path}`]: reply({ code: 0, data: [{ sourceIP: '10.9.8.7', questionList: [] }] }) });
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const r = await platformPorts().post(path, { questionnaireId: 1, number: '1' }, { quiet: true });
+    expect(r.code).toBe(0);
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('10.9.8.7');
+  });
+
+  it('write a data URL into the documents, and answer data that holds nothing as unreadable instead of failing', async () => {
+    const ports = platformPorts();
+    expect(await ports.saveDataUrl({ dataUrl: `data:application/pdf;base64,${btoa('%PDF')}`, name: '1.pdf' })).toEqual({
+      savedFilePath: '_doc/documents/1.pdf',
+    });
+    expect(await ports.saveDataUrl({ dataUrl: 'data:application/pdf;base64,', name: '2.pdf' })).toEqual({ unreadable: true });
   });
 });

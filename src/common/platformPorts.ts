@@ -1,8 +1,10 @@
 // The ports as the app runs them: the request client, the notice layer, the
 // page stack, timers, the stored user and kept values, texts, album and
 // upload, the music host and player, the app's event bus, the screen's popup
-// windows, sharing and files. The one place engines' ports meet the platform;
-// each platform module is imported by path.
+// windows, sharing, files, screen units, charts, page pictures and PDFs and the
+// system's permissions. The one place engines' ports meet the platform; each
+// platform module is imported by path, and those only some screens use (files,
+// charts, PDF, the permission request) on first use.
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
@@ -12,6 +14,8 @@ import { chooseImage } from '@/platform/album';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
 import { getApp } from '@/platform/app';
+import { platformKind } from '@/platform/config';
+import { getSystemInfoSync } from '@/platform/system';
 import { popupWindowsHere } from '@/platform/popupWindows';
 import { share } from '@/platform/share';
 import { setClipboardData } from '@/platform/clipboard';
@@ -69,8 +73,8 @@ export function platformPorts(): Ports {
   const lang = getLanguage();
   const popups = popupWindowsHere();
   return {
-    get: (path, data) => $http.get(path, data),
-    post: (path, data) => $http.post(path, data),
+    get: (path, data, options) => $http.get(path, data, options),
+    post: (path, data, options) => $http.post(path, data, options),
     toast: (title, icon = 'none', extras) =>
       showToast({
         title,
@@ -114,11 +118,37 @@ export function platformPorts(): Ports {
       return () => getApp().off(event, listener);
     },
     emit: (event, payload) => getApp().emit(event, payload),
+    rpxToPx: (rpx) => (rpx * getSystemInfoSync().windowWidth) / 750,
+    chartRenderer: (root) => {
+      const renderer = import('@/platform/charts').then((m) => m.createChartRenderer(root));
+      return {
+        draw: async (canvasId, spec) => (await renderer).draw(canvasId, spec),
+        destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
+      };
+    },
+    pictureOf: async (area) => (await import('@/platform/pdf')).pictureOf(area),
+    newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
+    system: platformKind,
+    requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),
     showPopup: (id) => popups.show(id),
     hidePopup: (id) => popups.hide(id),
     share: shareOrCopy,
     download: async (url) => (await files()).downloadFile({ url }),
     saveFile: async (tempFilePath) => (await files()).saveFile({ tempFilePath }),
+    saveDataUrl: async ({ dataUrl, name }) => {
+      const f = await files();
+      try {
+        return await f.saveDataUrl({ dataUrl, name });
+      } catch (err) {
+        if (f.isUnreadableData(err)) return { unreadable: true };
+        throw err;
+      }
+    },
+    openFile: (savedFilePath) => {
+      files()
+        .then((f) => f.openFile(savedFilePath))
+        .catch((err: unknown) => console.log('openFile', savedFilePath, err));
+    },
     openDocument,
     log: (...args) => console.log(...args),
   };

@@ -6,11 +6,21 @@
 import type { ServiceReply } from './reply';
 import type { ShareCard, ShareTarget } from './publish/share';
 import type { AudioPlayer } from '@/platform/audio';
+import type { ChartRenderer } from '@/platform/charts';
+import type { PdfWriter, PagePicture } from '@/platform/pdf';
+import type { PermissionAnswer } from '@/platform/permissionRequest';
+import type { PlatformKind } from '@/platform/config';
+
+/** What a call may ask of the request client besides its record. */
+export interface CallOptions {
+  /** The reply carries respondents' answers or addresses: log its status only, never its body. */
+  quiet?: boolean;
+}
 
 /** The main service, through the one request client. */
 export interface ServicePort {
-  get(path: string, data?: object): Promise<ServiceReply>;
-  post(path: string, data?: object): Promise<ServiceReply>;
+  get(path: string, data?: object, options?: CallOptions): Promise<ServiceReply>;
+  post(path: string, data?: object, options?: CallOptions): Promise<ServiceReply>;
 }
 
 /** The icon of a short notice: the outcome of a write, or none. */
@@ -125,6 +135,45 @@ export interface EventsPort {
   emit<K extends AppEventName>(event: K, payload: AppEventMap[K]): void;
 }
 
+/**
+ * A screen's own element, as its page hands it to the engine: only the
+ * platform looks inside (it is the root the charts' canvases are found under,
+ * or the area drawn into a PDF).
+ */
+export type ScreenElement = object;
+
+/** Screen units: 750 to the column's width. */
+export interface ScreenPort {
+  rpxToPx(rpx: number): number;
+}
+
+export type { ChartRenderer, ChartSpec, ChartType } from '@/platform/charts';
+
+/** Charts on the canvases of one screen. */
+export interface ChartPort {
+  /** A renderer for the canvases under the screen's element (read at each drawing). */
+  chartRenderer(root: () => ScreenElement | null): ChartRenderer;
+}
+
+export type { PagePicture, PdfWriter } from '@/platform/pdf';
+
+/** A screen's area as a picture, and PDF documents of A4 pages. */
+export interface PdfPort {
+  /** The area as drawn on the screen; rejects when it cannot be drawn. */
+  pictureOf(area: ScreenElement | null): Promise<PagePicture>;
+  /** A new A4 document in points, portrait. */
+  newA4Pdf(): Promise<PdfWriter>;
+}
+
+export type { PermissionAnswer } from '@/platform/permissionRequest';
+
+/** The phone's system and its permission questions. */
+export interface SystemPort {
+  system(): PlatformKind;
+  /** The Android way: each permission granted, refused this time, or refused for good. */
+  requestPermissions(permissions: readonly string[]): Promise<PermissionAnswer>;
+}
+
 /** The popup windows the screen's route declares, by id (they slide in and out). */
 export interface PopupWindowPort {
   showPopup(id: string): void;
@@ -139,12 +188,23 @@ export interface SharePort {
   share(target: Pick<ShareTarget, 'provider' | 'scene' | 'num'>, card: ShareCard): Promise<ShareOutcome>;
 }
 
+/** A data URL written as a file, or the reason none was: its data could not be read. */
+export type SavedDocument = { savedFilePath: string } | { unreadable: true };
+
 /** Downloads and the app's lasting files. */
 export interface FilePort {
   /** Resolves with the HTTP status and a temporary file; rejects when no answer came in 60 s. */
   download(url: string): Promise<{ statusCode: number; tempFilePath: string }>;
   /** Keeps a temporary file for good under a safe, unique name; resolves with where it lives now. */
   saveFile(tempFilePath: string): Promise<{ savedFilePath: string }>;
+  /**
+   * Writes a data URL (an exported PDF) into the documents under a safe,
+   * unique name, whole or not at all. Data that cannot be read is an answer
+   * (nothing is written); a write that failed rejects.
+   */
+  saveDataUrl(o: { dataUrl: string; name: string }): Promise<SavedDocument>;
+  /** Hands a lasting file to the system's viewer (in a browser: a download of it). */
+  openFile(savedFilePath: string): void;
 }
 
 /** The document viewer: a remote file opened in a context of its own. */
@@ -170,6 +230,10 @@ export type Ports = ServicePort &
   EventsPort &
   PopupWindowPort &
   SharePort &
+  ScreenPort &
+  ChartPort &
+  PdfPort &
+  SystemPort &
   FilePort &
   DocumentViewerPort &
   LogPort;

@@ -213,4 +213,20 @@ describe('logging', () => {
     expect(all).toMatch(/"返回" \{"statusCode":200,"data":\{"code":0,"msg":"登录成功"/);
     expect(logged).toContain(`"接口" "${settings.baseUrl}tlhv_questionnaire/GetProjectList"`);
   });
+
+  it('logs only the address and status of quiet calls (replies with answers and addresses)', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    const sheet = { number: 1, sourceIP: '10.1.2.3', questionList: [{ answerList: [{ txt: '我的手机号13912345678' }] }] };
+    fetchMock.mockImplementationOnce(async () => reply({ code: 0, data: [sheet] }));
+    fetchMock.mockImplementationOnce(async () => reply({ code: 0, data: { userDataList: [{ remark: '私人备注' }] } }, 500));
+    await $http.post(serviceCatalogue.questionnaire.gett, { questionnaireId: 1, number: '1' }, { quiet: true });
+    await $http.get(serviceCatalogue.questionnaire.getStatistical, { questionnaireId: 1 }, { quiet: true }).catch(() => {});
+    const all = spies.flatMap((s) => s.mock.calls.map((args) => args.map((a) => JSON.stringify(a)).join(' '))).join('\n');
+    for (const secret of ['10.1.2.3', '13912345678', '私人备注']) expect(all).not.toContain(secret);
+    expect(all).toContain(`"接口" "${settings.baseUrl}tlhv_questionnaire/GetUserStatisticalNew"`);
+    expect(all).toContain('"返回" 200');
+    expect(all).toContain('"返回" 500');
+  });
 });

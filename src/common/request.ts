@@ -3,11 +3,13 @@
 // own: the user is named by fields of the record.
 //
 // Logging: path and method before a call, the address (without its query) and
-// the response after it. Request fields are never logged: the account
-// sign-in carries the password in them.
+// the response after it (only its status for `quiet` calls, whose replies
+// carry respondents' answers). Request fields are never logged: the account sign-in
+// carries the password in them.
 import { settings } from './config';
 import { httpRequest, type HttpResponse } from '@/platform/http';
 import { showToast, showLoading, hideLoading } from '@/platform/ui';
+import type { CallOptions } from './ports';
 import type { ServiceReply } from './reply';
 
 export { isSuccess, isSocialSuccess, type ServiceReply } from './reply';
@@ -16,6 +18,22 @@ export interface RequestOptions {
   url: string;
   data?: object;
   method: 'GET' | 'POST';
+  /** Log the reply's status only, never its body (replies with respondents' answers). */
+  quiet?: boolean;
+}
+
+/**
+ * `quiet` replies carry respondents' answers and network addresses: for these
+ * only the address and the status are logged, never the body.
+ */
+function logReply(quiet: boolean | undefined, address: string, reply: unknown): void {
+  console.log('接口', address);
+  if (!quiet) {
+    console.log('返回', reply);
+    return;
+  }
+  const status = (reply as { statusCode?: unknown } | null)?.statusCode;
+  console.log('返回', typeof status === 'number' ? status : '(无回复)');
 }
 
 function errorText(err: unknown): string {
@@ -50,25 +68,23 @@ function request(o: RequestOptions): Promise<ServiceReply> {
   }
   return pending.then(
     (res) => {
-      console.log('接口', address);
-      console.log('返回', res);
+      logReply(o.quiet, address, res);
       if (res.statusCode === 200 && isReplyObject(res.data)) return res.data;
       return Promise.reject(res);
     },
     (failure: unknown) => {
-      console.log('接口', address);
-      console.log('返回', failure);
+      logReply(o.quiet, address, failure);
       return Promise.reject(failure);
     },
   );
 }
 
-function get(path: string, data?: object): Promise<ServiceReply> {
-  return request({ url: path, data: data ?? {}, method: 'GET' });
+function get(path: string, data?: object, options: CallOptions = {}): Promise<ServiceReply> {
+  return request({ url: path, data: data ?? {}, method: 'GET', quiet: options.quiet });
 }
 
 /** The body is the record as it was at the call: a JSON copy, so absent fields are not sent. */
-function post(path: string, data?: object): Promise<ServiceReply> {
+function post(path: string, data?: object, options: CallOptions = {}): Promise<ServiceReply> {
   let copy: object;
   try {
     copy = JSON.parse(JSON.stringify(data ?? {})) as object;
@@ -78,7 +94,7 @@ function post(path: string, data?: object): Promise<ServiceReply> {
     showToast({ title: errorText(err), icon: 'none' });
     return Promise.reject(err);
   }
-  return request({ url: path, data: copy, method: 'POST' });
+  return request({ url: path, data: copy, method: 'POST', quiet: options.quiet });
 }
 
 export const $http = { request, get, post };

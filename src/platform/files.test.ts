@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, nameFromUrl, readFile, resetFiles, safeFileName, saveDataUrl, saveFile } from './files';
+import { downloadFile, isUnreadableData, nameFromUrl, openFile, readFile, resetFiles, safeFileName, saveDataUrl, saveFile } from './files';
 
 beforeEach(() => resetFiles());
 afterEach(() => {
@@ -83,4 +83,33 @@ describe('lasting files', () => {
     expect([blob.type, await blob.text()]).toEqual(['application/pdf', '%PDF-1.4']);
     await expect(saveDataUrl({ dataUrl: 'not a data url', name: 'x.pdf' })).rejects.toMatchObject({ errMsg: 'saveFile:fail not a data URL' });
   });
+
+  it.each([
+    ['not a data URL', 'not a data url'],
+    ['Base64 that does not decode', 'data:application/pdf;base64,%%%'],
+    ['data that holds nothing', 'data:application/pdf;filename=generated.pdf;base64,'],
+  ])('refuses %s as unreadable and writes nothing', async (_label, dataUrl) => {
+    const refusal = await saveDataUrl({ dataUrl, name: 'x.pdf' }).then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(isUnreadableData(refusal)).toBe(true);
+    expect(await readFile('_doc/documents/x.pdf')).toBeNull();
+  });
+});
+
+describe('opening a file', () => {
+  it('offers a lasting file as a download under its own name; a missing one opens nothing', async () => {
+    const clicked: string[] = [];
+    vi.stubGlobal('URL', Object.assign(Object.create(URL), { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
+    vi.stubGlobal('document', {
+      createElement: () => ({ click() { clicked.push((this as unknown as { download: string }).download); }, remove() {} }),
+      body: { appendChild: () => undefined },
+    });
+    const { savedFilePath } = await saveDataUrl({ dataUrl: `data:application/pdf;base64,${btoa('%PDF')}`, name: '1.pdf' });
+    expect(await openFile(savedFilePath)).toBe(true);
+    expect(await openFile('_doc/documents/none.pdf')).toBe(false);
+    expect(clicked).toEqual(['1.pdf']);
+  });
+
 });

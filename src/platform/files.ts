@@ -58,6 +58,15 @@ export interface FileVault {
 
 const fail = (errMsg: string): FileFailure => ({ errMsg });
 
+const NOT_A_DATA_URL = 'saveFile:fail not a data URL';
+const UNREADABLE_DATA = 'saveFile:fail the data cannot be read';
+
+/** Did `saveDataUrl` refuse because its data cannot be read (not a data URL, undecodable, or empty)? */
+export function isUnreadableData(err: unknown): boolean {
+  const msg = (err as FileFailure | null)?.errMsg;
+  return msg === NOT_A_DATA_URL || msg === UNREADABLE_DATA;
+}
+
 // ---- names ---------------------------------------------------------------------
 
 const MAX_NAME = 120;
@@ -224,10 +233,14 @@ export async function saveFile(o: SaveOptions): Promise<SavedFile> {
   return saved;
 }
 
-/** Writes a data URL (an exported PDF, say) as a lasting file, documents by default. */
+/**
+ * Writes a data URL (an exported PDF, say) as a lasting file, documents by
+ * default. Data that holds nothing is refused like data that cannot be read:
+ * an empty file is no document.
+ */
 export async function saveDataUrl(o: SaveDataUrlOptions): Promise<SavedFile> {
   const m = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,(.*)$/s.exec(o.dataUrl ?? '');
-  if (!m) throw fail('saveFile:fail not a data URL');
+  if (!m) throw fail(NOT_A_DATA_URL);
   const [, type, , base64, payload] = m;
   let bytes: Uint8Array;
   try {
@@ -238,8 +251,9 @@ export async function saveDataUrl(o: SaveDataUrlOptions): Promise<SavedFile> {
       bytes = new TextEncoder().encode(decodeURIComponent(payload));
     }
   } catch {
-    throw fail('saveFile:fail the data cannot be read');
+    throw fail(UNREADABLE_DATA);
   }
+  if (!bytes.length) throw fail(UNREADABLE_DATA);
   return keep(o.folder ?? 'documents', o.name, new Blob([bytes as BlobPart], { type: type || 'application/octet-stream' }));
 }
 
@@ -248,6 +262,26 @@ export async function readFile(path: string): Promise<Blob | null> {
   const temp = temps.get(path);
   if (temp) return temp.blob;
   return path.startsWith('_doc/') ? lasting().get(path) : null;
+}
+
+/**
+ * Hands a temporary or lasting file to the system's viewer: in a browser it is
+ * offered as a download under its own name. Resolves false when there is no
+ * such file.
+ */
+export async function openFile(path: string): Promise<boolean> {
+  const blob = await readFile(path);
+  if (!blob) return false;
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = path.split('/').pop() || 'file';
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
 }
 
 /** Forgets temporary files and the store (tests). */

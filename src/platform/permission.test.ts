@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { explainPermission, permissionTesting } from './permission';
+import { requestPermissions } from './permissionRequest';
 import { configurePlatform, resetPlatformOptions } from './config';
 
 afterEach(() => {
@@ -37,5 +38,33 @@ describe('permission explanation', () => {
     configurePlatform({ platform });
     expect(await explainPermission('WRITE_EXTERNAL_STORAGE')).toBe(true);
     expect(document.querySelector('[data-testid="permission-popup"]')).toBeNull();
+  });
+});
+
+describe('permission requests with the three answers', () => {
+  const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+  it('on Android: granted, denied this time, then denied for good without asking again', async () => {
+    configurePlatform({ platform: 'android' });
+    permissionTesting.answer(false);
+    expect(await requestPermissions([STORAGE])).toEqual({ granted: [], deniedPresent: [STORAGE], deniedAlways: [] });
+    expect(await requestPermissions([STORAGE])).toEqual({ granted: [], deniedPresent: [], deniedAlways: [STORAGE] });
+    permissionTesting.answer(true);
+    expect(await requestPermissions([STORAGE])).toEqual({ granted: [], deniedPresent: [], deniedAlways: [STORAGE] });
+    expect(permissionTesting.asked).toEqual(['WRITE_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']);
+  });
+
+  it('a grant after one refusal is a grant', async () => {
+    configurePlatform({ platform: 'android' });
+    permissionTesting.answer(false);
+    await requestPermissions([STORAGE]);
+    permissionTesting.answer(true);
+    expect(await requestPermissions([STORAGE])).toEqual({ granted: [STORAGE], deniedPresent: [], deniedAlways: [] });
+  });
+
+  it('on iOS everything is granted at once', async () => {
+    configurePlatform({ platform: 'ios' });
+    expect(await requestPermissions([STORAGE])).toEqual({ granted: [STORAGE], deniedPresent: [], deniedAlways: [] });
+    expect(permissionTesting.asked).toEqual([]);
   });
 });

@@ -66,6 +66,9 @@ export function explainPermission(permission: PermissionName): Promise<boolean> 
   });
 }
 
+/** Refusals of each permission this run: the Android question's memory (see permissionRequest.ts). */
+export const refusals = new Map<string, number>();
+
 /** The permission to write pictures into the photo album. */
 export function requestAlbumPermission(): Promise<boolean> {
   return explainPermission('WRITE_EXTERNAL_STORAGE');
@@ -82,6 +85,7 @@ export const permissionTesting = {
   },
   reset(): void {
     granted.clear();
+    refusals.clear();
     asked.length = 0;
     answer = 'ask';
   },

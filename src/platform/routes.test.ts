@@ -43,14 +43,10 @@ describe('route registry', () => {
 // Screens still to be written. When an issue adds a page file, it deletes the
 // route from this list, so the list shrinks as the app grows.
 const NOT_BUILT_YET = [
-  'pages/statistics/questionnaire',
   'pages/statistics/examination',
   'pages/statistics/examdetail',
-  'pages/statistics/vote',
   'pages/statistics/solitaire',
   'pages/statistics/reservation',
-  'pages/statistics/questiondetail',
-  'pages/statistics/submitdata',
   'pages/statistics/servicedetail',
 ];
 

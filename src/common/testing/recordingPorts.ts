@@ -1,6 +1,7 @@
 // The one recorded stand-in of the ports for engine tests: every request,
 // notice, mask, question, push, pop, upload, player, log line, app event,
-// popup window, share and download is written down; service replies are scripted per path and may be held back
+// chart drawn, PDF step, permission question, popup window, share, download
+// and document is written down; service replies are scripted per path and may be held back
 // to answer in any order. Timers run on the global clock, so vitest's fake
 // timers drive them.
 import { t } from '@/common/i18n';
@@ -9,20 +10,27 @@ import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
 import type {
   AppEventMap,
   AppEventName,
+  ChartSpec,
   NoticeIcon,
+  PagePicture,
   PageBelow,
+  PermissionAnswer,
   Ports,
+  SavedDocument,
   ShareOutcome,
   StoredUser,
   ToastExtras,
   UploadReply,
 } from '@/common/ports';
 import type { ShareCard } from '@/common/publish/share';
+import type { PlatformKind } from '@/platform/config';
 
 export interface RecordedCall {
   method: 'GET' | 'POST';
   path: string;
   data: any;
+  /** Present when the call asked for its reply not to be logged. */
+  quiet?: true;
 }
 
 export type ScriptedAnswer = ServiceReply | Error | ((data: any) => ServiceReply | Promise<ServiceReply>);
@@ -122,6 +130,24 @@ export interface RecordingPorts extends Ports {
   readonly livePlayers: FakePlayer[];
   /** Listeners now on `event`. */
   listening(event: AppEventName): number;
+  /** Every chart drawn, in order: canvas id and spec. */
+  draws: { id: string; spec: ChartSpec }[];
+  /** The system `system()` names (default 'web'). */
+  platform: PlatformKind;
+  /** The permissions asked for, one list per request. */
+  permissionAsks: string[][];
+  /** Each request takes the next answer; with none left everything asked is granted. */
+  permissionAnswers: PermissionAnswer[];
+  /** What `pictureOf` draws, or an Error to refuse (default a 750 × 1334 picture). */
+  picture: PagePicture | Error;
+  /** The PDF writers' steps: "jpeg x,y,w,h" and "page". */
+  pdfSteps: string[];
+  /** The data URLs written as files, in order. */
+  documents: { name: string; dataUrl: string }[];
+  /** Each data-URL write takes the next entry (an Error for a failed write); with none left it is written to "_doc/documents/<name>". */
+  documentReplies: (SavedDocument | Error)[];
+  /** Lasting files handed to the viewer, in order. */
+  openedFiles: string[];
 }
 
 export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' }): RecordingPorts {
@@ -170,10 +196,19 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     },
     callsTo: (path) => ports.calls.filter((c) => c.path === path),
     listening: (event) => listeners.get(event)?.size ?? 0,
+    draws: [],
+    platform: 'web',
+    permissionAsks: [],
+    permissionAnswers: [],
+    picture: { width: 750, height: 1334, jpeg: () => 'data:image/jpeg;base64,AAAA' },
+    pdfSteps: [],
+    documents: [],
+    documentReplies: [],
+    openedFiles: [],
 
-    get: (path, data) => respond('GET', path, data),
+    get: (path, data, options) => respond('GET', path, data, options?.quiet),
     // As the request client: the body is the record as it was at the call.
-    post: (path, data) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {}))),
+    post: (path, data, options) => respond('POST', path, JSON.parse(JSON.stringify(data ?? {})), options?.quiet),
     toast: (title, icon = 'none', extras) => {
       ports.toasts.push(title);
       ports.notices.push({ title, icon, ...extras });
@@ -256,10 +291,39 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       return true;
     },
     log: (...args) => void ports.logs.push(args),
+    rpxToPx: (rpx) => rpx / 2,
+    chartRenderer: () => ({
+      draw: async (id, spec) => void ports.draws.push({ id, spec }),
+      destroy: () => undefined,
+    }),
+    async pictureOf() {
+      if (ports.picture instanceof Error) throw ports.picture;
+      return ports.picture;
+    },
+    async newA4Pdf() {
+      return {
+        addJpeg: (_img, x, y, w, h) => void ports.pdfSteps.push(`jpeg ${x},${y.toFixed(2)},${w},${h.toFixed(2)}`),
+        addPage: () => void ports.pdfSteps.push('page'),
+        dataUrl: () => 'data:application/pdf;filename=generated.pdf;base64,JVBERi0=',
+        save: (name) => void ports.pdfSteps.push(`save ${name}`),
+      };
+    },
+    system: () => ports.platform,
+    async requestPermissions(permissions) {
+      ports.permissionAsks.push([...permissions]);
+      return ports.permissionAnswers.shift() ?? { granted: [...permissions], deniedPresent: [], deniedAlways: [] };
+    },
+    async saveDataUrl({ dataUrl, name }) {
+      ports.documents.push({ name, dataUrl });
+      const next = ports.documentReplies.shift() ?? { savedFilePath: `_doc/documents/${name}` };
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    openFile: (path) => void ports.openedFiles.push(path),
   };
 
-  async function respond(method: 'GET' | 'POST', path: string, data: any): Promise<ServiceReply> {
-    ports.calls.push({ method, path, data });
+  async function respond(method: 'GET' | 'POST', path: string, data: any, quiet?: boolean): Promise<ServiceReply> {
+    ports.calls.push(quiet ? { method, path, data, quiet: true } : { method, path, data });
     const list = scripted.get(path);
     if (!list?.length) throw new Error(`no reply scripted for ${path}`);
     const entry = list.length > 1 ? list.shift()! : list[0];

@@ -1,0 +1,246 @@
+// The results road: a survey published from the editor, answered three times,
+// read back as charts and sheets, a sheet remarked, marked, opened and exported.
+import { readFile } from 'node:fs/promises';
+import { type APIRequestContext } from '@playwright/test';
+import { choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
+
+const TITLE = '团建活动反馈';
+const EDITOR = 'pages/create/questionnaire/editquestionnaire';
+const SETTINGS = 'pages/item/questionnaire_set';
+const STATS = 'pages/statistics/questionnaire';
+const SHEET = 'pages/statistics/submitdata';
+
+interface Question {
+  id: number;
+  typeid: number;
+  optionsList: { id: number; txt: string }[];
+}
+
+async function answer(
+  request: APIRequestContext,
+  questionnaireId: number,
+  answers: { questionId: number; optionIds?: number[]; txt?: string }[],
+) {
+  const r = await request.post('/tlhv_questionnaire/answerAdd', { data: { questionnaireId, answers } });
+  expect((await r.json()).code).toBe(0);
+}
+
+/** What the test reads of a canvas (the e2e code has no DOM types). */
+interface Canvas {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+}
+
+/** The page boxes of a PDF, read straight from its bytes. */
+function mediaBoxes(pdf: Buffer): number[][] {
+  const text = pdf.toString('latin1');
+  return [...text.matchAll(/\/MediaBox\s*\[\s*([\d.\s-]+)\]/g)].map((m) => m[1].trim().split(/\s+/).map(Number));
+}
+
+test('results: publish a survey, answer it three times, read its charts and sheets, remark, mark and export a sheet', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('kind-survey').click();
+  await page.getByTestId('create-title').fill(TITLE);
+  for (const name of ['单选题', '多选题'])
+    await page.getByTestId('content-tags').getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('create-generate').click();
+
+  const editor = screen(page, EDITOR);
+  const saved = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/GetQuestionnaireDetail'));
+  await editor.getByTestId('tab-save').click();
+  const detail = (await (await saved).json()).data as { id: number; questionList: Question[] };
+  const id = detail.id;
+
+  await editor.getByTestId('tab-setting').click();
+  const settings = screen(page, SETTINGS);
+  await settings.getByTestId('publisher-input').fill('活动组');
+  await settings.getByTestId('settings-ok').click();
+  await expect(settings).toHaveCount(0);
+  await editor.getByTestId('editor-release').click();
+  await page.locator('[data-th="modal-confirm"]').click();
+  await expect(screen(page, 'pages/create/questionnaire/published')).toBeVisible();
+
+  // Three respondents (the answer page is outside the app: straight to the service).
+  const single = detail.questionList.find((q) => q.typeid === 3)!;
+  const multiple = detail.questionList.find((q) => q.typeid === 4)!;
+  const [a, b] = single.optionsList.map((o) => o.id);
+  const [m1, m2, m3] = multiple.optionsList.map((o) => o.id);
+  const name = detail.questionList.find((q) => q.typeid === 13)!;
+  await answer(page.request, id, [
+    { questionId: single.id, optionIds: [a] },
+    { questionId: multiple.id, optionIds: [m1, m2] },
+    { questionId: name.id, txt: '张三' },
+  ]);
+  await answer(page.request, id, [
+    { questionId: single.id, optionIds: [a] },
+    { questionId: multiple.id, optionIds: [m2] },
+  ]);
+  await answer(page.request, id, [
+    { questionId: single.id, optionIds: [b] },
+    { questionId: multiple.id, optionIds: [m2, m3] },
+    { questionId: name.id, txt: '李四' },
+  ]);
+
+  // The statistics, from the Project tab's popup (a fresh start lands on the Create tab).
+  await page.goto('about:blank');
+  await page.goto('/');
+  await openProjects(page);
+  await top(page).getByTestId(`row-1-${id}`).first().getByTestId('more').click();
+  await choose(page, 'survey', '统计');
+  const stats = screen(page, STATS);
+  await expect(stats.getByTestId('submit-num')).toHaveText('3');
+  const singleBlock = stats.getByTestId(`block-${single.id}`);
+  await expect(singleBlock.locator('h2')).toContainText('【单选题】');
+  await expect(singleBlock.getByTestId('graph')).toHaveText('圆环图');
+  const counts = (block: typeof singleBlock) =>
+    block.getByTestId('tally-row').evaluateAll((rows) => rows.map((r) => r.children[1].textContent));
+  expect(await counts(singleBlock)).toEqual(['2', '1', ...Array(single.optionsList.length - 2).fill('0')]);
+  const multipleBlock = stats.getByTestId(`block-${multiple.id}`);
+  expect((await counts(multipleBlock)).slice(0, 3)).toEqual(['1', '3', '1']);
+  // The ring is drawn on the canvas.
+  const painted = (block: typeof singleBlock) =>
+    block.getByTestId('chart').evaluate((c: Canvas) => {
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+      return n;
+    });
+  await expect.poll(() => painted(singleBlock)).toBeGreaterThan(1000);
+
+  // Columns instead.
+  await singleBlock.getByTestId('chart-menu-button').click();
+  await singleBlock.getByTestId('chart-entry-3').click();
+  await expect(singleBlock.getByTestId('graph')).toHaveText('柱状图');
+  await expect(singleBlock.getByTestId('chart-menu')).toHaveCount(0);
+  await page.waitForTimeout(1200); // let the column animation finish for the picture
+  await page.screenshot({ path: 'test-results/results-charts.png' });
+
+  // Sheets: remark and mark sheet 2.
+  await stats.getByTestId('tab-sheets').click();
+  const row = stats.getByTestId('sheet-2');
+  await row.getByTestId('more').click();
+  await stats.getByTestId('bar-remark').click();
+  await page.getByTestId('remark-input').fill('回访');
+  await page.getByTestId('remark-confirm').click();
+  await expect(row.getByTestId('remark')).toHaveText('(回访)');
+  await stats.getByTestId('bar-mark').click();
+  await expect(row.getByTestId('focus')).toHaveText('*');
+  await page.screenshot({ path: 'test-results/results-sheets.png' });
+
+  // Open sheet 2 and export it.
+  await row.getByTestId('open-sheet').click();
+  const sheet = screen(page, SHEET);
+  await expect(sheet.getByTestId('sheet-2')).toContainText('编号：2');
+  await expect(sheet.getByTestId(`answer-${single.id}`).getByTestId('answer-box')).toHaveText(
+    single.optionsList[0].txt,
+  );
+  await page.screenshot({ path: 'test-results/results-sheet.png' });
+  await sheet.getByTestId('export').click();
+  await page.getByTestId('permission-allow').click();
+  const success = page.locator('[data-th="modal"]');
+  await expect(success).toContainText('导出成功');
+  await expect(success).toContainText(/文件地址:_doc\/documents\/\d+\.pdf/);
+  const download = page.waitForEvent('download');
+  await page.locator('[data-th="modal-confirm"]').click();
+  const file = await (await download).path();
+  const pdf = await readFile(file);
+  expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+  const boxes = mediaBoxes(pdf);
+  expect(boxes.length).toBeGreaterThanOrEqual(1);
+  for (const box of boxes) expect(box).toEqual([0, 0, 595.28, 841.89]);
+
+  // Back on the results: the name question lists the sheets that answered it, two to a row.
+  await sheet.getByTestId('back').click();
+  await stats.getByTestId('tab-results').click();
+  const nameBlock = stats.getByTestId(`block-${name.id}`);
+  await expect(nameBlock.getByTestId('answered')).toHaveText('2人作答');
+  await nameBlock.getByTestId('detail').click();
+  const detailPage = screen(page, 'pages/statistics/questiondetail');
+  await expect(detailPage.getByTestId('row-1')).toHaveText('1-2');
+  await expect(detailPage.getByTestId('row-3')).toHaveText('3-4');
+  await page.screenshot({ path: 'test-results/results-detail.png' });
+  await detailPage.getByTestId('row-3').click();
+  await expect(screen(page, SHEET).getByTestId('sheet-3')).toBeVisible();
+});
+
+test('vote results: the countdown gets no block, the labels keep their places, the picture vote is tagged by its choice rule', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The vote editor is not built yet: the vote goes to the service as the editor would send it.
+  const login = await page.request.post('/tlhv_user/login', {
+    data: { userPhone: DEMO_PHONE, pwd: DEMO_PASSWORD, appname: 'Tallyhive', loginType: 0 },
+  });
+  const userid = (await login.json()).data.id as number;
+  const created = await page.request.post('/tlhv_questionnaire/questionnaireAdd', {
+    data: {
+      userid,
+      title: '最佳节目评选',
+      questionnairetypeId: 3,
+      status: 0,
+      questionList: [
+        { id: 0, typeid: 24, title: '最佳节目评选', sort: 1, optionsList: [] },
+        {
+          id: 0,
+          typeid: 32,
+          title: '最喜欢的节目',
+          sort: 2,
+          optionsList: [
+            { id: 0, txt: '合唱' },
+            { id: 0, txt: '相声' },
+          ],
+        },
+        { id: 0, typeid: 36, title: '投票倒计时', sort: 3, endTime: '2030/01/01 00:00', optionsList: [] },
+        {
+          id: 0,
+          typeid: 34,
+          title: '最佳海报',
+          sort: 4,
+          isMultipleChoice: 1,
+          optionsList: [
+            { id: 0, txt: '甲', imgurl: '' },
+            { id: 0, txt: '乙', imgurl: '' },
+          ],
+        },
+      ],
+    },
+  });
+  const id = (await created.json()).id as number;
+  expect(
+    (
+      await (
+        await page.request.post('/tlhv_questionnaire/updateQuestionnaire', {
+          data: { id, status: 1, isUpdateStatus: 1 },
+        })
+      ).json()
+    ).code,
+  ).toBe(0);
+  const detail = (
+    await (
+      await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${userid}`)
+    ).json()
+  ).data;
+  const [, show, , poster] = detail.questionList as Question[];
+  await answer(page.request, id, [
+    { questionId: show.id, optionIds: [show.optionsList[1].id] },
+    { questionId: poster.id, optionIds: poster.optionsList.map((o) => o.id) },
+  ]);
+
+  // By its address, as a link from outside opens it.
+  await openByRoute(page, `pages/statistics/vote?id=${id}`);
+  const stats = screen(page, 'pages/statistics/vote');
+  await expect(stats.getByTestId('submit-num')).toHaveText('1');
+  const titles = await stats.locator('[data-testid^="block-"] h2').allTextContents();
+  expect(titles).toEqual(['Q1、最喜欢的节目【单选题】', 'Q3、最佳海报【多选题】']);
+  await expect(stats.getByTestId(`block-${show.id}`).getByTestId('tally-row')).toHaveText([
+    '合唱00.00%',
+    '相声1100.00%',
+  ]);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'test-results/results-vote.png' });
+});

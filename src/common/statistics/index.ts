@@ -1,0 +1,10 @@
+export * from './records';
+export * from './calls';
+export * from './profiles';
+export * from './charts';
+export * from './engine';
+export * from './sheets';
+export * from './submitData';
+export * from './pdfLayout';
+export * from './exportPdf';
+export type { ExportEnv, StatisticsEnv, SubmitDataEnv } from './env';

@@ -1,0 +1,93 @@
+// `$createPdf`: a white copy of the element with each direct child padded to
+// whole pages, rendered at 4×, laid on A4 pages with 20-point margins and cut
+// at runs of white rows, one slice every 500 ms, then saved.
+import { hideLoading, showLoading } from '@/platform';
+import { newA4Pdf, renderElement } from '@/platform/pdf';
+import {
+  childPagesHeight,
+  elementPageHeight,
+  picturePageHeight,
+  PLUGIN_CONTENT_WIDTH_PT,
+  PLUGIN_FILE_NAME,
+  PLUGIN_MARGIN_PT,
+  PLUGIN_RENDER_SCALE,
+  PLUGIN_SLICE_DELAY_MS,
+  slices,
+} from '@/common/statistics/pdfLayout';
+import { EXPORT_TEXTS } from '@/common/statistics/exportPdf';
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function whiteRows(canvas: HTMLCanvasElement): (y: number) => boolean {
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  const w = canvas.width;
+  return (y) => {
+    if (!ctx) return false;
+    const row = ctx.getImageData(0, y, w, 1).data;
+    for (let i = 0; i < row.length; i += 4)
+      if (row[i] !== 255 || row[i + 1] !== 255 || row[i + 2] !== 255) return false;
+    return true;
+  };
+}
+
+export async function createPdf(el: HTMLElement): Promise<void> {
+  showLoading({ title: EXPORT_TEXTS.loading, mask: false });
+  try {
+    const width = el.scrollWidth;
+    const page = elementPageHeight(width);
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.style.width = `${width}px`;
+    copy.style.background = '#FFFFFF';
+    copy.style.position = 'absolute';
+    copy.style.left = '-10000px';
+    copy.style.top = '0';
+    document.body.appendChild(copy);
+    for (const child of Array.from(copy.children) as HTMLElement[]) {
+      const h = child.getBoundingClientRect().height;
+      child.style.height = `${childPagesHeight(h, page)}px`;
+      child.style.marginBottom = '0';
+      child.style.boxSizing = 'border-box';
+    }
+    let canvas: HTMLCanvasElement;
+    try {
+      canvas = await renderElement(copy, {
+        scale: PLUGIN_RENDER_SCALE,
+        useCORS: true,
+        imageTimeout: 0,
+        height: copy.scrollHeight,
+        width: copy.scrollWidth,
+        windowWidth: document.documentElement.scrollWidth,
+        windowHeight: document.documentElement.scrollHeight,
+        dpi: 172,
+        logging: false,
+        allowTaint: false,
+      });
+    } finally {
+      copy.remove();
+    }
+    const pdf = await newA4Pdf();
+    const pageHeight = picturePageHeight(canvas.width);
+    const scale = PLUGIN_CONTENT_WIDTH_PT / canvas.width;
+    const cuts = slices(pageHeight, canvas.height, whiteRows(canvas));
+    for (const [i, [top, bottom]] of cuts.entries()) {
+      if (cuts.length > 1) await wait(PLUGIN_SLICE_DELAY_MS);
+      const slice = document.createElement('canvas');
+      slice.width = canvas.width;
+      slice.height = bottom - top;
+      slice.getContext('2d')?.drawImage(canvas, 0, top, canvas.width, bottom - top, 0, 0, canvas.width, bottom - top);
+      if (i > 0) pdf.addPage();
+      pdf.addJpeg(
+        slice.toDataURL('image/jpeg', 1),
+        PLUGIN_MARGIN_PT,
+        PLUGIN_MARGIN_PT,
+        PLUGIN_CONTENT_WIDTH_PT,
+        (bottom - top) * scale,
+      );
+    }
+    pdf.save(PLUGIN_FILE_NAME);
+  } catch (err) {
+    console.log('[pdf]', err);
+  } finally {
+    hideLoading();
+  }
+}

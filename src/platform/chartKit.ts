@@ -1,0 +1,179 @@
+// The chart package behind the renderer, loaded on first use. Value labels and
+// the ring's centre text come from a small plug-in of ours.
+import {
+  ArcElement,
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  DoughnutController,
+  Legend,
+  LinearScale,
+  LineController,
+  LineElement,
+  PieController,
+  PointElement,
+  Tooltip,
+  type ChartConfiguration,
+  type Plugin,
+} from 'chart.js';
+import type { ChartSpec } from './charts';
+
+Chart.register(
+  DoughnutController,
+  PieController,
+  BarController,
+  LineController,
+  ArcElement,
+  BarElement,
+  LineElement,
+  PointElement,
+  CategoryScale,
+  LinearScale,
+  Tooltip,
+  Legend,
+);
+
+const FONT = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
+
+/** Draws each value beside its slice, bar or point, and the ring's centre text. */
+function labelsPlugin(spec: ChartSpec): Plugin {
+  return {
+    id: 'tallyLabels',
+    afterDatasetsDraw(chart) {
+      const ctx = chart.ctx;
+      const meta = chart.getDatasetMeta(0);
+      ctx.save();
+      ctx.font = `12px ${FONT}`;
+      ctx.fillStyle = '#666666';
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      meta.data.forEach((el, i) => {
+        const v = spec.values[i];
+        if (v === undefined) return;
+        if (spec.axes) {
+          const { x, y } = el.getProps(['x', 'y'], true) as { x: number; y: number };
+          ctx.fillText(String(v), x, y - 10);
+        } else if (v > 0) {
+          const p = el.getProps(['x', 'y', 'startAngle', 'endAngle', 'outerRadius'], true) as {
+            x: number;
+            y: number;
+            startAngle: number;
+            endAngle: number;
+            outerRadius: number;
+          };
+          const mid = (p.startAngle + p.endAngle) / 2;
+          ctx.fillText(
+            String(v),
+            p.x + Math.cos(mid) * (p.outerRadius + 12),
+            p.y + Math.sin(mid) * (p.outerRadius + 12),
+          );
+        }
+      });
+      if (spec.ring) {
+        const el = meta.data[0] as unknown as { x: number; y: number } | undefined;
+        const area = chart.chartArea;
+        const x = el?.x ?? (area.left + area.right) / 2;
+        const y = el?.y ?? (area.top + area.bottom) / 2;
+        ctx.font = `bold 18px ${FONT}`;
+        ctx.fillStyle = '#333333';
+        ctx.fillText(spec.ring.centreText, x, y);
+      }
+      ctx.restore();
+    },
+  };
+}
+
+export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
+  canvas.width = spec.width;
+  canvas.height = spec.height;
+  const [top, right, bottom, left] = spec.padding;
+  const ringLike = !spec.axes;
+  const colours = spec.values.map((_, i) => spec.colours[i % spec.colours.length]);
+  const common = {
+    responsive: false,
+    devicePixelRatio: 1,
+    animation: { duration: spec.animationMs, easing: 'easeOutCubic' as const },
+    layout: { padding: { top, right, bottom: bottom + (ringLike ? 20 : 0), left: left + (ringLike ? 20 : 0) } },
+    events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as (
+      'mousemove' | 'mouseout' | 'click' | 'touchstart' | 'touchmove'
+    )[],
+    plugins: {
+      legend: spec.legend
+        ? {
+            display: true,
+            position: 'bottom' as const,
+            labels: { boxWidth: 12, padding: spec.legend.lineHeight / 2, font: { size: 12, family: FONT } },
+          }
+        : { display: false },
+      tooltip: {
+        enabled: true,
+        displayColors: false,
+        callbacks: { title: () => '', label: (item: { dataIndex: number }) => spec.tooltip(item.dataIndex) },
+      },
+    },
+  };
+  let config: ChartConfiguration;
+  if (ringLike) {
+    const s = spec.slices!;
+    config = {
+      type: spec.ring ? 'doughnut' : 'pie',
+      data: {
+        labels: spec.labels,
+        datasets: [
+          {
+            data: spec.values,
+            backgroundColor: colours,
+            hoverBackgroundColor: colours.map((c) => `${c}80`),
+            borderColor: s.borderColour,
+            borderWidth: s.borderWidth,
+            hoverOffset: s.activeRadius,
+          },
+        ],
+      },
+      options: { ...common, rotation: 90, ...(spec.ring ? { cutout: `${Math.max(0, 100 - spec.ring.width)}%` } : {}) },
+    } as ChartConfiguration;
+  } else {
+    const a = spec.axes!;
+    const line = spec.type === 'line';
+    config = {
+      type: line ? 'line' : 'bar',
+      data: {
+        labels: spec.labels,
+        datasets: [
+          {
+            label: '',
+            data: spec.values,
+            backgroundColor: line ? spec.colours[0] : colours,
+            borderColor: spec.colours[0],
+            borderWidth: line ? a.lineWidth : 0,
+            barThickness: a.columnWidth,
+            pointRadius: 3,
+            pointBackgroundColor: spec.colours[0],
+            tension: 0,
+          },
+        ],
+      },
+      options: {
+        ...common,
+        scales: {
+          x: {
+            offset: true,
+            grid: { display: false, drawTicks: false },
+            border: { color: a.lineColour },
+            ticks: { color: a.labelColour, font: { size: a.labelSize, family: FONT }, maxRotation: 0, autoSkip: false },
+          },
+          y: {
+            min: 0,
+            max: a.yMax,
+            grid: { display: false },
+            border: { color: a.lineColour },
+            ticks: { stepSize: a.yMax / a.ySplits, color: a.labelColour, padding: 10 },
+          },
+        },
+      },
+    } as ChartConfiguration;
+  }
+  config.plugins = [labelsPlugin(spec)];
+  return new Chart(canvas, config);
+}
