@@ -16,6 +16,26 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 900,
   },
+  // Two builds into dist/: the app, then the respondents' answer page the share links open (served by the
+  // service at their path). Apart, so the page shares no chunk with the app and the first screen loads
+  // exactly what it did.
+  environments: {
+    client: {},
+    answer: {
+      consumer: 'client',
+      build: {
+        emptyOutDir: false,
+        manifest: '.vite/answer-manifest.json',
+        rolldownOptions: { input: fileURLToPath(new URL('./answer.html', import.meta.url)) },
+      },
+    },
+  },
+  builder: {
+    async buildApp(builder) {
+      await builder.build(builder.environments.client);
+      await builder.build(builder.environments.answer);
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -3,3 +3,4 @@
 export * from './calls.ts';
 export * from './records.ts';
 export * from './typeids.ts';
+export * from './answerPage.ts';

@@ -92,10 +92,13 @@ test('a survey from the Create tab to its answer link: types, an edited question
   const list = await (await page.request.get(`/tlhv_questionnaire/GetProjectList?userid=${user.id}&classid=0`)).json();
   expect(list.data.find((p: { id: number; classid: number }) => p.id === id && p.classid === 1)).toMatchObject({ status: 1, userName: PUBLISHER });
 
-  // The link opens the service's answer page of that questionnaire.
+  // The link opens the service's answer page of that questionnaire: its questions, or, once the
+  // deadline set above (this minute) has passed, the sentence that says so.
   const answer = await context.newPage();
   await answer.goto(link);
-  await expect(answer.locator('#answer-title')).toHaveText(`问卷：${TITLE}`);
+  const open = (await (await page.request.get(`/h5/vexoform/questionnaire?questionnaireId=${id}`)).json()).code === 0;
+  if (open) await expect(answer.locator('.q-heading')).toHaveText(TITLE);
+  else await expect(answer.getByTestId('answer-closed')).toHaveText('问卷已截止，无法提交');
   await answer.close();
 
   // Back lands on the Create tab alone.

@@ -31,7 +31,8 @@ describe('answer tallies step', () => {
         (100, 10, '{"optionIds":[5,6]}'), (100, 11, '{"txt":""}'),
         (101, 10, '{"optionIds":[6]}'), (101, 11, '{"texts":["","x"]}');
     `);
-    expect(migrate(db)).toEqual([answerTallies.version]);
+    // This step and every later one apply.
+    expect(migrate(db)).toEqual(migrations.filter((m) => m.version >= answerTallies.version).map((m) => m.version));
     expect(
       db.prepare('SELECT sheet_id, number, questionnaire_id, answered FROM answers ORDER BY id').raw().all(),
     ).toEqual([

@@ -247,6 +247,14 @@ CREATE INDEX IF NOT EXISTS submitted_files_parent ON submitted_files (submission
 `,
   },
   answerTallies,
+  {
+    version: 5,
+    name: 'respondent phone numbers of answer sheets',
+    sql: `
+ALTER TABLE sheets ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+CREATE UNIQUE INDEX sheets_phone ON sheets (questionnaire_id, phone) WHERE phone <> '';
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number[] {

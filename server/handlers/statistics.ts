@@ -7,6 +7,7 @@ import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
+import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
 
 type Json = Record<string, unknown>;
 
@@ -293,6 +294,8 @@ const answerSchema = z.looseObject({
 const answerSheetBody = z.looseObject({
   questionnaireId: recordId,
   userName: text(LIMIT.name).optional(),
+  /** The respondent's phone, asked for when the questionnaire takes one sheet per phone (`isPhone` 1). */
+  phone: text(20).optional(),
   timeLength: idNum.optional(),
   answers: z.array(answerSchema).max(1000),
   booking: z
@@ -328,7 +331,9 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
   requireOpenQuestionnaire(row, fromJson<Json>(row.fields, {}).endDate);
+  const phone = respondentPhone(ctx, row, input.phone);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
+  requireCountdownRunning([...questions.values()]);
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
     row.id,
@@ -339,6 +344,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
     input.timeLength ?? null,
   );
   const sheetId = Number(r.lastInsertRowid);
+  notePhone(ctx, sheetId, phone);
   const seen = new Set<number>();
   for (const a of input.answers) {
     if (seen.has(a.questionId)) refuse('同一题目只能作答一次');

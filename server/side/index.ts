@@ -10,6 +10,7 @@ import { newToken, tokenHash } from '../security.ts';
 import { detectKind, type FileKind } from './fileTypes.ts';
 import { media, musicTracks, trackTune } from './media.ts';
 import { page } from './pages.ts';
+import { registerAnswerPage } from './answerPage.ts';
 import { registerSignInGrant } from './signinGrant.ts';
 import { avatarsDir, uploadsDir } from './userFiles.ts';
 
@@ -229,8 +230,8 @@ export function registerSideServices(app: FastifyInstance): void {
     reply.type('text/html; charset=utf-8').send(page('Tallyhive', '<h1>Tallyhive</h1><p>问卷、考试、投票与文件收集。</p>')),
   );
 
-  // The web answer page: the ids travel in the address's hash, so the page asks for the title itself.
-  app.get('/h5/vexoform/index.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(answerPage()));
+  // The web answer page and its public reads; the title lookup stays for links opened before it.
+  registerAnswerPage(app);
   app.get('/h5/vexoform/title', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const id = (v: unknown) => (typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null);
@@ -263,26 +264,4 @@ export function registerSideServices(app: FastifyInstance): void {
     if (!img) return sideError(reply, 404, '文件不存在');
     return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(img);
   });
-}
-
-function answerPage(): string {
-  return page(
-    '答题页',
-    `<h1 id="answer-title">正在加载…</h1>
-<p id="answer-note">这是本地服务的答题页占位页面，真实的答题页不属于本应用。</p>
-<script>
-(function () {
-  var h = location.hash.replace(/^#\\/?\\??/, '');
-  var q = new URLSearchParams(h);
-  var qid = q.get('questionnaireId'), fid = q.get('folderId');
-  var el = document.getElementById('answer-title');
-  var param = qid ? 'questionnaireId=' + encodeURIComponent(qid) : fid ? 'folderId=' + encodeURIComponent(fid) : '';
-  if (!param) { el.textContent = '链接无效'; return; }
-  fetch('/h5/vexoform/title?' + param).then(function (r) { return r.ok ? r.json() : null; }).then(function (d) {
-    el.textContent = d ? (d.kind === 'folder' ? '文件收集：' : '问卷：') + d.title : '问卷不存在';
-    if (d) document.title = d.title;
-  }).catch(function () { el.textContent = '加载失败'; });
-})();
-</script>`,
-  );
 }

@@ -204,7 +204,8 @@ describe('reports, feedback and pages', () => {
   it('names the questionnaire on the answer page', async () => {
     const page = await user.raw('GET', '/h5/vexoform/index.html');
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
-    expect(page.body).toContain('answer-title');
+    // The built answer page (or, without a build, a page asking for one), never framed or inlined.
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     const id = (await user.post('tlhv_questionnaire/questionnaireAdd', { userid: userId, title: '<b>年会</b>', questionnairetypeId: 1, status: 1, questionList: [] })).body.id;
     expect((await user.get('h5/vexoform/title', { questionnaireId: id })).body).toEqual({ title: '<b>年会</b>', kind: 'questionnaire' });
     expect((await user.get('h5/vexoform/title', { questionnaireId: 'x' })).status).toBe(404);

@@ -5,7 +5,8 @@
 // onBackPress for the browser's back (return true to stay).
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, watch } from 'vue';
 import { openLayer } from './layers';
-import { PAGE_KEY, type PageEntry, type PageHooks } from './stack';
+import { PAGE_KEY } from './pageKey';
+import type { PageEntry, PageHooks } from './stack';
 
 function currentPage(name: string): PageEntry | null {
   if (!getCurrentInstance()) {

@@ -2,7 +2,7 @@
 // top) so its data survives and screens above can call its methods by name.
 // Tab screens, once created, stay alive while other tabs are shown; replacing
 // the whole stack (reLaunch) is the only way they unload.
-import { computed, markRaw, shallowReactive, type Component, type InjectionKey } from 'vue';
+import { computed, markRaw, shallowReactive, type Component } from 'vue';
 import { findRoute, loadPageComponent, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
 import {
   attachHistory,
@@ -61,7 +61,7 @@ export interface PageEntry {
   whenMounted: Promise<void>;
 }
 
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('tallyhive-page');
+export { PAGE_KEY } from './pageKey';
 
 export interface NavigationError {
   errMsg: string;

@@ -97,6 +97,8 @@ export interface Question {
   city?: string;
   area?: string;
   txt?: string;
+  /** A multiple fill-in's typed texts, one per option. */
+  fillTexts?: string[];
   sortList?: QuestionOption[];
 }
 

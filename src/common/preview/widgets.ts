@@ -248,7 +248,19 @@ export function datePicker(state: WidgetState, question: Question): void {
 
 /** The picker's choice replaces the date question's hint: the date, one blank, the time. */
 export function returnDate(state: WidgetState, date: string, time: string): void {
-  if (state.dateInfo) state.dateInfo.showCondition = `${date} ${time}`;
+  if (!state.dateInfo) return;
+  state.dateInfo.showCondition = `${date} ${time}`;
+  // The picked date is also the question's answer (the hint text above cannot tell it from a hint).
+  state.dateInfo.txt = `${date} ${time}`;
+}
+
+// ------------------------------------------------------------------ fill-ins
+
+/** A multiple fill-in's input number `at` now holds `text`. */
+export function fillIn(question: Question, at: number, text: string): void {
+  const texts = Array.isArray(question.fillTexts) ? question.fillTexts : (question.fillTexts = []);
+  while (texts.length < at) texts.push('');
+  texts[at] = text;
 }
 
 // ------------------------------------------------------------------ slider
@@ -267,8 +279,22 @@ export function sliderPosition(x: number, columnWidthPx: number): number {
   return Math.min(SLIDER_TRACK_UNITS, Math.max(0, units));
 }
 
-export function slide(state: WidgetState, x: number, columnWidthPx: number): void {
+/**
+ * The handle follows the finger; the slid question, when given, takes the
+ * value at the handle (its bounds' range scaled over the track) as its answer.
+ */
+export function slide(state: WidgetState, x: number, columnWidthPx: number, question?: Question): void {
   state.pageX = sliderPosition(x, columnWidthPx);
+  if (question) question.txt = String(sliderValue(question, state.pageX));
+}
+
+/** The whole number a slider's handle at `pageX` units stands for, between its `minNum` and `maxNum`. */
+export function sliderValue(question: Pick<Question, 'minNum' | 'maxNum'>, pageX: number): number {
+  const min = Number(question.minNum);
+  const max = Number(question.maxNum);
+  const lo = Number.isFinite(min) ? min : 0;
+  const hi = Number.isFinite(max) ? max : 100;
+  return Math.round(lo + ((hi - lo) * Math.min(SLIDER_TRACK_UNITS, Math.max(0, pageX))) / SLIDER_TRACK_UNITS);
 }
 
 /** "txt(bound)": a slider end's label; the bound stays when the option is missing. */

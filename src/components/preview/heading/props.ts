@@ -1,5 +1,4 @@
 import type { Question, Questionnaire } from '@/common/model';
-import type { PreviewEngine } from '@/common/preview';
 
 /** What every part after a heading is given. */
 export interface HeadingPartProps {
@@ -7,6 +6,13 @@ export interface HeadingPartProps {
   record: Questionnaire;
   /** The heading it follows. */
   question: Question;
-  /** The preview's engine: its extension state and operations. */
-  engine: PreviewEngine;
+  /** The screen's engine (the preview's, or the answer page's): its extension state and operations. */
+  engine: HeadingPartEngine;
+}
+
+/** What a part uses of its screen's engine. */
+export interface HeadingPartEngine {
+  readonly state: { readonly extras: Record<string, any> };
+  /** Runs an operation of the kind's extensions by name. */
+  operate(name: string, ...args: unknown[]): unknown;
 }

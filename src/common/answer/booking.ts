@@ -1,0 +1,28 @@
+// The booking an appointment's answer sheet carries: the day, slot and count
+// chosen on the service card. The service counts the slot's quota; a full slot
+// is its refusal, never the page's.
+import type { Questionnaire } from '@/common/model';
+import { datesOf, firstItem, slotsOf, type ServiceCardState } from '@/common/reservation';
+
+export interface Booking {
+  serviceProjectId: number;
+  dateId: number;
+  timeId: number;
+  num: number;
+}
+
+/**
+ * The card's choice as a booking; null when the page shows no service card
+ * (or the record holds no item); 'noSlot' when the item offers no slot to choose.
+ */
+export function bookingOf(
+  record: Pick<Questionnaire, 'serviceProjectList'>,
+  card: ServiceCardState | undefined,
+): Booking | null | 'noSlot' {
+  const item = firstItem(record as Questionnaire);
+  if (!card || !item) return null;
+  const date = datesOf(item)[card.dayIndex];
+  const slot = slotsOf(item, card.dayIndex)[card.timeIndex];
+  if (!date || !slot || !Number(item.id) || !Number(date.id) || !Number(slot.id)) return 'noSlot';
+  return { serviceProjectId: Number(item.id), dateId: Number(date.id), timeId: Number(slot.id), num: card.reserveNum };
+}

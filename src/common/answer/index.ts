@@ -1,0 +1,7 @@
+export * from './types';
+export * from './env';
+export * from './texts';
+export * from './sheet';
+export * from './engine';
+export * from './folder';
+export * from './booking';
