@@ -57,7 +57,11 @@ async function released(page: Page, record: Record<string, unknown>): Promise<nu
   return id;
 }
 
-test('exam results: two sheets, averages, ranking, correct options, and one sheet graded by hand', async ({ page }) => {
+test('exam results: two sheets, averages, ranking, correct options, and one sheet graded by hand', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   await signIn(page);
   await page.getByTestId('kind-exam').click();
   const create = screen(page, 'pages/create/examination/examination');
@@ -87,27 +91,37 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   const questions = (await detail(page, id)).questionList;
   const single = questions.find((q) => q.typeid === 3)!;
   const blanks = questions.find((q) => q.typeid === 10)!;
-  const [wrong, right] = single.optionsList.map((o) => o.id);
-  await answer(page.request, id, {
-    timeLength: 60,
-    answers: [
-      { questionId: single.id, optionIds: [right] },
-      { questionId: blanks.id, texts: ['甲', '乙'] },
-    ],
-  });
-  await answer(page.request, id, {
-    timeLength: 120,
-    answers: [
-      { questionId: single.id, optionIds: [wrong] },
-      { questionId: blanks.id, texts: ['丙', ''] },
-    ],
-  });
+
+  // Two respondents through the answer link (the local service's stand-in answer page).
+  const link = `/h5/vexoform/index.html#/?userid=${await userId(page)}&questionnaireId=${id}`;
+  const respondent = await (await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } })).newPage();
+  for (const [option, texts] of [
+    [1, ['甲', '乙']],
+    [0, ['丙', '']],
+  ] as const) {
+    await respondent.goto('about:blank');
+    await respondent.goto(link);
+    const blocks = respondent.locator('section.q-block');
+    await expect(blocks.first()).toBeVisible();
+    const at = async (typeid: number) =>
+      (await blocks.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-typeid'))))).indexOf(typeid);
+    const choice = await at(3);
+    const fill = await at(10);
+    await respondent.getByTestId(`q-${choice}-o-${option}`).click();
+    for (const [k, text] of texts.entries()) if (text) await respondent.getByTestId(`q-${fill}-input-${k}`).fill(text);
+    const sent = respondent.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/answerAdd'));
+    await respondent.getByTestId('answer-submit').click();
+    expect((await (await sent).json()).code).toBe(0);
+    await expect(respondent.getByTestId('answer-done')).toBeVisible();
+  }
+  await respondent.context().close();
 
   await openStatistics(page, id, EXAM_STATS);
   const stats = screen(page, EXAM_STATS);
   await expect(stats.getByTestId('submit-num')).toHaveText('2');
   await expect(stats.getByTestId('avg-score')).toHaveText('2.5');
-  await expect(stats.getByTestId('avg-time')).toHaveText('90');
+  // The answering time is the answer page's own count of seconds.
+  await expect(stats.getByTestId('avg-time')).toHaveText(/^\d+$/);
   const block = stats.getByTestId(`block-${single.id}`);
   await expect(block.locator('h2')).toContainText('（5分）【单选题】');
   await expect(block.getByTestId('tally-row').nth(1)).toHaveClass(/is-correct/);
