@@ -36,6 +36,9 @@ Chart.register(
 
 const FONT = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
 
+/** How far outside a slice its value label reaches (offset plus half the text). */
+const LABEL_ROOM = 20;
+
 /** Draws each value beside its slice, bar or point, and the ring's centre text. */
 function labelsPlugin(spec: ChartSpec): Plugin {
   return {
@@ -128,6 +131,12 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
             borderColor: s.borderColour,
             borderWidth: s.borderWidth,
             hoverOffset: s.activeRadius,
+            // Leave room around the ring for the value labels drawn beside it,
+            // so the bottom ones stay clear of the legend.
+            radius: (c: { chart: Chart }) => {
+              const a = c.chart.chartArea;
+              return a ? Math.max(0, Math.min(a.width, a.height) / 2 - LABEL_ROOM) : '100%';
+            },
           },
         ],
       },
