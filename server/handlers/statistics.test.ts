@@ -1,6 +1,6 @@
 // Results computed from seeded answer sheets, as the statistics screens read them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -8,9 +8,7 @@ let me: number;
 const Q = 'tlhv_questionnaire/';
 
 beforeAll(async () => {
-  srv = await startServer();
-  c = srv.client();
-  me = (await c.login()).id;
+  ({ srv, c, me } = await signedInServer());
 });
 afterAll(async () => {
   await srv.close();
