@@ -4,3 +4,4 @@ export * from './calls.ts';
 export * from './records.ts';
 export * from './typeids.ts';
 export * from './answerPage.ts';
+export * from './answers.ts';

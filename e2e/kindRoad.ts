@@ -81,6 +81,13 @@ export async function release(
   return { body, published };
 }
 
+/** On the published page: its whole line for `title`, then back to the first screen alone. */
+export async function leavePublished(page: Page, published: Locator, title: string): Promise<void> {
+  await expect(published.getByTestId('published-line')).toHaveText(`【${title}】已发布成功，点击`);
+  await published.getByTestId('back').click();
+  await expect(page.locator('.th-page')).toHaveCount(1);
+}
+
 /** From a saved record's editor: the publisher set on the settings page, then the release up to the published page. */
 export async function publishAndRelease(
   page: Page,

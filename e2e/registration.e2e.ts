@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, openByRoute, png, posted, test, screen, signIn } from './support';
-import { publishAndRelease, typeidsOf } from './kindRoad';
+import { leavePublished, publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one activity registration: the Create tab, a picture
 // block with an uploaded picture, save, settings, release, the published
@@ -84,9 +84,7 @@ test('a registration from the Create tab: a picture block, save, settings, relea
   expect(settingsBody).toMatchObject({ id: String(id), userName: PUBLISHER, questionnairetypeId: 6, isTranspond: 0 });
   // The release form carries the kind.
   expect(body).toEqual({ id, status: 1, isUpdateStatus: 1, questionnairetypeId: 6, isTranspond: 0 });
-  await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
-  await published.getByTestId('back').click();
-  await expect(page.locator('.th-page')).toHaveCount(1);
+  await leavePublished(page, published, TITLE);
 
   // The preview, opened by its address: the picture, 13 a text input, 15 and 16 number inputs.
   await openByRoute(page, `${PREVIEW}?createID=${id}`);

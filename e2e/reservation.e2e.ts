@@ -1,6 +1,6 @@
 import { type Locator } from '@playwright/test';
 import { expect, openByRoute, png, posted, test, screen, signIn } from './support';
-import { publishAndRelease } from './kindRoad';
+import { leavePublished, publishAndRelease } from './kindRoad';
 
 // The whole road of one queue appointment: the Create tab, a service item
 // with a cover and two bookable dates whose slots get quotas, save, reload,
@@ -172,9 +172,7 @@ test('an appointment: service item with two dates and their slots, save, reload,
   expect(settingsBody).toMatchObject({ id, userName: PUBLISHER, questionnairetypeId: 7, subscribeNum: '2' });
   // The release form carries the kind and the limit as loaded.
   expect(releaseBody).toMatchObject({ questionnairetypeId: 7, isTranspond: 0, subscribeNum: '2' });
-  await expect(published.getByTestId('published-line')).toHaveText(`【${TITLE}】已发布成功，点击`);
-  await published.getByTestId('back').click();
-  await expect(page.locator('.th-page')).toHaveCount(1);
+  await leavePublished(page, published, TITLE);
 
   // The preview: the service card after the heading, the day strip and the slot strip.
   await openByRoute(page, `${PREVIEW}?createID=${id}`);

@@ -1,15 +1,13 @@
 // Address fields of records take "" or an http(s) address and nothing else.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, saveSurvey, startServer, type TestServer } from './testing/harness.ts';
+import { type Client, saveSurvey, signedInServer, type TestServer } from './testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
 let me: number;
 let folderId: number;
 beforeAll(async () => {
-  srv = await startServer();
-  c = srv.client();
-  me = (await c.login()).id;
+  ({ srv, c, me } = await signedInServer());
   await c.post('tlhv_file/addFolder', { userid: me, folderName: '收图' });
   folderId = (await c.get('tlhv_file/GetFolderList', { userid: me })).body.data[0].id;
 });

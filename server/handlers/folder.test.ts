@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, SAMPLE_FILES, startServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
+import { type Client, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -7,9 +7,7 @@ let me: number;
 const F = 'tlhv_file/';
 
 beforeAll(async () => {
-  srv = await startServer();
-  c = srv.client();
-  me = (await c.login()).id;
+  ({ srv, c, me } = await signedInServer());
 });
 afterAll(async () => {
   await srv.close();

@@ -1,6 +1,6 @@
 // What the answer page may read without a session, and one submission per phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, saveSurvey, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, saveAppointment, saveSurvey, startServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let owner: Client;
@@ -157,29 +157,20 @@ describe('the public read of a questionnaire', () => {
   });
 
   it("an appointment's service item comes with its days, slots and per-person limit", async () => {
-    const id = (
-      await owner.post(`${Q}questionnaireAdd`, {
-        userid: me,
-        title: '理发预约',
-        questionnairetypeId: 7,
-        status: 1,
-        questionList: [],
-        serviceProjectList: [
+    const id = await saveAppointment(owner, me, [
+      {
+        title: '理发',
+        txt: '说明',
+        imgList: [{ imgurl: 'http://x.test/i.png' }],
+        dateList: [
           {
-            title: '理发',
-            txt: '说明',
-            imgList: [{ imgurl: 'http://x.test/i.png' }],
-            dateList: [
-              {
-                id: 0,
-                createDate: '2030-03-01',
-                timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '3' }],
-              },
-            ],
+            id: 0,
+            createDate: '2030-03-01',
+            timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '3' }],
           },
         ],
-      })
-    ).body.id;
+      },
+    ]);
     await owner.post(`${Q}updateQuestionnaire`, { id, subscribeNum: '2', questionnairetypeId: 7 });
     const data = (await read(id)).body.data;
     expect(data.subscribeNum).toBe('2');

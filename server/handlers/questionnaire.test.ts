@@ -1,6 +1,6 @@
 // Saves, settings and lists as the editors, settings pages and Project tab use them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, saveSurvey, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, saveSurvey, signedInServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -8,9 +8,7 @@ let me: number;
 const Q = 'tlhv_questionnaire/';
 
 beforeAll(async () => {
-  srv = await startServer();
-  c = srv.client();
-  me = (await c.login()).id;
+  ({ srv, c, me } = await signedInServer());
 });
 afterAll(async () => {
   await srv.close();

@@ -1,6 +1,6 @@
 // Results computed from seeded answer sheets, as the statistics screens read them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, saveAppointment, signedInServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -8,9 +8,7 @@ let me: number;
 const Q = 'tlhv_questionnaire/';
 
 beforeAll(async () => {
-  srv = await startServer();
-  c = srv.client();
-  me = (await c.login()).id;
+  ({ srv, c, me } = await signedInServer());
 });
 afterAll(async () => {
   await srv.close();
@@ -118,23 +116,14 @@ describe('sheets', () => {
   });
 
   it('counts bookings against the slot quota and the per-person limit, refusing past either without a sheet', async () => {
-    const id = (
-      await c.post(`${Q}questionnaireAdd`, {
-        userid: me,
-        title: '理发预约',
-        questionnairetypeId: 7,
-        status: 1,
-        questionList: [],
-        serviceProjectList: [
-          {
-            title: '理发',
-            txt: '说明',
-            imgList: [{ imgurl: 'http://x/i.png' }],
-            dateList: [{ id: 0, createDate: '2030-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '3' }, { id: 0, createTime: '14:00', endTime: '18:00', num: 0 }] }],
-          },
-        ],
-      })
-    ).body.id;
+    const id = await saveAppointment(c, me, [
+      {
+        title: '理发',
+        txt: '说明',
+        imgList: [{ imgurl: 'http://x/i.png' }],
+        dateList: [{ id: 0, createDate: '2030-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '3' }, { id: 0, createTime: '14:00', endTime: '18:00', num: 0 }] }],
+      },
+    ]);
     await c.post(`${Q}updateQuestionnaire`, { id, subscribeNum: '2', questionnairetypeId: 7 });
     const p = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data.serviceProjectList[0];
     const [limited, open] = p.dateList[0].timeList.map((slot: { id: number }) => slot.id);
@@ -151,16 +140,7 @@ describe('sheets', () => {
   });
 
   it('keeps a booking readable after its item is deleted', async () => {
-    const id = (
-      await c.post(`${Q}questionnaireAdd`, {
-        userid: me,
-        title: '预约',
-        questionnairetypeId: 7,
-        status: 1,
-        questionList: [],
-        serviceProjectList: [{ title: '体检', txt: '说明', imgList: [{ imgurl: 'http://x/i.png' }], dateList: [{ id: 0, createDate: '2030-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: 0 }] }] }],
-      })
-    ).body.id;
+    const id = await saveAppointment(c, me, [{ title: '体检', txt: '说明', imgList: [{ imgurl: 'http://x/i.png' }], dateList: [{ id: 0, createDate: '2030-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: 0 }] }] }], '预约');
     const p = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data.serviceProjectList[0];
     const booked = await answer({ questionnaireId: id, answers: [], booking: { serviceProjectId: p.id, dateId: p.dateList[0].id, timeId: p.dateList[0].timeList[0].id, num: 1 } });
     expect(booked.body.code).toBe(0);

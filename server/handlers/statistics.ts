@@ -1,7 +1,14 @@
 // Answer sheets: the seeding call that stands in for the web answer pages, and
 // the statistics the result screens read, all computed from the stored sheets.
 import { z } from 'zod';
-import { AUTO_SCORED_TYPEIDS, COUNTDOWN_TYPEID, DISPLAY_ONLY_TYPEIDS, OPTION_ANSWER_TYPEIDS } from '../../contract/index.ts';
+import {
+  ANSWER_FIELD_KEYS,
+  AUTO_SCORED_TYPEIDS,
+  type AnswerFields,
+  COUNTDOWN_TYPEID,
+  DISPLAY_ONLY_TYPEIDS,
+  OPTION_ANSWER_TYPEIDS,
+} from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
@@ -36,16 +43,7 @@ interface AnswerRow {
   is_score: number;
 }
 
-interface StoredAnswer {
-  optionIds?: number[];
-  txt?: string;
-  texts?: string[];
-  province?: string;
-  city?: string;
-  area?: string;
-  college?: string;
-  major?: string;
-}
+type StoredAnswer = AnswerFields;
 
 function answered(a: StoredAnswer): boolean {
   return Boolean(a.optionIds?.length || a.txt || a.texts?.some((t) => t) || a.province || a.college);
@@ -361,7 +359,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
       userScore = String(same ? scoreNumber(q.score) : 0);
     }
     const stored: StoredAnswer = {};
-    for (const k of ['optionIds', 'txt', 'texts', 'province', 'city', 'area', 'college', 'major'] as const) if (a[k] !== undefined) (stored as Json)[k] = a[k];
+    for (const k of ANSWER_FIELD_KEYS) if (a[k] !== undefined) (stored as Json)[k] = a[k];
     sql(ctx)(
       'INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number, answered) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
     ).run(sheetId, a.questionId, toJson(stored), userScore, row.id, number, answered(stored) ? 1 : 0);

@@ -103,6 +103,21 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
   };
 }
 
+/** A started service with the demo user signed in on one client: what most handler tests begin with. */
+export async function signedInServer(options: BuildOptions = {}): Promise<{ srv: TestServer; c: Client; me: number }> {
+  const srv = await startServer(options);
+  const c = srv.client();
+  const me = (await c.login()).id as number;
+  return { srv, c, me };
+}
+
+/** A released appointment of the signed-in user taking the given service items (each with its days and slots). */
+export async function saveAppointment(c: Client, userid: number, serviceProjectList: unknown[], title = '理发预约'): Promise<number> {
+  const r = await c.post('tlhv_questionnaire/questionnaireAdd', { userid, title, questionnairetypeId: 7, status: 1, questionList: [], serviceProjectList });
+  if (r.body.code !== 0) throw new Error(`save failed: ${r.body.msg}`);
+  return r.body.id as number;
+}
+
 /** A saved survey of the signed-in user with a heading and one single-choice question. */
 export async function saveSurvey(c: Client, userid: number, extra: Record<string, unknown> = {}): Promise<number> {
   const r = await c.post('tlhv_questionnaire/questionnaireAdd', {

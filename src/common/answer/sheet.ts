@@ -4,18 +4,11 @@
 // (or a block that takes no answer) gives no entry and is never mandatory.
 import type { AnswerBlockKind, Question, QuestionOption } from '@/common/model';
 import { blockKindOf, type KindProfile } from '@/common/profiles';
+import type { AnswerFields } from '@/common/contract';
 
 /** One answer as the service takes it. */
-export interface AnswerEntry {
+export interface AnswerEntry extends AnswerFields {
   questionId: number;
-  optionIds?: number[];
-  txt?: string;
-  texts?: string[];
-  province?: string;
-  city?: string;
-  area?: string;
-  college?: string;
-  major?: string;
 }
 
 type Reader = (q: Question) => Omit<AnswerEntry, 'questionId'> | null;
