@@ -40,6 +40,7 @@ interface Differences {
   kind: QuestionnaireKind;
   family: EditorFamily;
   classListKind: ClassListKind;
+  sheetAnswers?: KindProfile['sheetAnswers'];
   create: Omit<KindProfile['create'], 'route' | 'contentTagsLeftOut'> & { contentTagsLeftOut?: readonly number[] };
   editor?: Partial<
     Pick<KindProfile['editor'], 'loadArgument' | 'addPopupLeftOut' | 'cardTags' | 'headingSetsTitle' | 'scoreMarks'>
@@ -65,6 +66,7 @@ function profile(d: Differences): KindProfile {
     family: d.family,
     classListKind: d.classListKind,
     statisticsRoute: pages.statisticsRoute,
+    sheetAnswers: d.sheetAnswers ?? 'entries',
     create: Object.freeze({ route: pages.createRoute, contentTagsLeftOut: [], ...d.create }),
     editor: Object.freeze({
       route: pages.editorRoute,
@@ -133,6 +135,7 @@ const exam = profile({
   kind: 2,
   family: 'E',
   classListKind: 2,
+  sheetAnswers: 'chosenOptions',
   create: { headerKey: 'exam.test', titleLabelKey: 'exam.title', helpRoute: HELP.examination },
   editor: { cardTags: EXAM_TAGS, scoreMarks: EXAM_SCORE_MARKS },
   // Every exam dropdown opens the plain popup.

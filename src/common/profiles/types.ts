@@ -69,6 +69,12 @@ export interface KindProfile {
   /** `questionnairetypeId` sent to `questionnaire.getClassList`. */
   readonly classListKind: ClassListKind;
   readonly statisticsRoute: string;
+  /**
+   * How an answer sheet shows a choice question's answer: every entry the
+   * service lists, or only the options the respondent chose (the exam's sheets
+   * list every option with its chosen flag).
+   */
+  readonly sheetAnswers: 'entries' | 'chosenOptions';
 
   readonly create: {
     readonly route: string;

@@ -1,6 +1,7 @@
 // The question detail rows (two sheets to a row) and how the answer-sheet
 // page shows each answer, by the sheet's kind and the question's type.
-import { questionnaireKindOf, TYPEID } from '@/common/model';
+import { TYPEID } from '@/common/model';
+import { profileFor } from '@/common/profiles';
 import { isRecord, type SheetAnswer, type SheetQuestion, type UserStatistical } from './records';
 import { tagKey, type TagRule } from './profiles';
 
@@ -60,7 +61,7 @@ const EXAM_CHOSEN = new Set<number>([TYPEID.singleChoice, TYPEID.multipleChoice]
 
 /** What the answer box of a question shows, in order. */
 export function answerPieces(sheet: Pick<UserStatistical, 'questionnairetypeId'>, q: SheetQuestion): AnswerPiece[] {
-  const exam = questionnaireKindOf(sheet.questionnairetypeId)?.name === 'exam';
+  const exam = profileFor(sheet.questionnairetypeId)?.sheetAnswers === 'chosenOptions';
   const list: SheetAnswer[] = Array.isArray(q.answerList) ? q.answerList.filter(isRecord) : [];
   const first = list[0];
   const typeid = Number(q.typeid);
