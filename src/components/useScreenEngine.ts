@@ -1,6 +1,6 @@
-// A screen's engine as the thin pages make it: the platform's ports, its
-// state made observable, loaded with the screen's query and disposed when the
-// screen unloads.
+// A screen's engine as the thin pages make it: the platform's ports (or the
+// narrower world a test hands the page), its state made observable, loaded
+// with the screen's query and disposed when the screen unloads.
 import { reactive } from 'vue';
 import { onLoad, onUnload } from '@/platform';
 import { platformPorts } from '@/common/platformPorts';
@@ -11,7 +11,12 @@ export interface ScreenEngine {
   dispose?(): void;
 }
 
-export function useScreenEngine<E extends ScreenEngine>(make: (ports: Ports, wrap: <T extends object>(state: T) => T) => E, ports: Ports = platformPorts()): E {
+type Wrap = <T extends object>(state: T) => T;
+
+export function useScreenEngine<E extends ScreenEngine, P = Ports>(
+  make: (ports: P, wrap: Wrap) => E,
+  ports: P = platformPorts() as unknown as P,
+): E {
   const engine = make(ports, (state) => reactive(state) as typeof state);
   onLoad((query) => {
     void engine.onLoad(query);
