@@ -101,7 +101,7 @@ describe('answer boxes', () => {
       2,
       q(8, [
         { id: 1, txt: '甲', isUserAnswer: 0 },
-        { id: 2, txt: '乙', isUserAnswer: '1' },
+        { id: 2, txt: '乙', isUserAnswer: 1 },
       ]),
       ['乙'],
     ],
