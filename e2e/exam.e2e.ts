@@ -1,6 +1,15 @@
-import { type Page } from '@playwright/test';
-import { expect, openByRoute, test, screen, signIn } from './support';
-import { editCard, placeOf, publishAndRelease, setScore, typePage } from './kindRoad';
+import { expect, linesOfTexts, openByRoute, test, screen, signIn, top } from './support';
+import {
+  answerSheet,
+  editCard,
+  placeOf,
+  publishAndRelease,
+  recordDetail,
+  releasedRecord,
+  setScore,
+  typePage,
+  userId,
+} from './kindRoad';
 
 // An exam from the Create tab: points and correct answers on its type pages,
 // saved, reopened, released and previewed with its department pickers.
@@ -119,7 +128,118 @@ test('an exam from the Create tab: points, answers, hand grading, save, reopen, 
   await expect(result).toHaveCount(0);
 });
 
-async function userId(page: Page): Promise<number> {
-  const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
-  return user.id as number;
-}
+test('a released exam whose key changes after two sheets: both sheets rescored, the ranking follows; a skipped true-or-false reads 未作答; a multi-line answer keeps its lines', async ({
+  page,
+}) => {
+  await signIn(page);
+  const id = await releasedRecord(page, {
+    title: '随堂小测',
+    questionnairetypeId: 2,
+    questionList: [
+      { id: 0, typeid: 24, title: '随堂小测', sort: 1, optionsList: [] },
+      {
+        id: 0,
+        typeid: 3,
+        title: '首都是哪里',
+        sort: 2,
+        score: 5,
+        optionsList: [
+          { id: 0, txt: '上海', isAnswer: 1 },
+          { id: 0, txt: '北京', isAnswer: 0 },
+        ],
+      },
+      {
+        id: 0,
+        typeid: 28,
+        title: '水在零度结冰',
+        sort: 3,
+        score: 3,
+        optionsList: [
+          { id: 0, txt: '正确', isAnswer: 1 },
+          { id: 0, txt: '错误', isAnswer: 0 },
+        ],
+      },
+      { id: 0, typeid: 12, title: '写三个城市', sort: 4, score: 10, isHumanRaters: 1, optionsList: [] },
+    ],
+  });
+  const [, capital, ice, cities] = (await recordDetail(page, id)).questionList;
+  const option = (txt: string) => capital.optionsList.find((o) => o.txt === txt)!.id;
+  // Sheet 1 picks 北京, skips the true-or-false and writes three lines; sheet 2 picks 上海 and 正确.
+  await answerSheet(page, id, {
+    answers: [
+      { questionId: capital.id, optionIds: [option('北京')] },
+      { questionId: ice.id, optionIds: [] },
+      { questionId: cities.id, txt: '北京\n上海\n广州' },
+    ],
+  });
+  await answerSheet(page, id, {
+    answers: [
+      { questionId: capital.id, optionIds: [option('上海')] },
+      { questionId: ice.id, optionIds: [ice.optionsList[0].id] },
+    ],
+  });
+
+  // The organiser mends the key in the editor: 北京 is the right answer.
+  const EDITOR = 'pages/create/examination/editexamination';
+  await openByRoute(page, `${EDITOR}?questNaireid=${id}`);
+  const editor = screen(page, EDITOR);
+  await editCard(editor, 3);
+  const radio = typePage(page, 'radio');
+  await radio.getByTestId('option-answer').nth(1).click();
+  await expect(radio.getByTestId('option-answer').nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(radio.getByTestId('option-answer').nth(0)).toHaveAttribute('aria-pressed', 'false');
+  await radio.getByTestId('ok').click();
+  await expect(radio).toHaveCount(0);
+  const revised = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/questionUpdate'));
+  await editor.getByTestId('tab-save').click();
+  expect((await (await revised).json()).code).toBe(0);
+  await expect(page.getByText('保存成功')).toBeVisible();
+
+  // The statistics: sheet 1 now has the 5 points, sheet 2 only the 3 of its true-or-false.
+  const STATS = 'pages/statistics/examination';
+  await openByRoute(page, `${STATS}?id=${id}`);
+  const stats = screen(page, STATS);
+  await expect(stats.getByTestId('avg-score')).toHaveText('4');
+  await stats.getByTestId('tab-ranking').click();
+  const ranking = stats.getByTestId('ranking');
+  await expect(ranking.getByTestId('sheet-number')).toHaveText(['1', '2']);
+  await expect(ranking.getByTestId('sheet-right')).toHaveText(['5', '3']);
+
+  const SHEET = 'pages/statistics/examdetail';
+  await ranking.getByTestId('sheet-1').getByTestId('open-sheet').click();
+  let sheet = screen(page, SHEET);
+  await expect(sheet.getByTestId('user-score')).toHaveText('5');
+  const capitalAnswer = sheet.getByTestId(`question-${capital.id}`);
+  await expect(capitalAnswer.getByTestId('verdict')).toContainText('回答正确');
+  await expect(capitalAnswer.getByTestId('verdict')).toContainText('+5');
+  await expect(capitalAnswer.getByTestId('correct')).toHaveCount(0);
+  const written = sheet.getByTestId(`question-${cities.id}`).getByTestId('answer');
+  await expect(written).toHaveText('北京\n上海\n广州', { useInnerText: true });
+  expect(await linesOfTexts(written)).toEqual([3]);
+  await page.screenshot({ path: 'test-results/exam-rescored-sheet-1.png', fullPage: true });
+  await sheet.getByTestId('back').click();
+
+  await ranking.getByTestId('sheet-2').getByTestId('open-sheet').click();
+  sheet = screen(page, SHEET);
+  await expect(sheet.getByTestId('user-score')).toHaveText('3');
+  const wrong = sheet.getByTestId(`question-${capital.id}`);
+  await expect(wrong.getByTestId('verdict')).toContainText('回答错误');
+  await expect(wrong.getByTestId('correct')).toHaveText('正确答案北京');
+  await page.screenshot({ path: 'test-results/exam-rescored-sheet-2.png', fullPage: true });
+  await sheet.getByTestId('back').click();
+
+  // Both sheets on the answer-sheet page, through the short answer's detail.
+  await stats.getByTestId('tab-results').click();
+  await stats.getByTestId(`block-${cities.id}`).getByTestId('detail').click();
+  await top(page).getByTestId('row-1').click();
+  const pair = screen(page, 'pages/statistics/submitdata');
+  const box = (n: number, q: { id: number }) =>
+    pair.getByTestId(`sheet-${n}`).getByTestId(`answer-${q.id}`).getByTestId('answer-box');
+  await expect(box(1, ice)).toHaveText('未作答');
+  await expect(box(2, ice)).toHaveText('正确');
+  await expect(box(1, capital)).toHaveText('北京');
+  await expect(box(1, cities)).toHaveText('北京\n上海\n广州', { useInnerText: true });
+  expect(await linesOfTexts(box(1, cities))).toEqual([3]);
+  await box(1, ice).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/exam-answer-sheets.png', fullPage: true });
+});

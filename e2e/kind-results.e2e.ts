@@ -2,23 +2,21 @@
 // editor, answered twice, read back with its averages and ranking and one
 // sheet graded by hand; a relay answered by one of its members; an
 // appointment booked once, its booking card and its sheet.
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { choose, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
-import { editCard, publishAndRelease, setScore, typePage } from './kindRoad';
+import {
+  answerSheet,
+  editCard,
+  publishAndRelease,
+  recordDetail,
+  releasedRecord,
+  setScore,
+  typePage,
+  userId,
+} from './kindRoad';
 
 const EXAM_STATS = 'pages/statistics/examination';
 const EXAM_SHEET = 'pages/statistics/examdetail';
-
-interface Question {
-  id: number;
-  typeid: number;
-  optionsList: { id: number; txt: string; isAnswer?: number }[];
-}
-
-async function answer(request: APIRequestContext, questionnaireId: number, body: Record<string, unknown>) {
-  const r = await request.post('/tlhv_questionnaire/answerAdd', { data: { questionnaireId, answers: [], ...body } });
-  expect((await r.json()).code).toBe(0);
-}
 
 /** The Project tab's menu entry 统计 of a questionnaire, which opens its kind's statistics page. */
 async function openStatistics(page: Page, id: number, route: string) {
@@ -30,31 +28,6 @@ async function openStatistics(page: Page, id: number, route: string) {
   await top(page).getByTestId(`row-1-${id}`).getByTestId('more').click();
   await choose(page, 'survey', '统计');
   await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
-async function userId(page: Page): Promise<number> {
-  const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
-  return user.id as number;
-}
-
-async function detail(page: Page, id: number) {
-  const r = await page.request.get(
-    `/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${await userId(page)}`,
-  );
-  return (await r.json()).data as { questionList: Question[]; serviceProjectList?: any[] };
-}
-
-/** A record saved and released straight through the service, as its editor saves and releases it. */
-async function released(page: Page, record: Record<string, unknown>): Promise<number> {
-  const added = await page.request.post('/tlhv_questionnaire/questionnaireAdd', {
-    data: { userid: await userId(page), status: 0, userName: '组织者', ...record },
-  });
-  const id = (await added.json()).id as number;
-  const r = await page.request.post('/tlhv_questionnaire/updateQuestionnaire', {
-    data: { id, status: 1, isUpdateStatus: 1 },
-  });
-  expect((await r.json()).code).toBe(0);
-  return id;
 }
 
 test('exam results: two sheets, averages, ranking, correct options, and one sheet graded by hand', async ({
@@ -88,7 +61,7 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   const id = (await (await saved).json()).id as number;
   await publishAndRelease(page, editor, id, '单元测验', '李老师');
 
-  const questions = (await detail(page, id)).questionList;
+  const questions = (await recordDetail(page, id)).questionList;
   const single = questions.find((q) => q.typeid === 3)!;
   const blanks = questions.find((q) => q.typeid === 10)!;
 
@@ -182,14 +155,14 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
 
 test('relay results: one member of three answered shows done, the sheet under the name given', async ({ page }) => {
   await signIn(page);
-  const id = await released(page, {
+  const id = await releasedRecord(page, {
     title: '周五聚餐接龙',
     questionnairetypeId: 5,
     isMemberSort: 1,
     memberList: ['张三', '李四', '王五'].map((memberName) => ({ id: 0, memberName })),
     questionList: [{ id: 0, typeid: 13, title: '姓名', sort: 1, optionsList: [] }],
   });
-  await answer(page.request, id, { userName: '李四' });
+  await answerSheet(page, id, { userName: '李四' });
 
   await openStatistics(page, id, 'pages/statistics/solitaire');
   const stats = top(page);
@@ -208,7 +181,7 @@ test('relay results: one member of three answered shows done, the sheet under th
 
 test('appointment results: one booking, its card and its sheet', async ({ page }) => {
   await signIn(page);
-  const id = await released(page, {
+  const id = await releasedRecord(page, {
     title: '体检预约',
     questionnairetypeId: 7,
     subscribeNum: 2,
@@ -224,11 +197,11 @@ test('appointment results: one booking, its card and its sheet', async ({ page }
       },
     ],
   });
-  const record = await detail(page, id);
+  const record = await recordDetail(page, id);
   const project = record.serviceProjectList![0];
   const date = project.dateList[0];
   const name = record.questionList.find((q) => q.typeid === 13)!;
-  await answer(page.request, id, {
+  await answerSheet(page, id, {
     answers: [{ questionId: name.id, txt: '赵六' }],
     booking: { serviceProjectId: project.id, dateId: date.id, timeId: date.timeList[0].id, num: 2 },
   });

@@ -1,5 +1,7 @@
 // Steps every questionnaire kind's road shares after its editor: the
-// publisher on the settings page and the release up to the published page.
+// publisher on the settings page and the release up to the published page;
+// and a record saved and released straight through the service, as its
+// editor would, for the roads that begin at its results.
 // (A screen opened by address: `openByRoute` in support.ts.)
 import { type Locator, type Page } from '@playwright/test';
 import { expect, posted, screen } from './support';
@@ -126,4 +128,47 @@ export async function setScore(page: Page, type: Locator, points: string) {
   await page.waitForTimeout(400); // the wheel settles on the tapped entry
   await picker.getByTestId('score-ok').click();
   await expect(type.getByTestId('score-row')).toContainText(new RegExp(`${points} ?分`));
+}
+
+/** The signed-in user's id, as the app keeps it. */
+export async function userId(page: Page): Promise<number> {
+  const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
+  return user.id as number;
+}
+
+export interface SavedQuestion {
+  id: number;
+  typeid: number;
+  optionsList: { id: number; txt: string; isAnswer?: number }[];
+}
+
+/** The saved record as its editor reads it. */
+export async function recordDetail(page: Page, id: number) {
+  const r = await page.request.get(
+    `/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${await userId(page)}`,
+  );
+  return (await r.json()).data as { questionList: SavedQuestion[]; serviceProjectList?: any[] };
+}
+
+/** A record saved and released straight through the service, as its editor saves and releases it. */
+export async function releasedRecord(page: Page, record: Record<string, unknown>): Promise<number> {
+  const added = await page.request.post('/tlhv_questionnaire/questionnaireAdd', {
+    data: { userid: await userId(page), status: 0, userName: '组织者', ...record },
+  });
+  const id = (await added.json()).id as number;
+  const r = await page.request.post('/tlhv_questionnaire/updateQuestionnaire', {
+    data: { id, status: 1, isUpdateStatus: 1 },
+  });
+  expect((await r.json()).code).toBe(0);
+  return id;
+}
+
+/** A respondent's sheet, sent to the service as the answer page sends it. */
+export async function answerSheet(page: Page, questionnaireId: number, body: Record<string, unknown>): Promise<number> {
+  const r = await page.request.post('/tlhv_questionnaire/answerAdd', {
+    data: { questionnaireId, answers: [], ...body },
+  });
+  const reply = await r.json();
+  expect(reply.code).toBe(0);
+  return reply.data.number as number;
 }

@@ -2,7 +2,20 @@
 // read back as charts and sheets, a sheet remarked, marked, opened and exported.
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
-import { choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
+import {
+  choose,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expect,
+  linesOfTexts,
+  openByRoute,
+  openProjects,
+  screen,
+  signIn,
+  test,
+  top,
+} from './support';
+import { answerSheet, recordDetail, releasedRecord } from './kindRoad';
 
 const TITLE = '团建活动反馈';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -243,4 +256,63 @@ test('vote results: the countdown gets no block, the labels keep their places, t
   ]);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/results-vote.png' });
+});
+
+test('long option texts: every count, share and head of the tally tables stays on one line at 375 px, the option wraps', async ({
+  page,
+}) => {
+  const long = '周末两天都可以参加，但是需要提前一周通知并且报销往返的路费谢谢大';
+  expect(long).toHaveLength(32);
+  const address = 'https://activities.example.com/2027/spring-outing/registration?team=7a';
+  expect(address).toHaveLength(70);
+  await signIn(page);
+
+  const surveyId = await releasedRecord(page, {
+    title: '春游报名',
+    questionnairetypeId: 1,
+    questionList: [
+      { id: 0, typeid: 24, title: '春游报名', sort: 1, optionsList: [] },
+      {
+        id: 0,
+        typeid: 3,
+        title: '什么时候方便',
+        sort: 2,
+        optionsList: [long, address, '不去'].map((txt) => ({ id: 0, txt })),
+      },
+    ],
+  });
+  const [, when] = (await recordDetail(page, surveyId)).questionList;
+  for (const option of when.optionsList)
+    await answerSheet(page, surveyId, { answers: [{ questionId: when.id, optionIds: [option.id] }] });
+
+  const voteId = await releasedRecord(page, {
+    title: '年会节目',
+    questionnairetypeId: 3,
+    questionList: [
+      { id: 0, typeid: 24, title: '年会节目', sort: 1, optionsList: [] },
+      { id: 0, typeid: 32, title: '最想看的节目', sort: 2, optionsList: [long, '魔术'].map((txt) => ({ id: 0, txt })) },
+    ],
+  });
+  const [, show] = (await recordDetail(page, voteId)).questionList;
+  for (let i = 0; i < 10; i++)
+    await answerSheet(page, voteId, { answers: [{ questionId: show.id, optionIds: [show.optionsList[0].id] }] });
+
+  for (const [route, id, question, shares] of [
+    ['pages/statistics/questionnaire', surveyId, when.id, ['33.33%', '33.33%', '33.33%']],
+    ['pages/statistics/vote', voteId, show.id, ['100.00%', '0.00%']],
+  ] as const) {
+    await openByRoute(page, `${route}?id=${id}`);
+    const table = screen(page, route).getByTestId(`block-${question}`).locator('table.tally');
+    await expect(table.getByTestId('tally-row').locator('td:nth-child(3)')).toHaveText([...shares]);
+    expect(await linesOfTexts(table.locator('th'))).toEqual([1, 1, 1]);
+    for (const column of [2, 3])
+      expect(await linesOfTexts(table.locator(`td:nth-child(${column})`))).toEqual(shares.map(() => 1));
+    // The long option wraps inside its own column, and the table stays inside the screen.
+    expect((await linesOfTexts(table.locator('td:nth-child(1)')))[0]).toBeGreaterThan(1);
+    const box = (await table.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+    await table.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1200); // the ring's animation is over for the picture
+    await page.screenshot({ path: `test-results/results-long-options-${route.split('/').pop()}.png` });
+  }
 });

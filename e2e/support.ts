@@ -1,6 +1,6 @@
 // What every end-to-end road starts with: the demo account, finding screens,
 // and signing in through the real form.
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 /**
  * Every road starts from a fresh local service (only the demo account), so no
@@ -80,6 +80,30 @@ export async function openByRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/#/${route}`);
   await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
+}
+
+/**
+ * For each element: the most lines that any one text inside it is drawn on
+ * (the browser gives a text one box per line it takes). 1 means nothing wrapped.
+ */
+export function linesOfTexts(items: Locator): Promise<number[]> {
+  // The e2e code has no DOM types: the page's own objects, loosely typed.
+  return items.evaluateAll((els: any[]) =>
+    els.map((el) => {
+      const doc = el.ownerDocument;
+      const texts = doc.createTreeWalker(el, 4 /* NodeFilter.SHOW_TEXT */);
+      let most = 0;
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (!node.textContent.trim()) continue;
+        const range = doc.createRange();
+        range.selectNodeContents(node);
+        const tops = new Set<number>();
+        for (const box of range.getClientRects()) if (box.width > 0) tops.add(Math.round(box.top));
+        most = Math.max(most, tops.size);
+      }
+      return most;
+    }),
+  );
 }
 
 export { png } from './media';

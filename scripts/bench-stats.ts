@@ -4,7 +4,8 @@
 // the reply's size. Then an exam of as many sheets, whose page makes three
 // reads together (plain, the submissions in order, the ranking): the time
 // until the last of the three has arrived must stay under 600 ms, or the
-// bench ends with status 1.
+// bench ends with status 1. Last, the save that moves the exam's correct
+// single-choice option, which rescores that question on every sheet.
 // `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30 --only survey|exam]`
 import { seedExam, seedSurvey, startBenchService, type BenchService } from './statsSeed.ts';
 
@@ -56,8 +57,8 @@ async function survey(svc: BenchService) {
   );
 }
 
-/** True when the three reads stayed within the budget. */
-async function exam(svc: BenchService): Promise<boolean> {
+/** The exam seeded, and whether its three reads stayed within the budget. */
+async function exam(svc: BenchService): Promise<{ id: number; within: boolean }> {
   const t0 = performance.now();
   const id = await seedExam(svc, { sheets: SHEETS });
   console.log(`bench: seeded an exam of ${SHEETS} sheets in ${seconds(t0)} s`);
@@ -83,13 +84,42 @@ async function exam(svc: BenchService): Promise<boolean> {
   console.log(
     `exam page's three reads over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, replies ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs): ${within ? 'within' : 'OVER'} ${EXAM_BUDGET_MS} ms`,
   );
-  return within;
+  return { id, within };
+}
+
+/** The editor's revise moving the single choice's correct option one on: every sheet's answer to it is scored again. */
+async function rescore(svc: BenchService, id: number): Promise<void> {
+  const detail = await svc.call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: id, userid: svc.userid }, svc.cookie);
+  const questionList = detail.body.data.questionList as { typeid: number; optionsList: { isAnswer: number }[] }[];
+  const single = questionList.find((q) => q.typeid === 3)!;
+  const was = single.optionsList.findIndex((o) => o.isAnswer === 1);
+  single.optionsList.forEach((o, i) => (o.isAnswer = i === (was + 1) % single.optionsList.length ? 1 : 0));
+  const before = await svc.call('GET', PATH, { questionnaireId: id }, svc.cookie);
+  const s = performance.now();
+  const saved = await svc.call(
+    'POST',
+    'tlhv_questionnaire/questionUpdate',
+    { userid: svc.userid, id, status: 1, title: '基准考试', questionIdDel: '', questionList },
+    svc.cookie,
+  );
+  const ms = saved.received - s;
+  if (saved.body?.code !== 0) throw new Error(`the revise was refused: ${saved.body?.msg}`);
+  const after = await svc.call('GET', PATH, { questionnaireId: id }, svc.cookie);
+  const totals = (r: typeof before) => (r.body.data.userDataList as { score: number }[]).map((row) => row.score);
+  const old = totals(before);
+  const moved = totals(after).filter((t, i) => t !== old[i]).length;
+  if (!moved) throw new Error('no sheet was rescored');
+  console.log(`revise moving one correct option over ${SHEETS} sheets: ${ms.toFixed(1)} ms (${moved} sheets' totals moved)`);
 }
 
 const svc = await startBenchService();
 try {
   if (ONLY !== 'exam') await survey(svc);
-  if (ONLY !== 'survey' && !(await exam(svc))) process.exitCode = 1;
+  if (ONLY !== 'survey') {
+    const { id, within } = await exam(svc);
+    if (!within) process.exitCode = 1;
+    await rescore(svc, id);
+  }
 } finally {
   await svc.stop();
 }

@@ -7,6 +7,7 @@ import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ct
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 import { webAddress } from '../security/addresses.ts';
+import { answerKeys, rescoreChangedKeys } from './examScoring.ts';
 
 type Json = Record<string, unknown>;
 
@@ -293,6 +294,7 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
   const qid = row.id;
   if (typeof body.title === 'string') sql(ctx)('UPDATE questionnaires SET title = ? WHERE id = ?').run(body.title, qid);
 
+  const keysBefore = answerKeys(ctx, row);
   const ownQuestions = idsOf(ctx, 'SELECT id FROM questions WHERE questionnaire_id = ?', qid);
   const upd = sql(ctx)('UPDATE questions SET typeid = ?, sort = ?, fields = ? WHERE id = ?');
   for (const q of (body.questionList as Json[] | undefined) ?? []) {
@@ -306,6 +308,8 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
     updateOptionsOfSavedQuestion(ctx, id, q);
   }
   deleteNamed(ctx, 'questions', ownQuestions, body.questionIdDel as number[], '题目');
+  // The sheets already in are scored against the key the exam now shows.
+  rescoreChangedKeys(ctx, row, keysBefore);
 
   if (Array.isArray(body.memberList) || body.memberIdDel !== undefined) {
     const ownMembers = idsOf(ctx, 'SELECT id FROM members WHERE questionnaire_id = ?', qid);

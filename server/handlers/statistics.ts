@@ -13,6 +13,7 @@ import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId,
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
+import { examAnswerScore } from './examScoring.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
 import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
 
@@ -351,13 +352,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
     if (!q) refuse('题目不属于该问卷');
     const options = (q.optionsList as Json[]) ?? [];
     for (const oid of a.optionIds ?? []) if (!options.some((o) => Number(o.id) === oid)) refuse('选项不属于该题目');
-    let userScore: string | null = null;
-    if (row.kind === 2 && EXAM_CHOICE.has(Number(q.typeid)) && q.score !== undefined) {
-      const right = new Set(options.filter((o) => Number(o.isAnswer) === 1).map((o) => Number(o.id)));
-      const picked = new Set(a.optionIds ?? []);
-      const same = right.size === picked.size && [...right].every((id) => picked.has(id));
-      userScore = String(same ? scoreNumber(q.score) : 0);
-    }
+    const userScore = examAnswerScore(row.kind, q, a.optionIds);
     const stored: StoredAnswer = {};
     for (const k of ANSWER_FIELD_KEYS) if (a[k] !== undefined) (stored as Json)[k] = a[k];
     sql(ctx)(

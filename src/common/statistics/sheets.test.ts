@@ -88,7 +88,7 @@ describe('answer boxes', () => {
       ['C'],
     ],
     [
-      'exam dropdown: the first entry',
+      'exam dropdown: the chosen entry, listed first',
       2,
       q(8, [
         { id: 1, txt: '乙', isUserAnswer: 1 },
@@ -96,6 +96,25 @@ describe('answer boxes', () => {
       ]),
       ['乙'],
     ],
+    [
+      'exam dropdown: the chosen entry wherever it is listed',
+      2,
+      q(8, [
+        { id: 1, txt: '甲', isUserAnswer: 0 },
+        { id: 2, txt: '乙', isUserAnswer: 1 },
+      ]),
+      ['乙'],
+    ],
+    [
+      'exam true-or-false left empty: unanswered, not its first option',
+      2,
+      q(28, [
+        { id: 1, txt: '正确', isUserAnswer: 0, isAnswer: 1 },
+        { id: 2, txt: '错误', isUserAnswer: 0 },
+      ]),
+      ['∅'],
+    ],
+    ['exam dropdown without options: unanswered', 2, q(8, []), ['∅']],
     [
       'blanks side by side',
       2,

@@ -58,6 +58,8 @@ const EVERY_ENTRY = new Set<number>([
 ]);
 /** The exam's choice questions shown by the respondent's choice flags. */
 const EXAM_CHOSEN = new Set<number>([TYPEID.singleChoice, TYPEID.multipleChoice]);
+/** The exam's one-pick questions: the option flagged as chosen, or `unanswered` when none is. */
+const EXAM_PICKED = new Set<number>([TYPEID.dropdown, TYPEID.trueOrFalse]);
 
 /** What the answer box of a question shows, in order. */
 export function answerPieces(sheet: Pick<UserStatistical, 'questionnairetypeId'>, q: SheetQuestion): AnswerPiece[] {
@@ -73,6 +75,8 @@ export function answerPieces(sheet: Pick<UserStatistical, 'questionnairetypeId'>
     ];
   if (typeid === TYPEID.multipleFill) return list.map((a) => piece(a.txt));
   if (exam && EXAM_CHOSEN.has(typeid)) return list.filter((a) => Number(a.isUserAnswer) === 1).map((a) => piece(a.txt));
+  // Every option is listed; the first one is not the answer unless it is flagged so.
+  if (exam && EXAM_PICKED.has(typeid)) return [piece(list.find((a) => Number(a.isUserAnswer) === 1)?.txt)];
   if (!exam && typeid === TYPEID.sortQuestion)
     return list.map((a, i) => (a.txt ? { text: `${i + 1}:${a.txt}` } : { unanswered: true }));
   if (!exam && EVERY_ENTRY.has(typeid)) return list.map((a) => piece(a.txt));
