@@ -7,6 +7,7 @@ import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ct
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 import { webAddress } from '../security/addresses.ts';
+import { syncMemberStatus } from './relayMembers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -325,6 +326,7 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
     ((body.serviceProjectList as Json[] | undefined) ?? []).forEach((p, i) => updateServiceProject(ctx, qid, p, i, ownProjects));
     deleteNamed(ctx, 'service_projects', ownProjects, body.serviceProjectIdDel as number[], '服务项目');
   }
+  syncMemberStatus(ctx, qid);
 }
 
 // ---- reading ---------------------------------------------------------------

@@ -18,11 +18,13 @@ export class Client {
   cookie = '';
   /** The provider stand-in's sign-in grant cookie, kept apart from the session. */
   grant = '';
+  /** The answer pages' visitor cookie: one client is one browser. */
+  visitor = '';
   constructor(private base: string) {}
 
   async raw(method: string, path: string, init: { body?: string | Blob | FormData; headers?: Record<string, string> } = {}): Promise<Reply> {
     const headers: Record<string, string> = { ...(init.headers ?? {}) };
-    const cookies = [this.cookie, this.grant].filter(Boolean).join('; ');
+    const cookies = [this.cookie, this.grant, this.visitor].filter(Boolean).join('; ');
     if (cookies) headers.cookie = cookies;
     const res = await fetch(this.base + path, { method, body: init.body, headers, redirect: 'manual' });
     const set = res.headers.getSetCookie();
@@ -31,6 +33,7 @@ export class Client {
       const [name, value] = pair.split('=');
       if (name === 'tlhv_session') this.cookie = value && !/Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(c) ? `${name}=${value}` : '';
       if (name === 'tlhv_signin_grant') this.grant = value ? `${name}=${value}` : '';
+      if (name === 'tlhv_visitor') this.visitor = value ? `${name}=${value}` : '';
     }
     const text = await res.text();
     let body: any = text;
