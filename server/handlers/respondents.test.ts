@@ -261,7 +261,7 @@ describe('uploads no submission names', () => {
     form.append('file', new Blob([new Uint8Array(big)]), 'x.txt');
     const second = await fetch(`${srv.base}/side/upload/upload/submit.ashx`, { method: 'POST', body: form });
     expect(second.status).toBe(429);
-    expect((await second.json()).error).toMatch(/^待提交的文件过大/);
+    expect(((await second.json()) as { error: string }).error).toMatch(/^待提交的文件过大/);
   });
 
   it('deletes a pending upload once its time is up and keeps what a submission named', async () => {

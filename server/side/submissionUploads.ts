@@ -49,7 +49,8 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
       if (e instanceof Refusal) return sideError(reply, 403, e.msg);
       throw e;
     }
-    if (!file || file.data.length === 0) return sideError(reply, 400, '缺少文件');
+    if (!file) return sideError(reply, 400, '缺少文件');
+    if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
     const kind = detectSubmissionKind(file.data);
     if (!kind) return sideError(reply, 415, '不支持的文件类型');
     const max = kind.attachment ? settings.maxDocumentBytes : kind.video ? settings.maxVideoBytes : settings.maxImageBytes;

@@ -17,6 +17,8 @@ export const ANSWER_TEXTS = Object.freeze({
   namePlaceholder: '请输入您在名单中的姓名',
   nameEmpty: '请填写您的姓名',
   noSlot: '暂无可预约的时段',
+  /** A slot box's second line once its quota is all booked. */
+  slotFull: '已约满',
   phoneLabel: '手机号',
   phoneHint: '每个手机号只能提交一次',
   phonePlaceholder: '请输入手机号',
@@ -29,6 +31,9 @@ export const ANSWER_TEXTS = Object.freeze({
   uploading: '上传中',
   uploaded: '已上传',
   uploadFailed: '上传失败',
+  /** A picked file of 0 bytes: refused at once, never sent. */
+  emptyFile: '文件为空（0 字节），请选择有内容的文件',
+  notUploaded: '未上传',
   removeFile: '移除',
   fieldEmpty: '请填写：',
   noFile: '请至少上传一个文件',
