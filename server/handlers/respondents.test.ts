@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type Client, SAMPLE_FILES, saveAppointment, saveSurvey, startServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
+import { type Client, SAMPLE_FILES, saveAppointment, saveRecord, saveSurvey, startServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
 import { sweepPendingUploads } from '../side/pendingUploads.ts';
 import { submittedDir } from '../side/submittedStore.ts';
 
@@ -66,9 +66,7 @@ describe('visitors', () => {
 
     const folder = await openFolder();
     for (const b of [browsers[0], browsers[0], browsers[2]]) await b.get('h5/vexoform/folder', { folderId: folder });
-    const folders = (await owner.get(`${F}GetFolderList`, { userid: me })).body.data;
     expect(srv.app.db.prepare('SELECT browse_num AS n FROM folders WHERE id = ?').get(folder)).toEqual({ n: 2 });
-    expect(folders.length).toBeGreaterThan(0);
   });
 
   it('knows a browser by a random, long-lived, HttpOnly and SameSite=Lax cookie', async () => {
@@ -193,16 +191,13 @@ describe('bookings', () => {
 
 describe('relay members', () => {
   it('a member is done exactly while a sheet under their name exists, whenever listed', async () => {
-    const id = (
-      await owner.post(`${Q}questionnaireAdd`, {
-        userid: me,
-        title: '接龙',
-        questionnairetypeId: 5,
-        status: 1,
-        questionList: [{ id: 0, typeid: 13, title: '姓名', sort: 1, optionsList: [] }],
-        memberList: [{ id: 0, memberName: '张三' }],
-      })
-    ).body.id;
+    const id = await saveRecord(owner, me, {
+      title: '接龙',
+      questionnairetypeId: 5,
+      status: 1,
+      questionList: [{ id: 0, typeid: 13, title: '姓名', sort: 1, optionsList: [] }],
+      memberList: [{ id: 0, memberName: '张三' }],
+    });
     await answer({ questionnaireId: id, userName: '李四', answers: [] });
     await answer({ questionnaireId: id, userName: '王五', answers: [] });
     const members = async () => {

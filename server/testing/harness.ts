@@ -114,6 +114,13 @@ export async function signedInServer(options: BuildOptions = {}): Promise<{ srv:
   return { srv, c, me };
 }
 
+/** A questionnaire of the signed-in user saved whole from `record` (its kind, status and lists as given); its id. */
+export async function saveRecord(c: Client, userid: number, record: Record<string, unknown>): Promise<number> {
+  const r = await c.post('tlhv_questionnaire/questionnaireAdd', { userid, ...record });
+  if (r.body.code !== 0) throw new Error(`save failed: ${r.body.msg}`);
+  return r.body.id as number;
+}
+
 /** A released appointment of the signed-in user taking the given service items (each with its days and slots). */
 export async function saveAppointment(c: Client, userid: number, serviceProjectList: unknown[], title = '理发预约'): Promise<number> {
   const r = await c.post('tlhv_questionnaire/questionnaireAdd', { userid, title, questionnairetypeId: 7, status: 1, questionList: [], serviceProjectList });
