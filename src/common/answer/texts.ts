@@ -17,8 +17,6 @@ export const ANSWER_TEXTS = Object.freeze({
   namePlaceholder: '请输入您在名单中的姓名',
   nameEmpty: '请填写您的姓名',
   noSlot: '暂无可预约的时段',
-  /** A slot box's second line once its quota is all booked. */
-  slotFull: '已约满',
   phoneLabel: '手机号',
   phoneHint: '每个手机号只能提交一次',
   phonePlaceholder: '请输入手机号',

@@ -41,6 +41,12 @@ export function limitNotice(subscribeNum: unknown, lang: string): string {
   return lang === 'en' ? `Limit ${subscribeNum} appointments per person` : `限制每人预约${subscribeNum}次`;
 }
 
+/**
+ * A full slot box's second line. Only the answer page's read says a slot is
+ * full, and that page speaks Chinese whatever the phone's language.
+ */
+export const FULL_SLOT_TEXT = '已约满';
+
 /** What the slot box reads after `remaining`: what is left where the service counted it, else the quota. */
 export function slotLeft(slot: TimeSlot): number | string {
   return typeof slot.remainNum === 'number' ? slot.remainNum : slot.num;
