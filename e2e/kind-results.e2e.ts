@@ -192,7 +192,7 @@ test('appointment results: one booking, its card and its sheet', async ({ page }
         txt: '空腹前来',
         imgList: [{ imgurl: '' }],
         dateList: [
-          { id: 0, createDate: '2027-01-05', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '5' }] },
+          { id: 0, createDate: '2030-01-05', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: '5' }] },
         ],
       },
     ],
@@ -211,7 +211,7 @@ test('appointment results: one booking, its card and its sheet', async ({ page }
   await expect(stats.getByTestId('tab-bookings')).toHaveClass(/is-on/);
   const card = stats.locator('[data-testid^="booking-"]').first();
   await expect(card.getByTestId('booking-title')).toHaveText('入职体检');
-  await expect(card.getByTestId('booking-when')).toHaveText('预约时间 2027-01-05 9:00-12:00');
+  await expect(card.getByTestId('booking-when')).toHaveText('预约时间 2030-01-05 9:00-12:00');
   await expect(card.getByTestId('booking-quantity')).toHaveText('预约数量 2');
   await page.screenshot({ path: 'test-results/reservation-statistics.png' });
   await card.getByTestId('open-booking').click();

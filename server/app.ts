@@ -15,6 +15,7 @@ import { registerSideServices } from './side/index.ts';
 import { registerAppFiles } from './side/appFiles.ts';
 import { registerSubmissionUploads } from './side/submissionUploads.ts';
 import { registerTestRoutes, faultFor } from './side/testRoutes.ts';
+import { visitorOf } from './side/visitors.ts';
 
 export const SESSION_COOKIE = 'tlhv_session';
 const ALL_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'] as const;
@@ -130,6 +131,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       origin: requestOrigin(req, settings),
       ip: req.ip,
       signInGrant: req.cookies[GRANT_COOKIE] ?? null,
+      visitor: visitorOf(req),
       signIn(userId) {
         after.push(() => {
           if (req.sessionTokenHash) sql('DELETE FROM sessions WHERE token_hash = ?').run(req.sessionTokenHash);

@@ -42,6 +42,8 @@ export interface Ctx {
   ip: string;
   /** The sign-in grant cookie the provider stand-in set in this browser, if any. */
   signInGrant: string | null;
+  /** The answer pages' visitor this browser is (a hash of its cookie), if it opened one. */
+  visitor: string | null;
   /** Start a session for this user once the call has committed. */
   signIn(userId: number): void;
   /** End this request's session once the call has committed. */

@@ -31,6 +31,11 @@ export interface Settings {
   /** Largest document a respondent may submit into a folder (pdf, docx, xlsx, pptx, txt, zip); never more than the larger of the picture and video limits. */
   maxDocumentBytes: number;
   sessionMaxAgeSeconds: number;
+  /** How long a respondent's upload waits for a submission to name it before it is deleted. */
+  pendingUploadTtlSeconds: number;
+  /** Pending uploads one address may hold in one folder at a time: files and bytes. */
+  pendingUploadMaxFiles: number;
+  pendingUploadMaxBytes: number;
   uploadTokenTtlSeconds: number;
   /** Failed password sign-ins of one account from one address, and of one address overall, before it is locked out. */
   loginMaxFailures: number;
@@ -79,6 +84,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     maxVideoBytes: num(env.MAX_VIDEO_BYTES, 100 * 1024 * 1024),
     maxDocumentBytes: num(env.MAX_DOCUMENT_BYTES, 20 * 1024 * 1024),
     sessionMaxAgeSeconds: num(env.SESSION_MAX_AGE_S, 2592000),
+    pendingUploadTtlSeconds: num(env.PENDING_UPLOAD_TTL_S, 3600),
+    pendingUploadMaxFiles: num(env.PENDING_UPLOAD_MAX_FILES, 50),
+    pendingUploadMaxBytes: num(env.PENDING_UPLOAD_MAX_BYTES, 50 * 1024 * 1024),
     uploadTokenTtlSeconds: num(env.UPLOAD_TOKEN_TTL_S, 600),
     signInGrantTtlSeconds: num(env.SIGNIN_GRANT_TTL_S, 120),
     loginMaxFailures: num(env.LOGIN_MAX_FAILURES, 10),

@@ -2,6 +2,7 @@
 // never edited: changes go into a new step so existing data folders upgrade.
 import type Database from 'better-sqlite3';
 import { answerTallies } from './answerTallies.ts';
+import { respondentCounts } from './respondentCounts.ts';
 
 export const migrations: { version: number; name: string; sql: string }[] = [
   {
@@ -255,6 +256,7 @@ ALTER TABLE sheets ADD COLUMN phone TEXT NOT NULL DEFAULT '';
 CREATE UNIQUE INDEX sheets_phone ON sheets (questionnaire_id, phone) WHERE phone <> '';
 `,
   },
+  respondentCounts,
 ];
 
 export function migrate(db: Database.Database): number[] {

@@ -7,6 +7,7 @@ import { requireOpenFolder } from '../security/respondent.ts';
 import { webAddress } from '../security/addresses.ts';
 import { checkSubmittedFile, releaseSubmissionFiles, submissionsOf } from './folderSubmissions.ts';
 import { removeSubmittedFiles } from '../side/submittedStore.ts';
+import { claimUploads } from '../side/pendingUploads.ts';
 
 const list = () => [];
 
@@ -106,6 +107,7 @@ export const folderCalls: HandledCall[] = [
       if (!row) refuse('文件夹不存在');
       requireOpenFolder(row);
       for (const f of input.fileList ?? []) checkSubmittedFile(ctx, row.id, f.fileUrl);
+      claimUploads(ctx.db, (input.fileList ?? []).map((f) => f.fileUrl));
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));

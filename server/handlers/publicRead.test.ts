@@ -184,7 +184,7 @@ describe('the public read of a questionnaire', () => {
           {
             id: expect.any(Number),
             createDate: '2030-03-01',
-            timeList: [{ id: expect.any(Number), createTime: '9:00', endTime: '12:00', num: '3' }],
+            timeList: [{ id: expect.any(Number), createTime: '9:00', endTime: '12:00', num: '3', remainNum: 3 }],
           },
         ],
       },

@@ -8,6 +8,7 @@ import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
 import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions, loadServiceProjects } from './questionnaireStore.ts';
+import { bookedBySlot, positiveLimit, slotTiming } from './bookings.ts';
 
 type Json = Record<string, unknown>;
 export type PublicReply = { code: 0; msg: string; data: Json } | { code: -1; msg: string };
@@ -84,15 +85,27 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
       record.isMemberSort = 1;
       record.memberList = loadMembers(ctx, row.id).map((m) => ({ memberName: m.memberName, status: m.status }));
     }
-    // An appointment's service item: its days and slots to choose from, and the per-person limit.
+    // An appointment's service item: the days and slots still to choose from (none
+    // before today, none of today that has ended), what is left of each quota, and
+    // the per-person limit.
     const projects = loadServiceProjects(ctx, row.id);
     if (projects.length) {
+      const booked = bookedBySlot(ctx, row.id);
       record.serviceProjectList = projects.map((p) => ({
         ...pick(p, ['id', 'title', 'txt', 'imgList']),
-        dateList: ((p.dateList as Json[]) ?? []).map((d) => ({
-          ...pick(d, ['id', 'createDate']),
-          timeList: ((d.timeList as Json[]) ?? []).map((t) => pick(t, ['id', 'createTime', 'endTime', 'num'])),
-        })),
+        dateList: ((p.dateList as Json[]) ?? [])
+          .map((d) => ({
+            ...pick(d, ['id', 'createDate']),
+            timeList: ((d.timeList as Json[]) ?? [])
+              .filter((t) => slotTiming(d.createDate, t.endTime, now) === 'open')
+              .map((t) => {
+                const slot = pick(t, ['id', 'createTime', 'endTime', 'num']);
+                const quota = positiveLimit(t.num);
+                if (quota !== null) slot.remainNum = Math.max(0, quota - (booked.get(Number(t.id)) ?? 0));
+                return slot;
+              }),
+          }))
+          .filter((d) => (d.timeList as Json[]).length > 0),
       }));
       if (extra.subscribeNum !== undefined) record.subscribeNum = extra.subscribeNum;
     }

@@ -8,6 +8,7 @@ import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 import { webAddress } from '../security/addresses.ts';
 import { answerKeys, rescoreChangedKeys } from './examScoring.ts';
+import { syncMemberStatus } from './relayMembers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -329,6 +330,7 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
     ((body.serviceProjectList as Json[] | undefined) ?? []).forEach((p, i) => updateServiceProject(ctx, qid, p, i, ownProjects));
     deleteNamed(ctx, 'service_projects', ownProjects, body.serviceProjectIdDel as number[], '服务项目');
   }
+  syncMemberStatus(ctx, qid);
 }
 
 // ---- reading ---------------------------------------------------------------

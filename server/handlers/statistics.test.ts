@@ -1,6 +1,6 @@
 // Results computed from seeded answer sheets, as the statistics screens read them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, saveAppointment, signedInServer, type TestServer } from '../testing/harness.ts';
+import { type Client, saveAppointment, saveRecord, signedInServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -96,16 +96,13 @@ describe('sheets', () => {
   });
 
   it('counts a relay member as done by name and undoes it when the sheet goes', async () => {
-    const id = (
-      await c.post(`${Q}questionnaireAdd`, {
-        userid: me,
-        title: '接龙',
-        questionnairetypeId: 5,
-        status: 1,
-        questionList: [{ id: 0, typeid: 13, title: '姓名', sort: 1, optionsList: [] }],
-        memberList: [{ id: 0, memberName: '张三' }, { id: 0, memberName: '李四' }, { id: 0, memberName: '张三' }],
-      })
-    ).body.id;
+    const id = await saveRecord(c, me, {
+      title: '接龙',
+      questionnairetypeId: 5,
+      status: 1,
+      questionList: [{ id: 0, typeid: 13, title: '姓名', sort: 1, optionsList: [] }],
+      memberList: [{ id: 0, memberName: '张三' }, { id: 0, memberName: '李四' }, { id: 0, memberName: '张三' }],
+    });
     await answer({ questionnaireId: id, userName: '张三', answers: [] });
     let stat = (await c.get(`${Q}GetQuestionnaireStatistical`, { questionnaireId: id })).body.data;
     expect(stat.memberList.map((m: { status: number }) => m.status)).toEqual([1, 0, 0]);

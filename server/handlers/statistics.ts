@@ -16,6 +16,8 @@ import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { examAnswerScore } from './examScoring.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
 import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
+import { bookSlot } from './bookings.ts';
+import { syncMemberStatus } from './relayMembers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -60,10 +62,6 @@ function sheetTotal(ctx: Ctx, sheetId: number): number {
   return rows.reduce((s, r) => s + scoreNumber(r.user_score), 0);
 }
 
-function sheetsOf(ctx: Ctx, qid: number): SheetRow[] {
-  return sql(ctx)('SELECT * FROM sheets WHERE questionnaire_id = ? ORDER BY number').all(qid) as SheetRow[];
-}
-
 function answersOfSheet(ctx: Ctx, sheetId: number): Map<number, AnswerRow> {
   const rows = sql(ctx)('SELECT * FROM answers WHERE sheet_id = ?').all(sheetId) as AnswerRow[];
   return new Map(rows.map((r) => [r.question_id, r]));
@@ -72,20 +70,6 @@ function answersOfSheet(ctx: Ctx, sheetId: number): Map<number, AnswerRow> {
 function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
   const rows = sql(ctx)('SELECT id, fields FROM bookings WHERE sheet_id = ? ORDER BY id').all(sheet.id) as { id: number; fields: string }[];
   return rows.map((b) => ({ id: b.id, number: sheet.number, addtime: sheet.addtime, ...fromJson<Json>(b.fields, {}) }));
-}
-
-/** A relay member counts as done once a sheet carries their name; recomputed after any deletion. */
-function recomputeMembers(ctx: Ctx, qid: number): void {
-  sql(ctx)('UPDATE members SET status = 0 WHERE questionnaire_id = ?').run(qid);
-  for (const s of sheetsOf(ctx, qid)) markMember(ctx, qid, s.user_name);
-}
-
-function markMember(ctx: Ctx, qid: number, name: string): void {
-  if (!name) return;
-  const m = sql(ctx)('SELECT id FROM members WHERE questionnaire_id = ? AND memberName = ? AND status != 1 ORDER BY position, id LIMIT 1').get(qid, name) as
-    | { id: number }
-    | undefined;
-  if (m) sql(ctx)('UPDATE members SET status = 1 WHERE id = ?').run(m.id);
 }
 
 function proportion(n: number, sum: number): string {
@@ -302,30 +286,6 @@ const answerSheetBody = z.looseObject({
     .optional(),
 });
 
-/** A quota or limit typed as a number (or a text of digits) above 0; anything else sets none. */
-function positiveLimit(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
-/**
- * The service counts, not the page: a booking that would take a slot past its
- * quota, or one person past the appointment's per-person limit, is refused.
- * A slot whose quota was never set (0, or not a number) takes any number.
- */
-function checkBookingRoom(ctx: Ctx, row: QuestionnaireRow, slotId: number, quota: unknown, wanted: number): void {
-  const perPerson = positiveLimit(fromJson<Json>(row.fields, {}).subscribeNum);
-  if (wanted < 1 || (perPerson !== null && wanted > perPerson)) refuse('预约数量超出限制');
-  const room = positiveLimit(quota);
-  if (room === null) return;
-  const taken = sql(ctx)(
-    `SELECT COALESCE(SUM(COALESCE(json_extract(b.fields, '$.useSubscribeNum'), 1)), 0) AS n
-       FROM bookings b JOIN sheets s ON s.id = b.sheet_id
-      WHERE s.questionnaire_id = ? AND json_extract(b.fields, '$.timeId') = ?`,
-  ).get(row.id, slotId) as { n: number };
-  if (Number(taken.n) + wanted > room) refuse('该时段已约满');
-}
-
 function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const row = sql(ctx)('SELECT * FROM questionnaires WHERE id = ?').get(input.questionnaireId) as QuestionnaireRow | undefined;
   if (!row) refuse('问卷不存在');
@@ -365,36 +325,9 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
       ).run(row.id, a.questionId, oid);
     }
   }
-  if (input.booking) {
-    const b = input.booking;
-    const p = sql(ctx)('SELECT id, fields FROM service_projects WHERE id = ? AND questionnaire_id = ?').get(b.serviceProjectId, row.id) as
-      | { id: number; fields: string }
-      | undefined;
-    const d = p && (sql(ctx)('SELECT id, fields FROM service_dates WHERE id = ? AND project_id = ?').get(b.dateId, p.id) as { id: number; fields: string } | undefined);
-    const s = d && (sql(ctx)('SELECT id, fields FROM service_slots WHERE id = ? AND date_id = ?').get(b.timeId, d.id) as { id: number; fields: string } | undefined);
-    if (!p || !d || !s) refuse('预约时段不存在');
-    const pf = fromJson<Json>(p.fields, {});
-    const df = fromJson<Json>(d.fields, {});
-    const sf = fromJson<Json>(s.fields, {});
-    checkBookingRoom(ctx, row, s.id, sf.num, b.num ?? 1);
-    const img = Array.isArray(pf.imgList) && pf.imgList[0] ? String((pf.imgList[0] as Json).imgurl ?? '') : '';
-    // Copies, so the booking stays readable after the item or slot is edited or removed.
-    sql(ctx)('INSERT INTO bookings (sheet_id, fields) VALUES (?, ?)').run(
-      sheetId,
-      toJson({
-        title: pf.title ?? '',
-        txt: pf.txt ?? '',
-        imgurl: img,
-        subscribeDate: `${df.createDate ?? ''} ${sf.createTime ?? ''}`,
-        createTime: sf.createTime ?? '',
-        endTime: sf.endTime ?? '',
-        useSubscribeNum: b.num ?? 1,
-        timeId: s.id,
-      }),
-    );
-  }
+  if (input.booking) bookSlot(ctx, row, sheetId, input.booking, input.phone);
   sql(ctx)('UPDATE questionnaires SET next_number = next_number + 1, submit_num = submit_num + 1 WHERE id = ?').run(row.id);
-  if (row.kind === 5) markMember(ctx, row.id, input.userName ?? '');
+  syncMemberStatus(ctx, row.id);
   return ok({ number }, '提交成功');
 }
 
@@ -445,7 +378,7 @@ export const statisticsCalls: HandledCall[] = [
       ).run(sheet.id);
       sql(ctx)('DELETE FROM sheets WHERE id = ?').run(sheet.id);
       sql(ctx)('UPDATE questionnaires SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(row.id);
-      if (row.kind === 5) recomputeMembers(ctx, row.id);
+      syncMemberStatus(ctx, row.id);
       return ok(undefined, '删除成功');
     },
   }),

@@ -14,9 +14,16 @@ export function deadlineOf(endDate: unknown): number | null {
   return Number.isFinite(t) ? t : null;
 }
 
-function pastDeadline(endDate: unknown, now: number): boolean {
+/**
+ * A deadline with a time has passed once its own second is over: during the
+ * second it names it has not (the app compares the same way). A date alone
+ * lasts to the end of that day.
+ */
+export function pastDeadline(endDate: unknown, now: number): boolean {
   const t = deadlineOf(endDate);
-  return t !== null && now >= t;
+  if (t === null) return false;
+  const dateOnly = typeof endDate === 'string' && !/\d:\d/.test(endDate);
+  return now >= (dateOnly ? t : t + 1000);
 }
 
 /** Refuses an answer sheet unless the questionnaire is released, not ended, not in the bin and before its deadline. */

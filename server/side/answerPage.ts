@@ -8,6 +8,7 @@ import { ANSWER_PAGE_PATHS } from '../../contract/index.ts';
 import { requestOrigin } from '../app.ts';
 import { publicFolder, publicQuestionnaire, type PublicReply } from '../handlers/publicRead.ts';
 import { page } from './pages.ts';
+import { countVisit, ensureVisitor } from './visitors.ts';
 
 const NO_BUILD = page(
   'Tallyhive',
@@ -58,13 +59,20 @@ export function registerAnswerPage(app: FastifyInstance): void {
     return existsSync(file) ? reply.send(createReadStream(file)) : reply.send(NO_BUILD);
   });
 
+  // The page makes its read once per opening: the read is where a visitor is counted.
   app.get(`/${ANSWER_PAGE_PATHS.questionnaire}`, async (req, reply) => {
     const id = idOf((req.query as Record<string, unknown>).questionnaireId);
-    return sendRead(reply, id === null ? { code: -1, msg: '问卷不存在' } : publicQuestionnaire(app.db, id));
+    const visitor = ensureVisitor(req, reply);
+    const read = id === null ? ({ code: -1, msg: '问卷不存在' } as const) : publicQuestionnaire(app.db, id);
+    if (id !== null && read.code === 0) countVisit(app.db, 'questionnaire', id, visitor);
+    return sendRead(reply, read);
   });
 
   app.get(`/${ANSWER_PAGE_PATHS.folder}`, async (req, reply) => {
     const id = idOf((req.query as Record<string, unknown>).folderId);
-    return sendRead(reply, id === null ? { code: -1, msg: '文件收集不存在' } : publicFolder(app.db, id));
+    const visitor = ensureVisitor(req, reply);
+    const read = id === null ? ({ code: -1, msg: '文件收集不存在' } as const) : publicFolder(app.db, id);
+    if (id !== null && read.code === 0) countVisit(app.db, 'folder', id, visitor);
+    return sendRead(reply, read);
   });
 }

@@ -12,6 +12,7 @@ import { requireOpenFolder } from '../security/respondent.ts';
 import { detectSubmissionKind, SUBMISSION_EXTS } from './documentTypes.ts';
 import { readForm, sideError } from './index.ts';
 import { submittedDir } from './submittedStore.ts';
+import { notePendingUpload, pendingRefusal, sweepPendingUploads } from './pendingUploads.ts';
 
 const STORED_NAME = new RegExp(`^[0-9a-f]{24}\\.(${SUBMISSION_EXTS.join('|')})$`);
 
@@ -20,6 +21,16 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
   const sql = statements(db);
   const root = submittedDir(settings.dataDir);
   mkdirSync(root, { recursive: true });
+
+  // Uploads no submission named in time go at start and then on a timer that
+  // never keeps the process alive.
+  const sweep = () => {
+    if (db.open) sweepPendingUploads(db, settings.dataDir, settings.pendingUploadTtlSeconds);
+  };
+  sweep();
+  const timer = setInterval(sweep, Math.max(1, Math.min(settings.pendingUploadTtlSeconds, 60)) * 1000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 
   // A respondent's upload: no session, but only into a folder that is collecting.
   app.post('/side/upload/upload/submit.ashx', async (req, reply) => {
@@ -38,11 +49,14 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
       if (e instanceof Refusal) return sideError(reply, 403, e.msg);
       throw e;
     }
-    if (!file || file.data.length === 0) return sideError(reply, 400, '缺少文件');
+    if (!file) return sideError(reply, 400, '缺少文件');
+    if (file.data.length === 0 && !file.tooLarge) return sideError(reply, 400, '文件为空');
     const kind = detectSubmissionKind(file.data);
     if (!kind) return sideError(reply, 415, '不支持的文件类型');
     const max = kind.attachment ? settings.maxDocumentBytes : kind.video ? settings.maxVideoBytes : settings.maxImageBytes;
     if (file.tooLarge || file.data.length > max) return sideError(reply, 413, '文件过大');
+    const held = pendingRefusal(db, folder.id, req.ip, file.data.length, settings);
+    if (held) return sideError(reply, 429, held);
     const name = `${randomBytes(12).toString('hex')}.${kind.ext}`;
     mkdirSync(join(root, String(folder.id)), { recursive: true });
     writeFileSync(join(root, String(folder.id), name), file.data);
@@ -52,6 +66,7 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
       file.data.length,
       nowText(),
     );
+    notePendingUpload(db, `submitted/${folder.id}/${name}`, folder.id, req.ip, file.data.length);
     return reply.type('application/json').send(JSON.stringify({ imgurls: [{ im: `${requestOrigin(req, settings)}/submitted/${folder.id}/${name}` }] }));
   });
 

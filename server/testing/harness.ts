@@ -18,11 +18,13 @@ export class Client {
   cookie = '';
   /** The provider stand-in's sign-in grant cookie, kept apart from the session. */
   grant = '';
+  /** The answer pages' visitor cookie: one client is one browser. */
+  visitor = '';
   constructor(private base: string) {}
 
   async raw(method: string, path: string, init: { body?: string | Blob | FormData; headers?: Record<string, string> } = {}): Promise<Reply> {
     const headers: Record<string, string> = { ...(init.headers ?? {}) };
-    const cookies = [this.cookie, this.grant].filter(Boolean).join('; ');
+    const cookies = [this.cookie, this.grant, this.visitor].filter(Boolean).join('; ');
     if (cookies) headers.cookie = cookies;
     const res = await fetch(this.base + path, { method, body: init.body, headers, redirect: 'manual' });
     const set = res.headers.getSetCookie();
@@ -31,6 +33,7 @@ export class Client {
       const [name, value] = pair.split('=');
       if (name === 'tlhv_session') this.cookie = value && !/Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(c) ? `${name}=${value}` : '';
       if (name === 'tlhv_signin_grant') this.grant = value ? `${name}=${value}` : '';
+      if (name === 'tlhv_visitor') this.visitor = value ? `${name}=${value}` : '';
     }
     const text = await res.text();
     let body: any = text;
@@ -109,6 +112,13 @@ export async function signedInServer(options: BuildOptions = {}): Promise<{ srv:
   const c = srv.client();
   const me = (await c.login()).id as number;
   return { srv, c, me };
+}
+
+/** A questionnaire of the signed-in user saved whole from `record` (its kind, status and lists as given); its id. */
+export async function saveRecord(c: Client, userid: number, record: Record<string, unknown>): Promise<number> {
+  const r = await c.post('tlhv_questionnaire/questionnaireAdd', { userid, ...record });
+  if (r.body.code !== 0) throw new Error(`save failed: ${r.body.msg}`);
+  return r.body.id as number;
 }
 
 /** A released appointment of the signed-in user taking the given service items (each with its days and slots). */

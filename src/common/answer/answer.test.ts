@@ -259,6 +259,39 @@ describe('the questionnaire answer page', () => {
     expect(empty.post).not.toHaveBeenCalled();
   });
 
+  it('a slot the service counts as full shows as full, is never chosen, and a day of full slots books nothing', async () => {
+    const slot = (id: number, remainNum?: number) => ({ id, createTime: '09:00', endTime: '10:00', num: 2, remainNum });
+    const item = {
+      id: 5,
+      title: '理发',
+      txt: '',
+      imgList: [],
+      dateList: [
+        { id: 51, createDate: '2030-01-01', timeList: [slot(511, 0), slot(512, 1)] },
+        { id: 52, createDate: '2030-01-02', timeList: [slot(521, 0)] },
+      ],
+    };
+    const env = answerEnv(
+      { code: 0, data: record([q(24)], { questionnairetypeId: 7, serviceProjectList: [item] }) },
+      async () => ({ code: 0 }),
+    );
+    const engine = new QuestionnaireAnswerEngine(env);
+    await engine.load('7');
+    // The first day opens on its first slot with room.
+    expect(engine.state.extras.serviceItem).toMatchObject({ dayIndex: 0, timeIndex: 1 });
+    engine.operate('chooseTime', 0);
+    expect(engine.state.extras.serviceItem.timeIndex).toBe(1);
+    await engine.submit();
+    expect(env.post.mock.calls[0][1]).toMatchObject({ booking: { dateId: 51, timeId: 512 } });
+
+    const again = new QuestionnaireAnswerEngine(env);
+    await again.load('7');
+    again.operate('chooseDay', 1);
+    await again.submit();
+    expect(again.state.notice).toBe('暂无可预约的时段');
+    expect(env.post).toHaveBeenCalledTimes(1);
+  });
+
   it("asks a relay's respondent for the name its members are marked by", async () => {
     const env = answerEnv({ code: 0, data: record([q(9)], { questionnairetypeId: 5 }) }, async () => ({ code: 0 }));
     const engine = new QuestionnaireAnswerEngine(env);
@@ -358,6 +391,25 @@ describe('the folder page', () => {
     expect(uploadedAddress({ statusCode: 200, data: { imgurls: [{ im: 'https://x.test/f.pdf' }] } })).toBe(
       'https://x.test/f.pdf',
     );
+  });
+
+  it('refuses an empty file when picked, saying so, and sends nothing of it', async () => {
+    const { env, uploads } = folderEnv();
+    const engine = new FolderSubmitEngine(env);
+    await engine.load('5');
+    const done = engine.addFiles([
+      { blob: new Blob([]), name: 'empty.pdf' },
+      { blob: new Blob(['x']), name: 'a.png' },
+    ]);
+    expect(uploads).toHaveLength(1);
+    expect(engine.state.files[0]).toMatchObject({ name: 'empty.pdf', size: 0, refused: true, error: '文件为空（0 字节），请选择有内容的文件' });
+    expect(engine.uploading).toBe(true);
+    uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ imgurls: [{ im: 'http://127.0.0.1/submitted/5/a.png' }] }) });
+    await done;
+    expect(engine.uploading).toBe(false);
+    engine.state.values[0] = '小李';
+    await engine.submit();
+    expect(env.post).toHaveBeenCalledWith('tlhv_file/addFile', expect.objectContaining({ fileList: [{ fileUrl: 'http://127.0.0.1/submitted/5/a.png' }] }));
   });
 
   it('needs at least one file', async () => {

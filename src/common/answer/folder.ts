@@ -22,6 +22,8 @@ export interface ChosenFile {
   url: string;
   /** Why the upload failed, or ''. */
   error: string;
+  /** Refused when picked (an empty file): never sent. */
+  refused?: boolean;
 }
 
 export interface FolderState {
@@ -117,6 +119,11 @@ export class FolderSubmitEngine {
   }
 
   private async uploadOne(folderId: number, f: { blob: Blob; name: string }): Promise<void> {
+    // An empty file has nothing to submit: said at once, beside its name.
+    if (f.blob.size === 0) {
+      this.state.files.push({ name: f.name, size: 0, progress: 0, url: '', error: ANSWER_TEXTS.emptyFile, refused: true });
+      return;
+    }
     this.state.files.push({ name: f.name, size: f.blob.size, progress: 0, url: '', error: '' });
     // The reactive entry, so that progress shows as it comes.
     const entry = this.state.files[this.state.files.length - 1];

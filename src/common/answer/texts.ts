@@ -29,6 +29,9 @@ export const ANSWER_TEXTS = Object.freeze({
   uploading: '上传中',
   uploaded: '已上传',
   uploadFailed: '上传失败',
+  /** A picked file of 0 bytes: refused at once, never sent. */
+  emptyFile: '文件为空（0 字节），请选择有内容的文件',
+  notUploaded: '未上传',
   removeFile: '移除',
   fieldEmpty: '请填写：',
   noFile: '请至少上传一个文件',

@@ -117,6 +117,11 @@ export interface TimeSlot {
   endTime: string;
   /** The quota: the number 0 in a new slot, the typed text once edited. */
   num: number | string;
+  /**
+   * What is left of the quota, as the answer page's public read gives it for
+   * a slot with a quota (never in the organiser's records: nothing is booked there).
+   */
+  remainNum?: number;
 }
 
 export interface BookableDate {

@@ -41,13 +41,37 @@ export function limitNotice(subscribeNum: unknown, lang: string): string {
   return lang === 'en' ? `Limit ${subscribeNum} appointments per person` : `限制每人预约${subscribeNum}次`;
 }
 
-export function chooseDay(card: ServiceCardState, place: number): void {
-  card.dayIndex = place;
-  card.timeIndex = 0;
+/**
+ * A full slot box's second line. Only the answer page's read says a slot is
+ * full, and that page speaks Chinese whatever the phone's language.
+ */
+export const FULL_SLOT_TEXT = '已约满';
+
+/** What the slot box reads after `remaining`: what is left where the service counted it, else the quota. */
+export function slotLeft(slot: TimeSlot): number | string {
+  return typeof slot.remainNum === 'number' ? slot.remainNum : slot.num;
 }
 
-export function chooseTime(card: ServiceCardState, place: number): void {
-  card.timeIndex = place;
+/** A slot whose quota is all booked (only the answer page knows): shown as full, never chosen. */
+export function slotFull(slot: TimeSlot | undefined): boolean {
+  return !!slot && typeof slot.remainNum === 'number' && slot.remainNum <= 0;
+}
+
+/** The first slot of the day that is not full; 0 when every one is. */
+function firstOpenSlot(item: ServiceProject | undefined, dayIndex: number): number {
+  const at = slotsOf(item, dayIndex).findIndex((slot) => !slotFull(slot));
+  return at < 0 ? 0 : at;
+}
+
+/** A day: the day, and its first slot that is not full. */
+export function chooseDay(card: ServiceCardState, place: number, item?: ServiceProject): void {
+  card.dayIndex = place;
+  card.timeIndex = firstOpenSlot(item, place);
+}
+
+/** A slot; a full one is not taken. */
+export function chooseTime(card: ServiceCardState, place: number, item?: ServiceProject): void {
+  if (!slotFull(slotsOf(item, card.dayIndex)[place])) card.timeIndex = place;
 }
 
 /** Minus: down to 1, never below. */

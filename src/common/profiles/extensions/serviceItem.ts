@@ -69,16 +69,19 @@ function previewPart(host: ExtensionHost<card.ServiceCardState>) {
   const item = () => card.firstItem(host.record());
   return {
     run(effect: KindEffect): void {
-      // Every load starts on the first day, its first slot and one appointment.
-      if (effect.type === 'serviceCardStart') Object.assign(host.state, card.newServiceCard());
+      // Every load starts on the first day, its first slot that is not full, and one appointment.
+      if (effect.type === 'serviceCardStart') {
+        Object.assign(host.state, card.newServiceCard());
+        card.chooseDay(host.state, 0, item());
+      }
     },
     operations: {
       chooseDay(place: number): void {
-        if (Number.isInteger(place) && place >= 0 && place < card.datesOf(item()).length) card.chooseDay(host.state, place);
+        if (Number.isInteger(place) && place >= 0 && place < card.datesOf(item()).length) card.chooseDay(host.state, place, item());
       },
       chooseTime(place: number): void {
         if (Number.isInteger(place) && place >= 0 && place < card.slotsOf(item(), host.state.dayIndex).length)
-          card.chooseTime(host.state, place);
+          card.chooseTime(host.state, place, item());
       },
       reduce(): void {
         card.reduce(host.state);

@@ -30,14 +30,14 @@ const item = {
   ],
 };
 
-async function card(lang: string) {
+async function card(lang: string, project: typeof item = item) {
   setLanguage(lang);
   const env = recordingPorts();
   env.answer(serviceCatalogue.questionnaire.getQuestionnaireDetail, {
     code: 0,
     data: savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], {
       questionnairetypeId: 7,
-      serviceProjectList: [item],
+      serviceProjectList: [project],
     }),
   });
   const engine = new PreviewEngine(profileOf(7), env, (s) => reactive(s) as typeof s);
@@ -66,5 +66,26 @@ describe('the service card', () => {
     expect(boxes('slot-strip').map((b) => b.text())).toEqual(slots);
     expect(boxes('slot-strip').map((b) => b.classes('is-chosen'))).toEqual([true, false]);
     expect(boxes('day-strip')[0].classes('is-wide')).toBe(lang === 'en');
+  });
+
+  it('on the answer page: what is left of each quota, and a full slot greyed out and never chosen', async () => {
+    const counted = {
+      ...item,
+      dateList: [
+        {
+          id: 5,
+          createDate: '2030-05-07',
+          timeList: [
+            { id: 31, createTime: '9:00', endTime: '12:00', num: '5', remainNum: 0 },
+            { id: 32, createTime: '14:00', endTime: '18:00', num: '5', remainNum: 3 },
+          ],
+        },
+      ],
+    };
+    const { boxes } = await card('zh-Hans', counted);
+    const slots = boxes('slot-strip');
+    expect(slots.map((b) => b.text())).toEqual(['9:00 — 12:00已约满', '14:00 — 18:00剩余 3']);
+    expect(slots[0].attributes('disabled')).toBeDefined();
+    expect(slots.map((b) => b.classes('is-chosen'))).toEqual([false, true]);
   });
 });
