@@ -141,18 +141,16 @@ test('set up a collection in a new folder, share its link, take two files and op
   await choose(tab, 'file', '下载');
   await expect(tab.locator('[data-th="toast"]')).toHaveText('文件已保存：_doc/downloads/张三-b42b (1).pdf');
   await shot(tab, 'downloaded');
-  const kept = await tab.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tallyhive-files', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => resolve((keys.result as string[]).sort());
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+  // What the app keeps in its storage (in a browser: IndexedDB), by path.
+  const kept = await tab.evaluate<string[]>(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('tallyhive-files', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.sort());
+      keys.onerror = () => reject(keys.error);
+    };
+  })`);
   expect(kept).toEqual(['_doc/downloads/张三-b42b (1).pdf', '_doc/downloads/张三-b42b.pdf', '_doc/downloads/张三-b42b.png']);
 });
 
