@@ -214,7 +214,9 @@ test("a folder's link takes a picture and a document with the fields filled in, 
   expect(list[0].detailList.map((d: { txt: string }) => d.txt)).toEqual(['小李', '2027001']);
   const urls = list[0].fileList.map((f: { fileUrl: string }) => f.fileUrl);
   expect(urls).toHaveLength(chosen.length);
-  expect(urls[0]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}\\.png$`));
-  expect(urls[1]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}\\.pdf$`));
+  // Read back under the values filled in, the respondent's own file names nowhere.
+  const named = encodeURIComponent('小李-2027001');
+  expect(urls[0]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}/${named}\\.png$`));
+  expect(urls[1]).toMatch(new RegExp(`/submitted/${folderId}/[0-9a-f]{24}/${named}\\.pdf$`));
   expect(refused).toEqual([]);
 });

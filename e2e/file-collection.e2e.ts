@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, png, test, screen, signIn } from './support';
+import { choose, expect, png, test, screen, signIn } from './support';
 
 const TITLE = '期末作业 &#=% 收集';
 const FOLDER = '三年二班';
@@ -108,10 +108,15 @@ test('set up a collection in a new folder, share its link, take two files and op
   await expect(files.getByTestId('kind')).toHaveCount(2);
   await shot(tab, 'files');
 
+  // The organiser reads each file under the submission's values, made safe for a file name, with the file's own ending.
+  const [{ fileList }] = (await (await page.request.get(`/tlhv_file/GetFileList?folderId=${folderId}`)).json()).data;
+  const named = fileList.map((f: { fileUrl: string }) => f.fileUrl) as string[];
+  expect(named.map((u) => decodeURIComponent(u.split('/').pop()!))).toEqual(['张三-b42b.png', '张三-b42b.pdf']);
+  const namedPdf = named[1];
   // Opening the PDF downloads it (status 200) and hands its own address to a new browsing context.
-  const downloaded = tab.waitForResponse((r) => r.url() === pdf);
+  const downloaded = tab.waitForResponse((r) => r.url() === namedPdf);
   // The new context navigates to the file's own remote address (served as an attachment, it becomes a download there).
-  const viewerVisit = context.waitForEvent('request', (r) => r.url() === pdf && r.isNavigationRequest());
+  const viewerVisit = context.waitForEvent('request', (r) => r.url() === namedPdf && r.isNavigationRequest());
   await files.getByTestId('file-row').nth(1).click();
   const res = await downloaded;
   expect(res.status()).toBe(200);
@@ -120,6 +125,33 @@ test('set up a collection in a new folder, share its link, take two files and op
   await viewerVisit;
   await expect(files.getByTestId('file-row')).toHaveCount(2);
   await expect(tab.locator('[data-th="loading"]')).toHaveCount(0);
+
+  // A second submission under the same values; the Project tab's download keeps every file under its name, numbered when taken.
+  const again = await uploadInto(page, folderId, 'other.pdf', PDF, 'application/pdf');
+  const second = await page.request.post('/tlhv_file/addFile', {
+    data: { folderId, detailList: [{ txt: '张三' }, { txt: '<b>42</b>' }], fileList: [{ fileUrl: again }] },
+  });
+  expect((await second.json()).code).toBe(0);
+  const onTop = tab.locator('.th-page:not(.is-hidden)');
+  await tab.evaluate('history.back()');
+  await expect(onTop).toHaveAttribute('data-route', LIST);
+  await tab.evaluate('history.back()');
+  await expect(onTop).toHaveAttribute('data-route', 'pages/item/item');
+  await tab.getByTestId(`row-2-${folderId}`).getByTestId('more').click();
+  await choose(tab, 'file', '下载');
+  await expect(tab.locator('[data-th="toast"]')).toHaveText('文件已保存：_doc/downloads/张三-b42b (1).pdf');
+  await shot(tab, 'downloaded');
+  // What the app keeps in its storage (in a browser: IndexedDB), by path.
+  const kept = await tab.evaluate<string[]>(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('tallyhive-files', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.sort());
+      keys.onerror = () => reject(keys.error);
+    };
+  })`);
+  expect(kept).toEqual(['_doc/downloads/张三-b42b (1).pdf', '_doc/downloads/张三-b42b.pdf', '_doc/downloads/张三-b42b.png']);
 });
 
 test('a folder’s settings by its address: the switches of the stored folder, a change saved; the submit card and the web view', async ({ page, context }) => {

@@ -110,9 +110,18 @@ test('projects: publish, end, copy a survey; rename, stop, restart a folder; rec
   const tile = tab.getByTestId(`tile-${fid}`);
   await tile.getByTestId('more').click();
   await choose(page, 'file', '重命名');
-  await page.locator('[data-testid="popup-input"]:visible').fill('收作业二');
+  // A blank name: the service refuses it, its words show, and the box stays open with the text.
+  const renameInput = page.locator('[data-testid="popup-input"]:visible');
+  await renameInput.fill('   ');
+  await page.locator('[data-testid="popup-confirm"]:visible').click();
+  await expect(toast(page)).toHaveText('请输入文件夹名称');
+  await expect(renameInput).toHaveValue('   ');
+  await page.screenshot({ path: 'test-results/projects-rename-refused.png' });
+  await expect(tile).toContainText('收作业');
+  await renameInput.fill('收作业二');
   await page.locator('[data-testid="popup-confirm"]:visible').click();
   await expect(toast(page)).toHaveText('保存成功');
+  await expect(renameInput).toHaveCount(0);
   await expect(tile).toContainText('收作业二');
   await tile.getByTestId('more').click();
   await choose(page, 'file', '停止收集');

@@ -211,3 +211,64 @@ test('an appointment: service item with two dates and their slots, save, reload,
   await preview.getByTestId('submit').click();
   await expect(page.getByText('预览状态下无法提交！')).toBeVisible();
 });
+
+test('a saved date removed on one visit of the date page stays removed after a second visit and the save', async ({ page }) => {
+  await signIn(page);
+  const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
+  const slot = (createTime: string, num: number) => ({ id: 0, createTime, endTime: '18:00', num });
+  const seeded = await page.request.post('/tlhv_questionnaire/questionnaireAdd', {
+    data: {
+      userid: user.id,
+      title: '剪发预约',
+      questionnairetypeId: 7,
+      status: 0,
+      questionList: [{ id: 0, typeid: 24, title: '剪发预约', sort: 1, optionsList: [] }],
+      serviceProjectList: [
+        {
+          title: '剪发',
+          txt: '约 30 分钟',
+          imgList: [{ imgurl: '' }],
+          dateList: [
+            { id: 0, createDate: '2030-05-07', timeList: [slot('9:00', 1), slot('14:00', 2)] },
+            { id: 0, createDate: '2030-05-08', timeList: [slot('9:00', 3), slot('14:00', 4)] },
+          ],
+        },
+      ],
+    },
+  });
+  const id = (await seeded.json()).id as number;
+  await openByRoute(page, `${EDITOR}?questNaireid=${id}`);
+  const editor = screen(page, EDITOR);
+  const add = screen(page, ADD);
+  const timeset = screen(page, TIMESET);
+  const labels = () => screen(page, TIMESET).getByTestId('date-label');
+
+  // First visit: the first date goes. Second visit: nothing changes, OK again.
+  await editor.getByTestId('service-edit').click();
+  await add.getByTestId('service-time').click();
+  await expect(labels()).toHaveText(['2030-05-07', '2030-05-08']);
+  await timeset.getByTestId('date-del-0').click();
+  await timeset.getByTestId('timeset-ok').click();
+  await expect(timeset).toHaveCount(0);
+  await add.getByTestId('service-time').click();
+  await expect(labels()).toHaveText(['2030-05-08']);
+  await timeset.getByTestId('timeset-ok').click();
+  await expect(timeset).toHaveCount(0);
+  await add.getByTestId('service-save').click();
+  await expect(add).toHaveCount(0);
+
+  const saving = posted(page, '/tlhv_questionnaire/questionUpdate');
+  await editor.getByTestId('tab-save').click();
+  const item = (await saving).postDataJSON().serviceProjectList[0];
+  expect(item.dateList.map((d: { createDate: string }) => d.createDate)).toEqual(['2030-05-08']);
+  expect(item.dateIdDel.split(',')).toHaveLength(2);
+  await expect(page.getByText('保存成功')).toBeVisible();
+
+  // The reload, and the date page opened afresh, hold the second date only.
+  await editor.getByTestId('service-edit').click();
+  await add.getByTestId('service-time').click();
+  await expect(labels()).toHaveText(['2030-05-08']);
+  await page.screenshot({ path: 'test-results/reservation-removed-date.png' });
+  const stored = await (await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${user.id}`)).json();
+  expect(stored.data.serviceProjectList[0].dateList.map((d: { createDate: string }) => d.createDate)).toEqual(['2030-05-08']);
+});

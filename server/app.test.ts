@@ -6,6 +6,7 @@ import { buildServer } from './app.ts';
 import { openDatabase } from './db/database.ts';
 import { migrations } from './db/migrations.ts';
 import { settingsFromEnv } from './settings.ts';
+import { demoAccountLine } from './seed/demo.ts';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -34,6 +35,19 @@ describe('start-up', () => {
 
   it.each(['0.0.0.0', '192.168.1.5'])('refuses to listen on %s unless allowed', async (host) => {
     await expect(buildServer({ host, dbPath: ':memory:', dataDir: tempDir(), logRequests: false })).rejects.toThrow(/loopback/);
+  });
+
+  it('makes the demo account on the first start only, and names the way in once', async () => {
+    const dataDir = tempDir();
+    const dbPath = join(dataDir, 'tallyhive.db');
+    const first = await buildServer({ dbPath, dataDir, logRequests: false, demoPhone: '13900000001', demoPassword: 'pw-demo' });
+    expect(first.demoAccountMade).toBe(true);
+    await first.close();
+    const again = await buildServer({ dbPath, dataDir, logRequests: false, demoPhone: '13900000001', demoPassword: 'pw-demo' });
+    expect(again.demoAccountMade).toBe(false);
+    await again.close();
+    const line = demoAccountLine({ demoPhone: '13900000001', demoPassword: 'pw-demo' });
+    expect(line).toMatch(/^[^\n]*13900000001[^\n]*pw-demo[^\n]*\n$/);
   });
 
   it('applies each numbered migration once to a database file', () => {

@@ -29,6 +29,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    /** Did this start make the demo account (a first start)? */
+    demoAccountMade: boolean;
   }
 }
 
@@ -49,7 +51,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(settings.dbPath);
-  seedDemoAccount(db, settings);
+  const demoAccountMade = seedDemoAccount(db, settings);
   const sql = statements(db);
   sql('DELETE FROM sessions WHERE expires_at <= ?').run(Date.now());
 
@@ -61,6 +63,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('demoAccountMade', demoAccountMade);
   app.decorateRequest('sessionUserId', null);
   app.decorateRequest('sessionTokenHash', null);
   app.decorateRequest('startedAt', 0n);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
+import { type Client, readBackAs, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -26,8 +26,8 @@ describe('folders', () => {
     const setUp = { id, userid: me, covimg: '', title: '期末作业', txt: '交 PDF', endDate: '2030/01/01 10:00', detailList: [{ title: '姓名' }, { title: '姓名' }], folderName: '收作业' };
     expect((await c.post(`${F}updateFolder`, setUp)).body.code).toBe(0);
     expect((await c.post(`${F}updateFolder`, { id, userid: me, covimg: 'http://x/c.png', title: '期末作业', txt: '', endDate: '2030-01-02 10:00', folderName: '收作业' })).body.code).toBe(0);
-    expect((await c.post(`${F}updateFolder`, { id, userid: me, folderName: '', isManage: 1 })).body.code).toBe(0);
-    expect(await detailOf(id)).toMatchObject({ folderName: '', title: '期末作业', covimg: 'http://x/c.png', txt: '', endDate: '2030-01-02 10:00', detailList: [{ title: '姓名' }, { title: '姓名' }] });
+    expect((await c.post(`${F}updateFolder`, { id, userid: me, folderName: '改名', isManage: 1 })).body.code).toBe(0);
+    expect(await detailOf(id)).toMatchObject({ folderName: '改名', title: '期末作业', covimg: 'http://x/c.png', txt: '', endDate: '2030-01-02 10:00', detailList: [{ title: '姓名' }, { title: '姓名' }] });
   });
 
   it.each([
@@ -38,6 +38,44 @@ describe('folders', () => {
     await c.post(`${F}updateFolder`, { id, userid: me, status: sent, isManage: 1 });
     const items = (await c.get('tlhv_questionnaire/GetProjectList', { userid: me, classid: 2, status: stored })).body.data;
     expect(items.map((i: { id: number }) => i.id)).toContain(id);
+  });
+
+  describe('a folder is never named nothing', () => {
+    const blanks = [
+      ['empty', ''],
+      ['blanks', '   '],
+      ['an ideographic blank', '\u3000'],
+      ['line breaks and tabs', '\n\t'],
+      ['a zero-width blank', '\u200b'],
+    ] as const;
+
+    it.each(blanks)('addFolder refuses a name that is %s, and makes nothing', async (_n, folderName) => {
+      const before = srv.snapshot();
+      expect((await c.post(`${F}addFolder`, { userid: me, folderName })).body).toMatchObject({ code: -1, msg: '请输入文件夹名称' });
+      expect(srv.snapshot()).toBe(before);
+    });
+
+    it.each(blanks)('updateFolder refuses a rename and a set-up to a name that is %s, and changes nothing', async (_n, folderName) => {
+      const id = await newFolder('作业');
+      const before = srv.snapshot();
+      for (const body of [
+        { id, userid: me, folderName, isManage: 1 },
+        { id, userid: me, covimg: '', title: '收集', txt: '', endDate: '', detailList: [{ title: '姓名' }], folderName },
+      ]) {
+        expect((await c.post(`${F}updateFolder`, body)).body).toMatchObject({ code: -1, msg: '请输入文件夹名称' });
+      }
+      expect(srv.snapshot()).toBe(before);
+    });
+
+    it('takes a name with blanks around it as typed, and lets a folder named nothing earlier save its settings', async () => {
+      const id = await newFolder(' 作业 ');
+      expect((await detailOf(id)).folderName).toBe(' 作业 ');
+      srv.app.db.prepare("UPDATE folders SET folderName = '' WHERE id = ?").run(id);
+      const settings = { id, userid: me, covimg: '', title: '收集', txt: '', endDate: '', folderName: '' };
+      expect((await c.post(`${F}updateFolder`, settings)).body.code).toBe(0);
+      expect((await c.post(`${F}updateFolder`, { id, userid: me, folderName: '新名', isManage: 1 })).body.code).toBe(0);
+      expect((await detailOf(id)).folderName).toBe('新名');
+    });
   });
 
   it('gives an empty folder to anyone but the owner', async () => {
@@ -58,7 +96,7 @@ describe('folders', () => {
     await add(a, '二');
     const files = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
     expect(files.map((f: { detailList: { txt: string }[] }) => f.detailList[0].txt)).toEqual(['一', '二']);
-    expect(files[0].fileList[0].fileUrl).toBe(pdf);
+    expect(files[0].fileList[0].fileUrl).toBe(readBackAs(pdf, '一'));
     expect((await c.post(`${F}fileDel`, { folderId: String(b), fileId: files[0].id })).body.code).toBe(-1);
     expect((await c.post(`${F}fileDel`, { folderId: String(a), fileId: files[0].id })).body).toMatchObject({ code: 0, msg: '删除成功' });
     expect((await c.get(`${F}GetFileList`, { folderId: a })).body.data).toHaveLength(1);
@@ -76,9 +114,9 @@ describe('folders', () => {
     await add(a, ['三', '四'], [x3, x4]);
     const data = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
     expect(data.map((f: { detailList: { txt: string }[]; fileList: { fileUrl: string }[] }) => [f.detailList.map((d) => d.txt), f.fileList.map((x) => x.fileUrl)])).toEqual([
-      [['一'], [x1]],
+      [['一'], [readBackAs(x1, '一')]],
       [[], []],
-      [['三', '四'], [x3, x4]],
+      [['三', '四'], [readBackAs(x3, '三-四'), readBackAs(x4, '三-四')]],
     ]);
   });
 });

@@ -26,6 +26,10 @@ function folderRecord(row: FolderRow) {
   };
 }
 
+/** A name of nothing but blanks, control or format characters would show as an empty row. */
+const BLANK_NAME = /^[\s\p{Cc}\p{Cf}]*$/u;
+const NAME_REFUSAL = '请输入文件夹名称';
+
 const EMPTY_FOLDER = () => ({ covimg: '', title: '', txt: '', endDate: '', folderName: '', detailList: [] });
 
 const updateFolderBody = z.looseObject({
@@ -43,6 +47,8 @@ const updateFolderBody = z.looseObject({
 
 function updateFolder(input: z.infer<typeof updateFolderBody>, ctx: Ctx) {
   const row = ownedFolder(ctx, input.id, input.userid);
+  // A folder named nothing before names could be refused keeps that name through a settings save.
+  if (input.folderName !== undefined && input.folderName !== row.folderName && BLANK_NAME.test(input.folderName)) refuse(NAME_REFUSAL);
   const next = { ...row };
   for (const k of ['covimg', 'title', 'txt', 'endDate', 'folderName'] as const) if (input[k] !== undefined) next[k] = input[k] as string;
   if (input.detailList !== undefined) next.detailList = toJson(input.detailList);
@@ -68,6 +74,7 @@ export const folderCalls: HandledCall[] = [
     handler: (input, ctx) => {
       const user = requireUser(ctx, input.userid);
       if (!sql(ctx)('SELECT 1 FROM users WHERE id = ?').get(user)) refuse('用户不存在');
+      if (BLANK_NAME.test(input.folderName)) refuse(NAME_REFUSAL);
       const r = sql(ctx)(
         `INSERT INTO folders (userid, folderName, title, covimg, txt, endDate, detailList, status, in_bin, add_time, created_seq)
          VALUES (?, ?, '', '', '', '', '[]', 0, 0, ?, ?)`,

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission, zipOf } from '../testing/harness.ts';
+import { type Client, readBackAs, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission, zipOf } from '../testing/harness.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -122,7 +122,7 @@ describe('reading and deleting submissions', () => {
     await respondent().post(`${F}addFile`, { folderId: folder, detailList: [{ txt: 'a' }], fileList: [{ fileUrl: shared }, { fileUrl: own }] });
     await submit(folder, shared, 'b');
     const [first, second] = (await c.get(`${F}GetFileList`, { folderId: folder })).body.data;
-    expect(first.fileList.map((f: { fileUrl: string }) => f.fileUrl)).toEqual([shared, own]);
+    expect(first.fileList.map((f: { fileUrl: string }) => f.fileUrl)).toEqual([readBackAs(shared, 'a'), readBackAs(own, 'a')]);
     expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: first.id })).body.code).toBe(0);
     expect(existsSync(stored(own))).toBe(false);
     expect(await statusOf(own)).toBe(404);
@@ -151,5 +151,89 @@ describe('reading and deleting submissions', () => {
       /submissions_folder.*submission_values_parent|submission_values_parent.*submissions_folder/,
     );
     expect(plan('SELECT f.id FROM submitted_files f JOIN submissions s ON s.id = f.submission_id WHERE s.folder_id = ?')).toMatch(/submitted_files_parent/);
+  });
+});
+
+describe('files read back under their submission\'s values', () => {
+  const nameOf = (fileUrl: string) => decodeURIComponent(new URL(fileUrl).pathname.split('/').pop()!);
+  const readBack = async (folder: number) =>
+    (await c.get(`${F}GetFileList`, { folderId: folder })).body.data as { detailList: { txt: string }[]; fileList: { fileUrl: string }[] }[];
+
+  it.each([
+    ['joined in field order', ['张三', '1班'], 'pdf', '张三-1班.pdf'],
+    ['path separators gone', ['a/b\\c', '../x'], 'pdf', 'abc-..x.pdf'],
+    ['no leading dots or blanks', ['  ..hidden', ''], 'png', 'hidden.png'],
+    ['blank runs and line breaks as one blank', ['  张 \n\t 三  '], 'png', '张 三.png'],
+    ['reserved and control characters gone', ['<a>:"b"|?*\u0007\u0000c'], 'pdf', 'abc.pdf'],
+    ['a right-to-left override cannot disguise the ending', ['\u202egpj.exe'], 'png', 'gpj.exe.png'],
+    ['the real extension, whatever the value says', ['报告.exe'], 'txt', '报告.exe.txt'],
+    ['emoji kept whole', ['👨‍👩‍👧 家庭', '😀'], 'pdf', '👨‍👩‍👧 家庭-😀.pdf'],
+    ['long text cut to 150 bytes', ['很'.repeat(100)], 'pdf', `${'很'.repeat(50)}.pdf`],
+    ['long emoji cut between characters', ['😀'.repeat(60)], 'pdf', `${'😀'.repeat(37)}.pdf`],
+    ['nothing usable filled in', ['', '  ', '...', '/'], 'docx', '文件.docx'],
+    ['no device name', ['CON'], 'pdf', '_CON.pdf'],
+    ['characters an address carries encoded', ['100%', '#1', 'a&b=c?'], 'zip', '100%-#1-a&b=c.zip'],
+  ] as const)('%s', async (_case, values, kind, expected) => {
+    const folder = await newFolder();
+    const up = await uploadSubmission(srv.base, folder, SAMPLE_FILES[kind], 'image/png');
+    await respondent().post(`${F}addFile`, { folderId: folder, detailList: values.map((txt) => ({ txt })), fileList: [{ fileUrl: up.url }] });
+    const [sub] = await readBack(folder);
+    const url = sub.fileList[0].fileUrl;
+    expect(nameOf(url)).toBe(expected);
+    // The random part stays in the address, as a folder of its own.
+    expect(url).toMatch(new RegExp(`^${srv.base}/submitted/${folder}/[0-9a-f]{24}/[^/]+\\.${kind}$`));
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).equals(SAMPLE_FILES[kind])).toBe(true);
+  });
+
+  it('gives every file its own address, also under the same values, and serves each its own bytes', async () => {
+    const folder = await newFolder();
+    const upload = (kind: 'pdf' | 'png') => uploadSubmission(srv.base, folder, SAMPLE_FILES[kind]).then((u) => u.url);
+    const [a, b, c2] = [await upload('pdf'), await upload('png'), await upload('pdf')];
+    await respondent().post(`${F}addFile`, { folderId: folder, detailList: [{ txt: '张三' }, { txt: '1班' }], fileList: [{ fileUrl: a }, { fileUrl: b }] });
+    await respondent().post(`${F}addFile`, { folderId: folder, detailList: [{ txt: '张三' }, { txt: '1班' }], fileList: [{ fileUrl: c2 }] });
+    const urls = (await readBack(folder)).flatMap((s) => s.fileList.map((f) => f.fileUrl));
+    expect(urls.map(nameOf)).toEqual(['张三-1班.pdf', '张三-1班.png', '张三-1班.pdf']);
+    expect(new Set(urls).size).toBe(3);
+    const bodies = await Promise.all(urls.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer())));
+    expect(bodies.map((x) => x.equals(SAMPLE_FILES.pdf))).toEqual([true, false, true]);
+    const res = await fetch(urls[0]);
+    await res.arrayBuffer();
+    // A document downloads under its name, readable by browsers that take only the plain form too.
+    expect(res.headers.get('content-disposition')).toBe(`attachment; filename="??-1?.pdf"; filename*=UTF-8''${encodeURIComponent('张三-1班')}.pdf`);
+  });
+
+  it('serves only names the service could have made, under the stored file\'s own extension', async () => {
+    const folder = await newFolder();
+    const up = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+    const stem = up.slice(0, up.lastIndexOf('.'));
+    expect(await statusOf(`${stem}/${encodeURIComponent('任何')}.pdf`)).toBe(200);
+    for (const bad of [
+      `${stem}/name.png`,
+      `${stem}/a%2Fb.pdf`,
+      `${stem}/a%5Cb.pdf`,
+      `${stem}/a%00b.pdf`,
+      `${stem}/%2E%2E.pdf`,
+      `${stem}/.hidden.pdf`,
+      `${stem}/%E2%80%AEfdp.pdf`,
+      `${stem}/a/b.pdf`,
+      `${srv.base}/submitted/${folder}/${'0'.repeat(24)}/name.pdf`,
+    ]) {
+      expect(await statusOf(bad), bad).toBe(404);
+    }
+  });
+
+  it('names what is stored as first handed out (so older submissions too), and deletes it as before', async () => {
+    const folder = await newFolder();
+    const url = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+    await submit(folder, url, '李四');
+    const [sub] = await readBack(folder);
+    expect(await statusOf(sub.fileList[0].fileUrl)).toBe(200);
+    // The address as first handed out still serves the file.
+    expect(await statusOf(url)).toBe(200);
+    expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: (sub as unknown as { id: number }).id })).body.code).toBe(0);
+    expect(await statusOf(sub.fileList[0].fileUrl)).toBe(404);
+    expect(existsSync(stored(url))).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
 // a fixed number of queries, and the stored files a deletion frees.
 import { refuse, type Ctx } from '../contract.ts';
 import { sql } from './access.ts';
+import { namedSubmittedAddress, submissionFileName } from '../side/submittedStore.ts';
 
 /** A stored submission file's address path: /submitted/<folder>/<name>. */
 export const SUBMITTED_PATH = /^\/submitted\/(\d{1,15})\/([0-9a-f]{24}\.[a-z]{3,4})$/;
@@ -60,7 +61,15 @@ export function submissionsOf(ctx: Ctx, folderId: number) {
   ).all(folderId) as FileRow[];
   const byId = new Map(subs.map((s) => [s.id, { id: s.id, detailList: [] as { id: number; txt: string }[], fileList: [] as { id: number; fileUrl: string }[] }]));
   for (const v of values) byId.get(v.submission_id)?.detailList.push({ id: v.id, txt: v.txt });
-  for (const f of files) byId.get(f.submission_id)?.fileList.push({ id: f.id, fileUrl: f.fileUrl });
+  // Each file is handed out under its submission's values; the name is made once per submission.
+  const names = new Map<number, string>();
+  for (const f of files) {
+    const sub = byId.get(f.submission_id);
+    if (!sub) continue;
+    let name = names.get(sub.id);
+    if (name === undefined) names.set(sub.id, (name = submissionFileName(sub.detailList.map((v) => v.txt))));
+    sub.fileList.push({ id: f.id, fileUrl: namedSubmittedAddress(f.fileUrl, name) });
+  }
   return [...byId.values()];
 }
 

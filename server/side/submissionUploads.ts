@@ -9,12 +9,11 @@ import { requestOrigin } from '../app.ts';
 import { nowText, statements } from '../db/database.ts';
 import { Refusal } from '../contract.ts';
 import { requireOpenFolder } from '../security/respondent.ts';
-import { detectSubmissionKind, SUBMISSION_EXTS } from './documentTypes.ts';
+import { create as contentDisposition } from 'content-disposition';
+import { detectSubmissionKind } from './documentTypes.ts';
 import { readForm, sideError } from './index.ts';
-import { submittedDir } from './submittedStore.ts';
+import { parseSubmittedPath, submittedDir } from './submittedStore.ts';
 import { notePendingUpload, pendingRefusal, sweepPendingUploads } from './pendingUploads.ts';
-
-const STORED_NAME = new RegExp(`^[0-9a-f]{24}\\.(${SUBMISSION_EXTS.join('|')})$`);
 
 export function registerSubmissionUploads(app: FastifyInstance): void {
   const { settings, db } = app;
@@ -70,11 +69,12 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
     return reply.type('application/json').send(JSON.stringify({ imgurls: [{ im: `${requestOrigin(req, settings)}/submitted/${folder.id}/${name}` }] }));
   });
 
-  app.get('/submitted/:folder/:name', async (req, reply) => {
-    const { folder, name } = req.params as { folder: string; name: string };
-    if (!/^\d{1,15}$/.test(folder) || !STORED_NAME.test(name)) return sideError(reply, 404, '文件不存在');
-    const row = sql('SELECT mime FROM uploads WHERE stored_name = ?').get(`submitted/${folder}/${name}`) as { mime: string } | undefined;
-    const path = join(root, folder, name);
+  // The stored name itself, or the named form the organiser reads the files under.
+  app.get('/submitted/*', async (req, reply) => {
+    const file = parseSubmittedPath(req.url.split('?')[0]);
+    if (!file) return sideError(reply, 404, '文件不存在');
+    const row = sql('SELECT mime FROM uploads WHERE stored_name = ?').get(`submitted/${file.folder}/${file.stored}`) as { mime: string } | undefined;
+    const path = join(root, file.folder, file.stored);
     if (!row || !existsSync(path)) return sideError(reply, 404, '文件不存在');
     const media = row.mime.startsWith('image/') || row.mime.startsWith('video/');
     reply
@@ -82,7 +82,7 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "sandbox; default-src 'none'")
       .header('cache-control', 'private, max-age=3600');
-    if (!media) reply.header('content-disposition', `attachment; filename="${name}"`);
+    if (!media) reply.header('content-disposition', contentDisposition(file.fileName));
     return reply.send(createReadStream(path));
   });
 }

@@ -223,3 +223,9 @@ export async function uploadSubmission(base: string, folderId: number | string, 
   } catch {}
   return { status: res.status, url };
 }
+
+/** The address the organiser reads an uploaded submission file back under, once a submission named it `name`. */
+export function readBackAs(uploadUrl: string, name: string): string {
+  const dot = uploadUrl.lastIndexOf('.');
+  return `${uploadUrl.slice(0, dot)}/${encodeURIComponent(name)}${uploadUrl.slice(dot)}`;
+}

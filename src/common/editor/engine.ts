@@ -392,7 +392,7 @@ export class EditorEngine {
   private notePending(name: PendingListName, id: number): void {
     const s = this.state;
     if (!s.pendingIds[name]) s.pendingIds[name] = [];
-    s.pendingIds[name]!.push(id);
+    if (!s.pendingIds[name]!.includes(id)) s.pendingIds[name]!.push(id);
   }
 
   // ------------------------------------------------------------ saving
@@ -507,22 +507,22 @@ export class EditorEngine {
     return true;
   }
 
-  /** saveSucc only once the saved record is on screen; else the next save folds the service's copy in first. */
+  /**
+   * The save is stored, so it says so whether or not the reload gets through;
+   * when the reload fails, the next save folds the service's copy in first.
+   */
   private async reloadAfterSave(id: number): Promise<void> {
     this.recordLoaded = false;
     this.savedUnloaded = true;
-    if (await this.loadRecord(id, false)) {
-      this.savedUnloaded = false;
-      this.toast('saveSucc');
-    } else if (!this.disposed) {
-      this.toast('fail');
-    }
+    if (await this.loadRecord(id, false)) this.savedUnloaded = false;
+    if (!this.disposed) this.toast('saveSucc');
   }
 
   /**
    * Reads the service's record without replacing the one on screen, and notes
    * for removal every saved question, and saved option of a kept question,
-   * that the record on screen no longer holds.
+   * that the record on screen no longer holds; the kind's extensions do the
+   * same for their lists.
    */
   private async foldServiceRecord(): Promise<boolean> {
     const s = this.state;
@@ -548,6 +548,8 @@ export class EditorEngine {
         .map((o) => Number(o.id));
       if (gone.length) kept.optionsIdDel = joinIds([...new Set([...splitIds(kept.optionsIdDel), ...gone])]);
     }
+    // The kind's own lists (the relay's members, the appointment's items) by the same rule.
+    this.extensions.foldSaved(asQuestionnaire(reply.data));
     return true;
   }
 

@@ -408,6 +408,28 @@ describe('rename', () => {
     expect(reloaded(before)).toEqual(['all', 'f']);
     expect(env.notices.map((n) => n.title)).toEqual(['保存成功']);
   });
+
+  it('a refused name shows the service\'s words and keeps the box open with the text; a wordless refusal just closes it', async () => {
+    await choose('file', folder(), '重命名');
+    engine.state.renameText = '   ';
+    replies[F.updateFolder] = { code: -1, msg: '请输入文件夹名称' };
+    const before = env.callsTo(Q.getProjectList).length;
+    await engine.rename();
+    expect(engine.state).toMatchObject({ renameShow: true, renameText: '   ', renameBusy: false });
+    expect(env.notices).toEqual([{ title: '请输入文件夹名称', icon: 'none', duration: 2500 }]);
+    expect(reloaded(before)).toEqual([]);
+    // Put right, the same box sends again.
+    engine.state.renameText = '收作业二';
+    replies[F.updateFolder] = { code: 0, msg: '保存成功' };
+    await engine.rename();
+    expect(env.callsTo(F.updateFolder).map((c) => c.data.folderName)).toEqual(['   ', '收作业二']);
+    expect(engine.state.renameShow).toBe(false);
+    await choose('file', folder(), '重命名');
+    replies[F.updateFolder] = { code: -1 };
+    await engine.rename();
+    expect(engine.state.renameShow).toBe(false);
+    expect(env.notices.map((n) => n.title)).toEqual(['请输入文件夹名称', '保存成功']);
+  });
 });
 
 describe('sharing', () => {
@@ -454,6 +476,22 @@ describe('downloads', () => {
     await choose('file', folder(), '下载');
     expect(env.notices).toEqual([{ title: '该文件夹暂无文件！', icon: 'none' }]);
     expect(env.masks).toEqual([]);
+  });
+
+  it('keeps each file under the name its address ends in, numbered when the name is taken', async () => {
+    const named = (hex: string, ext: string) => `http://s/submitted/21/${hex}/${encodeURIComponent('张三-1班')}.${ext}`;
+    env.answer(F.getFileList, {
+      code: 0,
+      data: [
+        { id: 1, detailList: [], fileList: [{ id: 1, fileUrl: named('a1', 'pdf') }, { id: 2, fileUrl: named('b2', 'png') }] },
+        { id: 2, detailList: [], fileList: [{ id: 3, fileUrl: named('c3', 'pdf') }] },
+      ],
+    });
+    await choose('file', folder(), '下载');
+    expect(env.notices).toEqual([{ title: '文件已保存：_doc/downloads/张三-1班 (1).pdf', icon: 'none', duration: 3000, mask: true }]);
+    // Downloading the folder again keeps every earlier file and numbers on.
+    await choose('file', folder(), '下载');
+    expect(env.notices[1].title).toBe('文件已保存：_doc/downloads/张三-1班 (3).pdf');
   });
 
   it('a failed file is skipped, the mask still closes, the last saved path shows for 3 s blocking touches', async () => {

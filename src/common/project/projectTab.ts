@@ -449,12 +449,18 @@ export class ProjectTabEngine {
     } finally {
       this.state.renameBusy = false;
     }
-    // The box closes once the service answered, whatever it said.
-    if (reply !== undefined) this.state.renameShow = false;
-    if (reply && isCode0(reply)) {
+    if (reply === undefined) return;
+    if (isCode0(reply)) {
+      this.state.renameShow = false;
       this.reloadFolders();
       this.env.toast(msgOf(reply));
+      return;
     }
+    // A name the service refused (an empty one, say): its words show and the
+    // box stays open with the text, to be put right or cancelled.
+    const refusal = msgOf(reply);
+    if (refusal) this.env.toast(refusal, 'none', { duration: REFUSAL_MS });
+    else this.state.renameShow = false;
   }
 
   // ---- sharing ------------------------------------------------------------------------

@@ -23,7 +23,11 @@ export type AddServiceEnv = MediaPort &
 
 export interface AddServiceState {
   service: ServiceProject;
-  /** Slot ids of removed dates that the date page handed back last. */
+  /**
+   * Slot ids of the saved dates removed on the date page, over every visit
+   * since this page opened: a later visit knows nothing of the dates an
+   * earlier one removed, so its ids join these rather than replace them.
+   */
   deltimeIds: number[];
   /** A picked cover is on its way to the upload host. */
   uploading: boolean;
@@ -106,11 +110,12 @@ export class AddServiceEngine {
     this.env.navigateTo(dates.length ? `/${TIMESET_ROUTE}?timeList=${toJsonQuery(dates)}` : `/${TIMESET_ROUTE}`);
   }
 
-  /** Page callback of the date page: its dates, and the slot ids of the saved dates it removed. */
+  /** Page callback of the date page: its dates, and the slot ids of the saved dates it removed on that visit. */
   getTime(dateList: unknown, deltimeIds: unknown): void {
     if (!Array.isArray(dateList)) return;
     this.state.service.dateList = deepCopy(dateList.filter(isRecord)) as unknown as BookableDate[];
-    this.state.deltimeIds = Array.isArray(deltimeIds) ? deltimeIds.map(normaliseId).filter((n) => n > 0) : [];
+    const handed = Array.isArray(deltimeIds) ? deltimeIds.map(normaliseId).filter((n) => n > 0) : [];
+    this.state.deltimeIds = [...new Set([...this.state.deltimeIds, ...handed])];
   }
 
   /** The message key of the first check that fails, or null. Only the empty text fails a text check. */

@@ -216,6 +216,45 @@ describe('the service-item page', () => {
     expect(env.below!.calls).toEqual([]);
   });
 
+  it('keeps every visit\'s removals until the save: a second visit that removes nothing loses none', () => {
+    const { env, engine } = ready();
+    const slot = (id: number) => ({ id, createTime: '9:00', endTime: '12:00', num: 1 });
+    const item = {
+      id: 11,
+      title: '理发',
+      txt: '剪',
+      imgList: [{ imgurl: '/a.png' }],
+      dateList: [
+        { id: 5, createDate: '2026-05-07', timeList: [slot(31), slot(32)] },
+        { id: 6, createDate: '2026-05-08', timeList: [slot(33), slot(34)] },
+        { id: 7, createDate: '2026-05-09', timeList: [slot(35), slot(36)] },
+      ],
+    };
+    engine.onLoad({ item: toJsonQuery([item]) });
+    // The date page itself, visited three times from this page.
+    const visit = (change: (page: TimeSetEngine) => void) => {
+      const pageEnv = portsAt(2026, 5, 7);
+      pageEnv.below = { calls: [], has: () => true, call: (_name: string, ...args: unknown[]) => engine.getTime(args[0], args[1]) };
+      const page = new TimeSetEngine(pageEnv);
+      page.onLoad({ timeList: env.pushes.at(-1)!.split('timeList=')[1] });
+      change(page);
+      page.ok();
+    };
+    engine.timeSet();
+    visit((page) => page.removeDate(0));
+    engine.timeSet();
+    visit(() => undefined);
+    engine.timeSet();
+    visit((page) => {
+      page.removeDate(1);
+      page.addDay('2026-05-10');
+    });
+    engine.save();
+    const [, handed, ids] = env.below!.calls[0];
+    expect((handed as typeof item).dateList.map((d) => d.createDate)).toEqual(['2026-05-08', '2026-05-10']);
+    expect(ids).toEqual([31, 32, 35, 36]);
+  });
+
   it('opens the date page with the dates while there are some, bare otherwise', () => {
     const { env, engine } = ready();
     engine.onLoad({});

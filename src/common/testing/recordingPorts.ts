@@ -156,6 +156,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
   const scripted = new Map<string, { answer: ScriptedAnswer; used: boolean }[]>();
   let musicAnswers: MusicAnswer[] = [];
   const listeners = new Map<AppEventName, Set<(payload: any) => void>>();
+  const savedFiles = new Set<string>();
   const ports: RecordingPorts = {
     calls: [],
     toasts: [],
@@ -280,12 +281,28 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       });
       return ports.shareOutcome;
     },
-    // Every address answers 200 with a temporary file named after it, which is saved under downloads.
+    // Every address answers 200 with a temporary file named after it (its last segment, decoded), which is
+    // saved under downloads as the port promises: under that name, numbered when the name is taken.
     download: async (url) => {
       ports.downloads.push(url);
-      return { statusCode: 200, tempFilePath: `_tmp/${url.split('/').pop() ?? 'file'}` };
+      const last = url.split('/').pop() || 'file';
+      let name = last;
+      try {
+        name = decodeURIComponent(last);
+      } catch {
+        // kept as it came
+      }
+      return { statusCode: 200, tempFilePath: `_tmp/${name}` };
     },
-    saveFile: async (tempFilePath) => ({ savedFilePath: `_doc/downloads/${tempFilePath.split('/').pop()}` }),
+    saveFile: async (tempFilePath) => {
+      const name = tempFilePath.split('/').pop() || 'file';
+      const dot = name.lastIndexOf('.');
+      let path = `_doc/downloads/${name}`;
+      for (let n = 1; savedFiles.has(path); n++)
+        path = `_doc/downloads/${dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`}`;
+      savedFiles.add(path);
+      return { savedFilePath: path };
+    },
     openDocument: (url) => {
       ports.opened.push(url);
       return true;

@@ -58,6 +58,35 @@ describe('relay members in the editor', () => {
     expect(revises(env)).toEqual([['31', []]]);
   });
 
+  it('a stored save whose reload failed says saveSucc, and the next save sends the new members once and keeps every edit', async () => {
+    const { env, engine } = await savedRelay([
+      { id: 31, memberName: '甲' },
+      { id: 32, memberName: '乙' },
+    ]);
+    engine.pageCallbacks().getMemberlist(['丙']);
+    // Stored: 丙 became 33; the reload after it fails. Then 乙 is removed and 丁 added.
+    const stored = savedRecord(40, [{ id: 1, typeid: 24, title: '晨跑' }], {
+      questionnairetypeId: 5,
+      memberList: [
+        { id: 31, memberName: '甲' },
+        { id: 32, memberName: '乙' },
+        { id: 33, memberName: '丙' },
+      ],
+    });
+    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: stored }, { code: 0, data: stored });
+    await engine.saveQuestionnaire();
+    expect(env.toasts).toEqual(['保存成功']);
+    engine.operate('delMember', 1);
+    engine.pageCallbacks().getMemberlist(['丁']);
+    await engine.saveQuestionnaire();
+    // 丙 goes again as new from the screen, so its first copy goes; 乙 as removed.
+    expect(revises(env)).toEqual([
+      ['', [{ id: 0, memberName: '丙' }]],
+      ['32,33', [{ id: 0, memberName: '丙' }, { id: 0, memberName: '丁' }]],
+    ]);
+    expect(env.toasts).toEqual(['保存成功', '保存成功']);
+  });
+
   it('a first save carries isMemberSort and every member as new', async () => {
     const env = recordingPorts();
     const engine = new EditorEngine(profileOf(5), env);

@@ -28,6 +28,10 @@ export function showsMemberStatus(record: Pick<Questionnaire, 'isMemberSort'> | 
   return v === 1 || v === '1';
 }
 
+function savedIds(list: unknown): number[] {
+  return Array.isArray(list) ? list.filter((m) => isSavedId(m?.id)).map((m) => Number(m.id)) : [];
+}
+
 function editorPart(host: ExtensionHost<object>) {
   return {
     callbacks: {
@@ -38,6 +42,11 @@ function editorPart(host: ExtensionHost<object>) {
         if (!Array.isArray(record.memberList)) record.memberList = [];
         for (const name of names) if (typeof name === 'string') record.memberList.push({ id: 0, memberName: name });
       },
+    },
+    /** Members the service holds that the list on screen lacks go with the next save. */
+    foldSaved(stored: Questionnaire): void {
+      const mine = new Set(savedIds(host.record().memberList));
+      for (const id of savedIds(stored.memberList)) if (!mine.has(id)) host.notePending('memberIds', id);
     },
     operations: {
       /** Removes a member at once; a saved one's id waits for the next save. */

@@ -73,6 +73,47 @@ describe('the service item in the editor', () => {
     ]);
   });
 
+  it('a stored save whose reload failed says saveSucc, and the next save leaves no second copy of an item or a date', async () => {
+    const slots = (a: number, b: number) => [
+      { id: a, createTime: '9:00', endTime: '12:00', num: 0 },
+      { id: b, createTime: '14:00', endTime: '18:00', num: 0 },
+    ];
+    const saved = { ...item(11, '理发'), dateList: [{ id: 5, createDate: '2026-05-07', timeList: slots(31, 32) }] };
+    const { env, engine } = await savedAppointment([saved]);
+    const newDay = { id: 0, createDate: '2026-05-08', timeList: slots(0, 0) };
+    engine.pageCallbacks().getService({ ...saved, dateList: [...saved.dateList, newDay] }, []);
+    // Stored: the new day became date 6 with slots 41 and 42; the reload fails.
+    const stored = savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], {
+      questionnairetypeId: 7,
+      serviceProjectList: [{ ...saved, dateList: [...saved.dateList, { id: 6, createDate: '2026-05-08', timeList: slots(41, 42) }] }],
+    });
+    env.answer(P.questionUpdate, { code: 0 });
+    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: stored }, { code: 0, data: stored });
+    await engine.saveQuestionnaire();
+    expect(env.toasts).toEqual(['保存成功']);
+    // Then the first day is removed on the date page; the item goes again with the new day still unsaved.
+    engine.pageCallbacks().getService({ ...saved, dateList: [newDay] }, [31, 32]);
+    await engine.saveQuestionnaire();
+    const second = revises(env)[1].serviceProjectList[0];
+    expect(second.dateList.map((d: { id: number }) => d.id)).toEqual([0]);
+    expect(second.dateIdDel.split(',').map(Number).sort()).toEqual([31, 32, 41, 42]);
+    expect(env.toasts).toEqual(['保存成功', '保存成功']);
+  });
+
+  it('after a failed reload, an item the service holds and the screen no longer does is named for removal', async () => {
+    const { env, engine } = await savedAppointment([]);
+    engine.pageCallbacks().getService(item(undefined, '理发'), []);
+    const stored = savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], { questionnairetypeId: 7, serviceProjectList: [item(12, '理发')] });
+    env.answer(P.questionUpdate, { code: 0 });
+    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: stored }, { code: 0, data: stored });
+    await engine.saveQuestionnaire();
+    await engine.saveQuestionnaire();
+    expect(revises(env).map((b) => [b.serviceProjectIdDel, b.serviceProjectList.map((p: ServiceProject) => p.id ?? 'new')])).toEqual([
+      [undefined, ['new']],
+      ['12', ['new']],
+    ]);
+  });
+
   it('removing an item added since the last save, or from an unsaved appointment, records nothing', async () => {
     const { engine } = await savedAppointment([]);
     engine.pageCallbacks().getService(item(undefined, '理发'), []);

@@ -24,6 +24,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The entries of a list that carry a saved id. */
+function savedOf<T extends { id?: unknown }>(list: readonly T[] | undefined | null): T[] {
+  return Array.isArray(list) ? list.filter((x) => isRecord(x) && isSavedId(x.id)) : [];
+}
+
 function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
   return {
     callbacks: {
@@ -47,6 +52,28 @@ function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
         if (Array.isArray(record.serviceProjectList) && record.serviceProjectList.length) record.serviceProjectList.splice(0, 1, item);
         else record.serviceProjectList = [item];
       },
+    },
+    /**
+     * Items the service holds that the record on screen lacks join
+     * `serviceProjectIdDel`; of a kept item, the slots of the dates it no
+     * longer holds join its `dateIdDel` (a date always goes with its slots).
+     */
+    foldSaved(stored: Questionnaire): void {
+      const record = host.record();
+      const mine = new Map(savedOf(record.serviceProjectList).map((item) => [Number(item.id), item]));
+      for (const item of savedOf(stored.serviceProjectList)) {
+        const kept = mine.get(Number(item.id));
+        if (!kept) {
+          if (!host.state.delitemIds.includes(Number(item.id))) host.state.delitemIds.push(Number(item.id));
+          record.serviceProjectIdDel = joinIds(host.state.delitemIds);
+          continue;
+        }
+        const keptDates = new Set(savedOf(kept.dateList).map((d) => Number(d.id)));
+        const goneSlots = savedOf(item.dateList)
+          .filter((d) => !keptDates.has(Number(d.id)))
+          .flatMap((d) => savedOf(d.timeList).map((slot) => Number(slot.id)));
+        if (goneSlots.length) kept.dateIdDel = joinIds([...new Set([...splitIds(kept.dateIdDel ?? ''), ...goneSlots])]);
+      }
     },
     operations: {
       /** Removes a service item at once; a saved one's id joins the record's `serviceProjectIdDel`. */

@@ -68,6 +68,12 @@ export class ExtensionSet {
     return undefined;
   }
 
+  /** Hands the service's copy of the record to every part that folds its own lists (see `foldSaved`). */
+  foldSaved(stored: Questionnaire): void {
+    if (this.disposed) return;
+    for (const { part } of this.parts) part.foldSaved?.(stored);
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const { ticker } of this.parts) ticker.stop();

@@ -51,6 +51,15 @@ export interface ExtensionPart {
   readonly callbacks?: Readonly<Record<string, (...args: any[]) => unknown>>;
   /** Operations the kind's screen calls on its engine by name. */
   readonly operations?: Readonly<Record<string, (...args: any[]) => unknown>>;
+  /**
+   * A save went through but the reload after it failed, and the record on
+   * screen lacks the ids the service gave meanwhile. Before the next save,
+   * note for removal whatever of the part's own lists the service holds and
+   * the record on screen no longer does (the first copies of what that save
+   * added, and what was removed since), so the next save leaves the service
+   * holding exactly what is on screen.
+   */
+  foldSaved?(stored: Questionnaire): void;
 }
 
 export interface PartFactory<S extends object> {
