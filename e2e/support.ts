@@ -20,11 +20,10 @@ export const test = base.extend<{ freshService: void; nothingRefused: void }>({
     async ({ context }, use) => {
       const refused: string[] = [];
       // Where each refusal came from, said in the same words, so a failure names the script and line.
-      await context.addInitScript(() =>
-        document.addEventListener('securitypolicyviolation', (e) =>
-          console.error(`Content Security Policy refused ${e.effectiveDirective} at ${e.sourceFile}:${e.lineNumber}:${e.columnNumber} ${e.sample}`),
-        ),
-      );
+      await context.addInitScript({
+        content: `document.addEventListener('securitypolicyviolation', (e) => console.error(
+          'Content Security Policy refused ' + e.effectiveDirective + ' at ' + e.sourceFile + ':' + e.lineNumber + ' ' + e.sample));`,
+      });
       context.on('console', (m) => {
         if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
       });
