@@ -6,12 +6,29 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
  * Every road starts from a fresh local service (only the demo account), so no
  * road depends on what an earlier one left behind, in whatever order they run.
  */
-export const test = base.extend<{ freshService: void }>({
+export const test = base.extend<{ freshService: void; nothingRefused: void }>({
   freshService: [
     async ({ request }, use) => {
       const reply = await request.post('/__standin/reset');
       expect(reply.ok(), 'the local service resets its data').toBe(true);
       await use();
+    },
+    { auto: true },
+  ],
+  // The app runs whole under its content security policy: a road fails on anything the policy refused.
+  nothingRefused: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      // Where each refusal came from, said in the same words, so a failure names the script and line.
+      await context.addInitScript({
+        content: `document.addEventListener('securitypolicyviolation', (e) => console.error(
+          'Content Security Policy refused ' + e.effectiveDirective + ' at ' + e.sourceFile + ':' + e.lineNumber + ' ' + e.sample));`,
+      });
+      context.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      expect(refused, 'what the content security policy refused').toEqual([]);
     },
     { auto: true },
   ],
