@@ -194,8 +194,8 @@ export function questionMessage(position: number, text: string): string {
 
 /** A question as both sides hold it (the service's stored fields, the answer page's public read). */
 export interface ModelQuestion {
-  id: unknown;
-  typeid: unknown;
+  id?: unknown;
+  typeid?: unknown;
   isMandatory?: unknown;
   optionsList?: unknown;
   isMultipleChoice?: unknown;
