@@ -102,6 +102,15 @@ export function isDisplayOnly(typeid: unknown): boolean {
   return SHOWN_ONLY.has(Number(typeid));
 }
 
+/**
+ * Does the statistics' question list hold this typeid? Every type but the
+ * display-only ones, the countdown included: it takes no answer, but the
+ * vote's statistics number their questions counting it.
+ */
+export function listedInStatistics(typeid: unknown): boolean {
+  return !isDisplayOnly(typeid) || Number(typeid) === COUNTDOWN_TYPEID;
+}
+
 /** The shape of a typeid's answer whatever the kind (`none` for display-only and unknown types). */
 export function typeAnswerShape(typeid: unknown): AnswerShape {
   return TYPE_ANSWER_SHAPES[Number(typeid)] ?? 'none';

@@ -80,10 +80,10 @@ describe('one valid sheet of each kind, answering every type it asks', () => {
     expect(r.body, r.body.msg).toMatchObject({ code: 0 });
     const s = await stat(m.id);
     expect(s.submitNum).toBe(1);
-    // Kind 7 lists its bookings, not its questions.
+    // Kind 7 lists its bookings, not its questions; the vote's countdown keeps its place, answered by no one.
     if (kind !== 7) {
-      expect(s.questionList.map((x: Json) => x.typeid)).toEqual(ANSWERABLE[kind]);
-      expect(s.questionList.map((x: Json) => x.statisticalSumNum)).toEqual(ANSWERABLE[kind].map(() => 1));
+      const listed = s.questionList.map((x: Json) => [x.typeid, x.statisticalSumNum]);
+      expect(listed).toEqual([...(kind === 3 ? [[36, 0]] : []), ...ANSWERABLE[kind].map((t) => [t, 1])]);
     }
     const sheet = (await c.get(`${Q}GetUserStatistical`, { questionnaireId: m.id, number: 1 })).body.data;
     expect(sheet.questionList.map((x: Json) => x.typeid)).toEqual(ANSWERABLE[kind]);

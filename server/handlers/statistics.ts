@@ -9,6 +9,7 @@ import {
   answeredByOptions,
   answeredInOrder,
   isDisplayOnly,
+  listedInStatistics,
   typeAnswerShape,
 } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
@@ -102,7 +103,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
   const exam = row.kind === 2;
   const q = sql(ctx);
-  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => !isDisplayOnly(x.typeid));
+  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => listedInStatistics(x.typeid));
 
   const tallies = new Map<number, Map<number, number>>();
   for (const [qid, oid, n] of q(
