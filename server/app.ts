@@ -5,7 +5,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
-import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
+import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './handlerKit.ts';
 import { openDatabase, statements, type Db } from './db/database.ts';
 import { seedDemoAccount } from './seed/demo.ts';
 import { newToken, tokenHash } from './security.ts';

@@ -5,7 +5,7 @@
 // the call's one transaction on the one database connection, so sheets sent
 // at the same moment are counted one after the other and none gets past a limit.
 import { RESPONDENT_PHONE } from '../../contract/index.ts';
-import { fromJson, refuse, toJson, type Ctx } from '../contract.ts';
+import { fromJson, refuse, toJson, type Ctx } from '../handlerKit.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 
 type Json = Record<string, unknown>;

@@ -5,7 +5,7 @@
 // key (its correct options, its points or its type), so that no sheet keeps
 // the verdict of a key that is no longer shown.
 import { AUTO_SCORED_TYPEIDS } from '../../contract/index.ts';
-import type { Ctx } from '../contract.ts';
+import type { Ctx } from '../handlerKit.ts';
 import type { Db } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 import { loadQuestions } from './questionnaireStore.ts';

@@ -3,7 +3,7 @@
 // only what the page draws. Any other id gets the one sentence that says why
 // (the same rule the answer and submission calls apply), never the item.
 import type Database from 'better-sqlite3';
-import { fromJson, refuse, Refusal, type Ctx } from '../contract.ts';
+import { fromJson, refuse, Refusal, type Ctx } from '../handlerKit.ts';
 import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
 import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';

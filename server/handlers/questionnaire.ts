@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { call, type HandledCall, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../handlerKit.ts';
 import { OPTION_PRESETS, BACKGROUNDS } from '../seed/lists.ts';
 import { classListKind } from '../../contract/index.ts';
 import { classList } from '../seed/typeCatalogue.ts';

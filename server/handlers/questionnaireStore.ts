@@ -3,7 +3,7 @@
 // options, members and service items likewise. Loading puts them back together.
 import { z } from 'zod';
 import { DEFAULT_MEMBER_SORT, DEFAULT_SUBSCRIBE_DATE_TYPE, defaultIsTranspond, QUESTIONNAIRE_DEFAULTS } from '../../contract/index.ts';
-import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../contract.ts';
+import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../handlerKit.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 import { webAddress } from '../security/addresses.ts';

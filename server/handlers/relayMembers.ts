@@ -4,7 +4,7 @@
 // carry that name. So a member listed after their sheet arrived is done at
 // once, and two members of one name need two sheets. `unfinished` is counted
 // from these statuses.
-import type { Ctx } from '../contract.ts';
+import type { Ctx } from '../handlerKit.ts';
 import { sql } from './access.ts';
 
 /** Sets every member's status of the questionnaire from its sheets: one statement. */

@@ -12,7 +12,7 @@ import {
   listedInStatistics,
   typeAnswerShape,
 } from '../../contract/index.ts';
-import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../handlerKit.ts';
 import { nowText } from '../db/database.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';

@@ -1,6 +1,6 @@
-// The service's side of the call contract. The calls themselves (path and
-// method per key), the typeid sets and the record defaults are shared with the
-// app in /contract; here are the pieces every handler is made of: field schemas
+// The handlers' kit. The calls themselves (path and method per key), the
+// typeid sets and the record defaults are shared with the app in /contract;
+// here are the pieces every handler is made of: field schemas
 // that accept ids and numbers as numbers or decimal texts, the refusal that
 // rolls a call back, and the typed binding of a key to its schema and handler.
 import { z } from 'zod';
