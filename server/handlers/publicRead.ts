@@ -8,7 +8,7 @@ import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
 import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions, loadServiceProjects } from './questionnaireStore.ts';
-import { bookedBySlot, positiveLimit, slotTiming } from './bookings.ts';
+import { bookedBySlot, positiveLimit, slotTiming } from '../kinds/extensions/serviceItem.ts';
 
 type Json = Record<string, unknown>;
 export type PublicReply = { code: 0; msg: string; data: Json } | { code: -1; msg: string };
