@@ -181,8 +181,13 @@ export interface QuestionnaireKindEntry {
   readonly editorRoute: string;
   readonly previewRoute: string;
   readonly settingsRoute: string;
+  /** The statistics page the kind's results open on; it names the page's statistics profile too. */
+  readonly statistics: StatisticsPage;
   readonly statisticsRoute: string;
 }
+
+/** The five statistics pages; several kinds share the plain one. */
+export type StatisticsPage = 'questionnaire' | 'vote' | 'examination' | 'solitaire' | 'reservation';
 
 function makeKind(
   kind: QuestionnaireKind,
@@ -190,7 +195,7 @@ function makeKind(
   folder: string,
   [create, editor, preview]: [string, string, string],
   settings: string,
-  statistics: string,
+  statistics: StatisticsPage,
 ): QuestionnaireKindEntry {
   const base = `pages/create/${folder}`;
   return Object.freeze({
@@ -201,6 +206,7 @@ function makeKind(
     editorRoute: `${base}/${editor}`,
     previewRoute: `${base}/${preview}`,
     settingsRoute: `pages/item/${settings}`,
+    statistics,
     statisticsRoute: `pages/statistics/${statistics}`,
   });
 }
