@@ -14,7 +14,17 @@ import {
 
 export type MyTabPorts = Pick<
   Ports,
-  'post' | 'kept' | 'keep' | 'forget' | 'confirm' | 't' | 'navigateTo' | 'toast' | 'share' | 'copyText' | 'previewImages'
+  | 'post'
+  | 'kept'
+  | 'keep'
+  | 'forget'
+  | 'confirm'
+  | 't'
+  | 'navigateTo'
+  | 'toast'
+  | 'share'
+  | 'copyText'
+  | 'previewImages'
 >;
 
 export interface MyTabState {

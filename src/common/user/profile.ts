@@ -103,7 +103,11 @@ export class ProfileEngine {
 
   /** `AvatarUploadToken`. The token is a credential: it goes straight to the upload and is never logged or kept. */
   private async getToken(filepath: string): Promise<string | null> {
-    const res = await this.ports.hostRequest({ url: `${settings.tokenUrl}upload/Token`, method: 'GET', data: { filepath } });
+    const res = await this.ports.hostRequest({
+      url: `${settings.tokenUrl}upload/Token`,
+      method: 'GET',
+      data: { filepath },
+    });
     return tokenOf(res.statusCode, res.data);
   }
 
@@ -120,10 +124,17 @@ export class ProfileEngine {
         },
         token: (filepath) => this.getToken(filepath),
         upload: async (file, form) => {
-          const res = await ports.upload({ url: settings.objectStorageUrl, file, fileName: form.key, name: 'file', formData: form });
+          const res = await ports.upload({
+            url: settings.objectStorageUrl,
+            file,
+            fileName: form.key,
+            name: 'file',
+            formData: form,
+          });
           return uploadedKey(res.statusCode, res.data);
         },
-        record: (imgurl) => ports.post(serviceCatalogue.user.updateUser, updateUserBody(this.state.userInfo, { imgurl })),
+        record: (imgurl) =>
+          ports.post(serviceCatalogue.user.updateUser, updateUserBody(this.state.userInfo, { imgurl })),
         now: () => ports.now(),
         publicFileUrl: settings.publicFileUrl,
       });
@@ -144,7 +155,10 @@ export class ProfileEngine {
     state.busy = true;
     let reply: ServiceReply;
     try {
-      reply = await ports.post(serviceCatalogue.user.updateUser, updateUserBody(state.userInfo, { nickName: state.newName }));
+      reply = await ports.post(
+        serviceCatalogue.user.updateUser,
+        updateUserBody(state.userInfo, { nickName: state.newName }),
+      );
     } catch {
       // No answer: the popup stays with what was typed, for another try.
       state.busy = false;

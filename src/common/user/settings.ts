@@ -13,7 +13,10 @@ import {
   storedUser,
 } from '@/common/userCentre';
 
-export type SettingsPorts = Pick<Ports, 'confirm' | 't' | 'toast' | 'keep' | 'forget' | 'navigateTo' | 'reLaunch' | 'setTimeout'>;
+export type SettingsPorts = Pick<
+  Ports,
+  'confirm' | 't' | 'toast' | 'keep' | 'forget' | 'navigateTo' | 'reLaunch' | 'setTimeout'
+>;
 
 export class SettingsEngine {
   // Once signed out, the screen only waits to be replaced: a second tap asks nothing.
@@ -39,7 +42,10 @@ export class SettingsEngine {
   }
 }
 
-export type FeedbackPorts = Pick<Ports, 'kept' | 't' | 'toast' | 'hostRequest' | 'device' | 'setTimeout' | 'navigateBack'>;
+export type FeedbackPorts = Pick<
+  Ports,
+  'kept' | 't' | 'toast' | 'hostRequest' | 'device' | 'setTimeout' | 'navigateBack'
+>;
 
 export interface FeedbackState {
   feedText: string;
@@ -71,7 +77,11 @@ export class FeedbackEngine {
     let status = 0;
     try {
       const body = feedbackBody(state.feedText, storedUser(ports.kept(USER_KEY)), ports.device().osName);
-      const res = await ports.hostRequest({ url: `${settings.feedbackUrl}Feedback.aspx`, method: 'POST', data: { ...body } });
+      const res = await ports.hostRequest({
+        url: `${settings.feedbackUrl}Feedback.aspx`,
+        method: 'POST',
+        data: { ...body },
+      });
       status = res.statusCode;
     } catch {
       status = 0;
