@@ -6,7 +6,6 @@
 // platform module is imported by path, and those only some screens use (files,
 // charts, PDF, the permission request) on first use.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
 import { openDocument } from '@/platform/documentViewer';
@@ -24,6 +23,7 @@ import { popupWindowsHere } from '@/platform/popupWindows';
 import { share } from '@/platform/share';
 import { setClipboardData } from '@/platform/clipboard';
 import { settings } from './config';
+import { platformNotices } from './platformNotices';
 import { $http } from './request';
 import { getLanguage, t } from './i18n';
 import type { Ports, SharePort, ShareOutcome, StoredUser } from './ports';
@@ -98,19 +98,7 @@ export function platformPorts(): Ports {
   return {
     get: (path, data, options) => $http.get(path, data, options),
     post: (path, data, options) => $http.post(path, data, options),
-    toast: (title, icon = 'none', extras) =>
-      showToast({
-        title,
-        icon,
-        ...(extras?.duration !== undefined ? { duration: extras.duration } : {}),
-        ...(extras?.mask ? { mask: true } : {}),
-      }),
-    confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
-    alert: async (title, content) => {
-      await showModal({ title, content, showCancel: false });
-    },
-    showLoading: (title, touchable = false) => showLoading({ title, mask: !touchable }),
-    hideLoading: () => hideLoading(),
+    ...platformNotices(),
     navigateTo: (url) => {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
@@ -165,7 +153,14 @@ export function platformPorts(): Ports {
     system: platformKind,
     device: () => {
       const sys = getSystemInfoSync();
-      return { deviceId: sys.deviceId, platform: sys.platform, osName: sys.osName, version: sys.version, brand: sys.brand };
+      return {
+        deviceId: sys.deviceId,
+        platform: sys.platform,
+        osName: sys.osName,
+        version: sys.version,
+        brand: sys.brand,
+        appVersion: sys.appVersion,
+      };
     },
     explainPermission: (permission) => explainPermission(permission),
     requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),

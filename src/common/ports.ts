@@ -194,6 +194,8 @@ export interface DeviceFacts {
   /** The version of what runs the app. */
   version: string;
   brand: string;
+  /** The app's own version, as the about page shows it. */
+  appVersion: string;
 }
 
 /** The phone's system and its permission questions. */

@@ -259,7 +259,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     providerAnswers: [],
     hostCalls: [],
     hostReplies: [],
-    deviceFacts: { deviceId: 'device-1', platform: 'web', osName: 'android', version: '120.0', brand: 'google' },
+    deviceFacts: { deviceId: 'device-1', platform: 'web', osName: 'android', version: '120.0', brand: 'google', appVersion: '1.0.0' },
 
     get: (path, data, options) => respond('GET', path, data, options?.quiet),
     // As the request client: the body is the record as it was at the call.
