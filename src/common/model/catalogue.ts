@@ -151,12 +151,6 @@ export const QUESTION_TYPE_CATALOGUE: readonly QuestionTypeEntry[] = Object.free
   entry(37, 'opinion question', 'F', 'phone'),
 ]);
 
-const byTypeid = new Map(QUESTION_TYPE_CATALOGUE.map((e) => [e.typeid, e]));
-
-export function typeEntry(typeid: number): QuestionTypeEntry | undefined {
-  return byTypeid.get(typeid);
-}
-
 /** Typeids whose card the given family draws, in typeid order. */
 export function familyCardTypeids(family: EditorFamily): number[] {
   return QUESTION_TYPE_CATALOGUE.filter((e) => e.cards.includes(family)).map((e) => e.typeid);

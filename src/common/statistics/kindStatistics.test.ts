@@ -13,7 +13,7 @@ import {
   RELAY_STATISTICS,
   relayHeading,
   RESERVATION_STATISTICS,
-  statisticsOf,
+  STATISTICS_PROFILES,
   StatisticsEngine,
   SURVEY_STATISTICS,
   timeLengthText,
@@ -267,7 +267,7 @@ describe('each kind names the statistics its results open on', () => {
     [7, RESERVATION_STATISTICS],
   ])('kind %i', (kind, expected) => {
     const p = KIND_PROFILES[kind - 1];
-    expect(statisticsOf(p)).toBe(expected);
-    expect(statisticsOf(p).route).toBe(p.statisticsRoute);
+    expect(STATISTICS_PROFILES[p.statistics]).toBe(expected);
+    expect(expected.route).toBe(p.statisticsRoute);
   });
 });

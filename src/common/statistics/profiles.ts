@@ -3,7 +3,6 @@
 // block, the count boxes of the head, the tabs and what each tab shows, the
 // ordered reads behind the sheet lists and the page a sheet opens.
 import { TYPEID, type StatisticsPage } from '@/common/model';
-import type { KindProfile } from '@/common/profiles';
 import type { AnswerSheetRow, OptionTally, QuestionnaireStatistical, QuestionStatistical } from './records';
 
 /** A tag's message key, or one per `isMultipleChoice` (0 single, 1 multiple). */
@@ -222,7 +221,7 @@ export const RESERVATION_STATISTICS: StatisticsProfile = profile('reservation', 
   sheetRoute: 'pages/statistics/servicedetail',
 });
 
-/** Every statistics page's profile, by the key the kinds name. */
+/** Every statistics page's profile, by the key the kinds name (`KindProfile.statistics`) and the page draws. */
 export const STATISTICS_PROFILES: Readonly<Record<StatisticsPage, StatisticsProfile>> = Object.freeze({
   questionnaire: SURVEY_STATISTICS,
   vote: VOTE_STATISTICS,
@@ -230,11 +229,6 @@ export const STATISTICS_PROFILES: Readonly<Record<StatisticsPage, StatisticsProf
   solitaire: RELAY_STATISTICS,
   reservation: RESERVATION_STATISTICS,
 });
-
-/** The statistics profile a kind names. */
-export function statisticsOf(kind: Pick<KindProfile, 'statistics'>): StatisticsProfile {
-  return STATISTICS_PROFILES[kind.statistics];
-}
 
 export function tagKey(
   tags: Readonly<Record<number, TagRule>>,
