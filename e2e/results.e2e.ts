@@ -2,7 +2,7 @@
 // read back as charts and sheets, a sheet remarked, marked, opened and exported.
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
-import { choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
+import { chartSettled, choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
 
 const TITLE = '团建活动反馈';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -117,7 +117,7 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await singleBlock.getByTestId('chart-entry-3').click();
   await expect(singleBlock.getByTestId('graph')).toHaveText('柱状图');
   await expect(singleBlock.getByTestId('chart-menu')).toHaveCount(0);
-  await page.waitForTimeout(1200); // let the column animation finish for the picture
+  await chartSettled(singleBlock.getByTestId('chart')); // the columns have grown for the picture
   await page.screenshot({ path: 'test-results/results-charts.png' });
 
   // Sheets: remark and mark sheet 2.
@@ -241,6 +241,6 @@ test('vote results: the countdown gets no block, the labels keep their places, t
     '合唱00.00%',
     '相声1100.00%',
   ]);
-  await page.waitForTimeout(1200);
+  for (const chart of await stats.getByTestId('chart').all()) await chartSettled(chart);
   await page.screenshot({ path: 'test-results/results-vote.png' });
 });
