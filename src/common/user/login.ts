@@ -89,16 +89,7 @@ export class SignInEngine {
     }
     // The mask leaves the screen touchable, as the account sign-in may be retried.
     ports.showLoading(ports.t('logging'), true);
-    let reply: ServiceReply;
-    try {
-      reply = await ports.post(serviceCatalogue.user.login, { ...state.accountInfo });
-    } catch {
-      this.noReply();
-      return;
-    }
-    ports.hideLoading();
-    if (accountLoginAccepted(reply)) this.signedIn(reply);
-    else ports.toast(replyMessage(reply), 'error');
+    await this.signInWith(serviceCatalogue.user.login, { ...state.accountInfo }, accountLoginAccepted);
   }
 
   async signLogIn(provider: SignInProvider): Promise<void> {
@@ -116,15 +107,20 @@ export class SignInEngine {
       ports.toast(this.failureText(err), 'error');
       return;
     }
+    await this.signInWith(serviceCatalogue.user.registe, buildRegistration(provider, profile), socialLoginAccepted);
+  }
+
+  /** The sign-in call under the mask: signed in when `accepted`, else the service's words. */
+  private async signInWith(path: string, body: object, accepted: (reply: ServiceReply) => boolean): Promise<void> {
     let reply: ServiceReply;
     try {
-      reply = await ports.post(serviceCatalogue.user.registe, buildRegistration(provider, profile));
+      reply = await this.ports.post(path, body);
     } catch {
       this.noReply();
       return;
     }
-    ports.hideLoading();
-    if (socialLoginAccepted(reply)) this.signedIn(reply);
-    else ports.toast(replyMessage(reply), 'error');
+    this.ports.hideLoading();
+    if (accepted(reply)) this.signedIn(reply);
+    else this.ports.toast(replyMessage(reply), 'error');
   }
 }
