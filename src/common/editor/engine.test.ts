@@ -377,7 +377,7 @@ describe('saving', () => {
     );
     env.answer(P.questionUpdate, { code: 0 });
     await engine.saveQuestionnaire();
-    expect([engine.state.createID, env.toasts]).toEqual([77, [t('fail')]]);
+    expect([engine.state.createID, env.toasts]).toEqual([77, [t('saveSucc')]]);
 
     await engine.saveQuestionnaire();
     expect(env.callsTo(P.createQuestionnaire)).toHaveLength(1);
