@@ -5,38 +5,56 @@
 import type { Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import { Ticker } from '@/common/ticker';
-import type { ExtensionPart, ExtensionSide, KindEffect, KindExtension, PendingListName } from './types';
+import type {
+  ExtensionExtras,
+  ExtensionPart,
+  ExtensionSide,
+  KindEffect,
+  KindExtension,
+  PartFactory,
+  PendingListName,
+} from './types';
 
-export interface ExtensionSetHost {
+export interface ExtensionSetHost<Side extends ExtensionSide> {
   clock: Pick<ClockPort, 'setInterval' | 'clearInterval' | 'now'>;
   /** The engine's `extras` state, read afresh (the engine's state may be observable). */
-  extras(): Record<string, any>;
+  extras(): ExtensionExtras<Side>;
   record(): Questionnaire;
   createID(): number;
   notePending(name: PendingListName, id: number): void;
 }
 
-export class ExtensionSet {
+/** The part factory an extension has on `side`, with its state seen as the side's. */
+function factoryOf<Side extends ExtensionSide>(ext: KindExtension, side: Side): PartFactory<object> | undefined {
+  return ext[side] as PartFactory<object> | undefined;
+}
+
+export class ExtensionSet<Side extends ExtensionSide> {
   private readonly parts: { part: ExtensionPart; ticker: Ticker }[] = [];
   private disposed = false;
 
   /** The start state of every part the extensions run on `side`, by extension name. */
-  static initialExtras(extensions: readonly KindExtension[], side: ExtensionSide): Record<string, any> {
-    return Object.fromEntries(extensions.flatMap((e) => (e[side] ? [[e.name, e[side]!.state()]] : [])));
+  static initialExtras<Side extends ExtensionSide>(extensions: readonly KindExtension[], side: Side): ExtensionExtras<Side> {
+    return Object.fromEntries(
+      extensions.flatMap((e) => {
+        const factory = factoryOf(e, side);
+        return factory ? [[e.name, factory.state()]] : [];
+      }),
+    ) as ExtensionExtras<Side>;
   }
 
   constructor(
     readonly extensions: readonly KindExtension[],
-    side: ExtensionSide,
-    host: ExtensionSetHost,
+    side: Side,
+    host: ExtensionSetHost<Side>,
   ) {
     for (const ext of extensions) {
-      const factory = ext[side];
+      const factory = factoryOf(ext, side);
       if (!factory) continue;
       const ticker = new Ticker(host.clock);
       const part = factory.make({
         get state() {
-          return host.extras()[ext.name];
+          return host.extras()[ext.name] as object;
         },
         record: () => host.record(),
         createID: () => host.createID(),

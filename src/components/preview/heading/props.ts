@@ -1,4 +1,5 @@
 import type { Question, Questionnaire } from '@/common/model';
+import type { ExtensionExtras } from '@/common/profiles';
 
 /** What every part after a heading is given. */
 export interface HeadingPartProps {
@@ -12,7 +13,7 @@ export interface HeadingPartProps {
 
 /** What a part uses of its screen's engine. */
 export interface HeadingPartEngine {
-  readonly state: { readonly extras: Record<string, any> };
+  readonly state: { readonly extras: ExtensionExtras<'preview'> };
   /** Runs an operation of the kind's extensions by name. */
   operate(name: string, ...args: unknown[]): unknown;
 }
