@@ -28,7 +28,7 @@ export function showsMemberStatus(record: Pick<Questionnaire, 'isMemberSort'> | 
   return v === 1 || v === '1';
 }
 
-function editorPart(host: ExtensionHost<object>) {
+function editorPiece(host: ExtensionHost<object>) {
   return {
     callbacks: {
       /** Each name becomes a new member, as given. */
@@ -60,7 +60,7 @@ const extension: KindExtension = {
     memberIdDel: joinIds(pending.memberIds ?? []),
     memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
   }),
-  editor: Object.freeze({ state: () => ({}), make: editorPart }),
+  editor: Object.freeze({ state: () => ({}), make: editorPiece }),
 };
 
 export const relayMembers: KindExtension = Object.freeze(extension);

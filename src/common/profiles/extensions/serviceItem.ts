@@ -24,7 +24,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
+function editorPiece(host: ExtensionHost<ServiceItemEditorState>) {
   return {
     callbacks: {
       /**
@@ -65,7 +65,7 @@ function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
   };
 }
 
-function previewPart(host: ExtensionHost<card.ServiceCardState>) {
+function previewPiece(host: ExtensionHost<card.ServiceCardState>) {
   const item = () => card.firstItem(host.record());
   return {
     run(effect: KindEffect): void {
@@ -104,8 +104,8 @@ const extension: KindExtension = {
     ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
   }),
   afterPreviewLoad: () => [{ type: 'serviceCardStart' }],
-  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPart }),
-  preview: Object.freeze({ state: card.newServiceCard, make: previewPart }),
+  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPiece }),
+  preview: Object.freeze({ state: card.newServiceCard, make: previewPiece }),
 };
 
 export const serviceItem: KindExtension = Object.freeze(extension);
