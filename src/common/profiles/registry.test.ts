@@ -58,7 +58,7 @@ describe("what a kind's extensions add to the answer page's sheet is what the an
     expect(answerSheetAdditions(profileOf(7), item, { serviceItem: newServiceCard() })).toEqual({ stop: 'noSlot' });
   });
 
-  it('an appointment whose preview part never ran, or whose record holds no item, books nothing', () => {
+  it('an appointment whose preview piece never ran, or whose record holds no item, books nothing', () => {
     expect(answerSheetAdditions(profileOf(7), record, {})).toEqual({ fields: {} });
     expect(answerSheetAdditions(profileOf(7), {} as Questionnaire, { serviceItem: card })).toEqual({ fields: {} });
   });

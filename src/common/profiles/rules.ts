@@ -70,7 +70,7 @@ export function answerAsksName(profile: KindProfile): boolean {
 
 /**
  * What the kind's extensions add to the answer page's sheet from their
- * preview parts' state: their fields together, or the first that keeps the
+ * preview pieces' state: their fields together, or the first that keeps the
  * sheet back.
  */
 export function answerSheetAdditions(

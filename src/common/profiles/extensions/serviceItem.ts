@@ -30,7 +30,7 @@ function savedOf<T extends { id?: unknown }>(list: readonly T[] | undefined | nu
   return Array.isArray(list) ? list.filter((x) => isRecord(x) && isSavedId(x.id)) : [];
 }
 
-function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
+function editorPiece(host: ExtensionHost<ServiceItemEditorState>) {
   return {
     callbacks: {
       /**
@@ -93,7 +93,7 @@ function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
   };
 }
 
-function previewPart(host: ExtensionHost<card.ServiceCardState>) {
+function previewPiece(host: ExtensionHost<card.ServiceCardState>) {
   const item = () => card.firstItem(host.record());
   return {
     run(effect: KindEffect): void {
@@ -160,8 +160,8 @@ const extension: KindExtension<'serviceItem'> = {
     ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
   }),
   afterPreviewLoad: () => [{ type: 'serviceCardStart' }],
-  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPart }),
-  preview: Object.freeze({ state: card.newServiceCard, make: previewPart }),
+  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPiece }),
+  preview: Object.freeze({ state: card.newServiceCard, make: previewPiece }),
   answer: Object.freeze({ sheetFields: bookingOf }),
 };
 

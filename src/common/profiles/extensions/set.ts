@@ -1,5 +1,5 @@
-// The one way an engine runs its kind's extensions: each part made with its
-// own state slot and ticker, the hooks' effects handed to the parts, the page
+// The one way an engine runs its kind's extensions: each piece made with its
+// own state slot and ticker, the hooks' effects handed to the pieces, the page
 // callbacks and operations gathered by name, every ticker stopped when the
 // engine goes. The editor and the preview engine both use it.
 import type { Questionnaire } from '../../model';
@@ -7,11 +7,11 @@ import type { ClockPort } from '@/common/ports';
 import { Ticker } from '@/common/ticker';
 import type {
   ExtensionExtras,
-  ExtensionPart,
+  ExtensionPiece,
   ExtensionSide,
   KindEffect,
   KindExtension,
-  PartFactory,
+  PieceFactory,
   PendingListName,
 } from './types';
 
@@ -24,16 +24,16 @@ export interface ExtensionSetHost<Side extends ExtensionSide> {
   notePending(name: PendingListName, id: number): void;
 }
 
-/** The part factory an extension has on `side`, with its state seen as the side's. */
-function factoryOf<Side extends ExtensionSide>(ext: KindExtension, side: Side): PartFactory<object> | undefined {
-  return ext[side] as PartFactory<object> | undefined;
+/** The piece factory an extension has on `side`, with its state seen as the side's. */
+function factoryOf<Side extends ExtensionSide>(ext: KindExtension, side: Side): PieceFactory<object> | undefined {
+  return ext[side] as PieceFactory<object> | undefined;
 }
 
 export class ExtensionSet<Side extends ExtensionSide> {
-  private readonly parts: { part: ExtensionPart; ticker: Ticker }[] = [];
+  private readonly pieces: { piece: ExtensionPiece; ticker: Ticker }[] = [];
   private disposed = false;
 
-  /** The start state of every part the extensions run on `side`, by extension name. */
+  /** The start state of every piece the extensions run on `side`, by extension name. */
   static initialExtras<Side extends ExtensionSide>(extensions: readonly KindExtension[], side: Side): ExtensionExtras<Side> {
     return Object.fromEntries(
       extensions.flatMap((e) => {
@@ -52,7 +52,7 @@ export class ExtensionSet<Side extends ExtensionSide> {
       const factory = factoryOf(ext, side);
       if (!factory) continue;
       const ticker = new Ticker(host.clock);
-      const part = factory.make({
+      const piece = factory.make({
         get state() {
           return host.extras()[ext.name] as object;
         },
@@ -62,38 +62,38 @@ export class ExtensionSet<Side extends ExtensionSide> {
         ticker,
         clock: host.clock,
       });
-      this.parts.push({ part, ticker });
+      this.pieces.push({ piece, ticker });
     }
   }
 
-  /** Hands what the hooks asked for to the parts; nothing runs once the engine is gone. */
+  /** Hands what the hooks asked for to the pieces; nothing runs once the engine is gone. */
   apply(effects: readonly KindEffect[]): void {
     if (this.disposed) return;
-    for (const e of effects) for (const { part } of this.parts) part.run?.(e);
+    for (const e of effects) for (const { piece } of this.pieces) piece.run?.(e);
   }
 
-  /** The page callbacks of every part, by name. */
+  /** The page callbacks of every piece, by name. */
   callbacks(): Record<string, (...args: any[]) => unknown> {
-    return Object.assign({}, ...this.parts.map(({ part }) => part.callbacks ?? {}));
+    return Object.assign({}, ...this.pieces.map(({ piece }) => piece.callbacks ?? {}));
   }
 
-  /** The operation `name` of a part, or undefined when the kind has none. */
+  /** The operation `name` of a piece, or undefined when the kind has none. */
   operation(name: string): ((...args: any[]) => unknown) | undefined {
-    for (const { part } of this.parts) {
-      const op = part.operations?.[name] ?? part.callbacks?.[name];
+    for (const { piece } of this.pieces) {
+      const op = piece.operations?.[name] ?? piece.callbacks?.[name];
       if (op) return op;
     }
     return undefined;
   }
 
-  /** Hands the service's copy of the record to every part that folds its own lists (see `foldSaved`). */
+  /** Hands the service's copy of the record to every piece that folds its own lists (see `foldSaved`). */
   foldSaved(stored: Questionnaire): void {
     if (this.disposed) return;
-    for (const { part } of this.parts) part.foldSaved?.(stored);
+    for (const { piece } of this.pieces) piece.foldSaved?.(stored);
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const { ticker } of this.parts) ticker.stop();
+    for (const { ticker } of this.pieces) ticker.stop();
   }
 }

@@ -1,9 +1,9 @@
 // A kind extension: what one kind adds beyond profile data, in one module the
 // profile names. It may keep extra state, add page callbacks and screen
 // operations, keep pending deletion lists, add fields to the later save and
-// the release, and run a part in the editor and in the preview. Its hooks
+// the release, and run a piece in the editor and in the preview. Its hooks
 // only say what should happen (effects); the one ExtensionSet of each engine
-// hands those effects to the parts, which tick on the engine's clock port.
+// hands those effects to the pieces, which tick on the engine's clock port.
 import type { Question, Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import type { Ticker } from '@/common/ticker';
@@ -15,7 +15,7 @@ import type { ServiceItemEditorState } from './serviceItem';
 export type PendingListName = 'memberIds';
 export type PendingLists = Readonly<Partial<Record<PendingListName, readonly number[]>>>;
 
-/** Something a hook asks its engine to do; the extension's own part does it. */
+/** Something a hook asks its engine to do; the extension's own piece does it. */
 export type KindEffect =
   /** The editor's one set of numbers runs to `endTime` from now. */
   | { type: 'restartCountdown'; endTime: string }
@@ -24,12 +24,12 @@ export type KindEffect =
   /** The preview's service card starts afresh: first day, first slot, one appointment. */
   | { type: 'serviceCardStart' };
 
-/** Where a part runs. */
+/** Where a piece runs. */
 export type ExtensionSide = 'editor' | 'preview';
 
-/** What a part may read and change of the engine it runs in. */
+/** What a piece may read and change of the engine it runs in. */
 export interface ExtensionHost<S> {
-  /** The part's own state (observable where the engine's state is). */
+  /** The piece's own state (observable where the engine's state is). */
   readonly state: S;
   /** The record on screen, read afresh each time: a load replaces it. */
   record(): Questionnaire;
@@ -41,13 +41,13 @@ export interface ExtensionHost<S> {
    * answered with `code` 0; a refused or failed save sends them again.
    */
   notePending(name: PendingListName, id: number): void;
-  /** One repeating tick per part; starting again replaces it, the engine stops it when it goes. */
+  /** One repeating tick per piece; starting again replaces it, the engine stops it when it goes. */
   readonly ticker: Ticker;
   readonly clock: Pick<ClockPort, 'now'>;
 }
 
-/** A part of the extension running in one engine. */
-export interface ExtensionPart {
+/** A piece of the extension running in one engine. */
+export interface ExtensionPiece {
   /** Does what the extension's hooks asked for. */
   run?(effect: KindEffect): void;
   /** Callbacks the screens above call on the editor page by name. */
@@ -57,7 +57,7 @@ export interface ExtensionPart {
   /**
    * A save went through but the reload after it failed, and the record on
    * screen lacks the ids the service gave meanwhile. Before the next save,
-   * note for removal whatever of the part's own lists the service holds and
+   * note for removal whatever of the piece's own lists the service holds and
    * the record on screen no longer does (the first copies of what that save
    * added, and what was removed since), so the next save leaves the service
    * holding exactly what is on screen.
@@ -65,10 +65,10 @@ export interface ExtensionPart {
   foldSaved?(stored: Questionnaire): void;
 }
 
-export interface PartFactory<S extends object> {
-  /** The part's state at the engine's start. */
+export interface PieceFactory<S extends object> {
+  /** The piece's state at the engine's start. */
   state(): S;
-  make(host: ExtensionHost<S>): ExtensionPart;
+  make(host: ExtensionHost<S>): ExtensionPiece;
 }
 
 /** What the answer page adds to a sheet before it goes: `fields` join the sheet; `stop` keeps it back with that notice. */
@@ -76,11 +76,11 @@ export type AnswerSheetAddition = { readonly fields: Readonly<Record<string, unk
 /** Why a kind keeps a sheet back on the answer page: the service item offers no slot to choose. */
 export type AnswerSheetStop = 'noSlot';
 
-/** An extension's part on the answer page, which runs the kind's preview parts. */
+/** An extension's piece of the answer page, which runs the kind's preview pieces. */
 export interface AnswerSheetHooks<PreviewState> {
   /** The respondent gives a name on the page (the service marks the relay's members by it). */
   readonly asksName?: boolean;
-  /** What the sheet adds from the preview part's state (undefined where the part never ran). */
+  /** What the sheet adds from the preview piece's state (undefined where the piece never ran). */
   sheetFields?(record: Questionnaire, state: PreviewState | undefined): AnswerSheetAddition;
 }
 
@@ -100,13 +100,13 @@ export interface KindExtension<N extends ExtensionName = ExtensionName> {
   reviseExtras?(record: Questionnaire, pending: PendingLists): Record<string, unknown>;
   /** Fields the release adds. */
   releaseExtras?(record: Questionnaire): Record<string, unknown>;
-  readonly editor?: PartFactory<ExtensionStates[N]['editor']>;
-  readonly preview?: PartFactory<ExtensionStates[N]['preview']>;
-  /** Its part of the answer page's sheet. */
+  readonly editor?: PieceFactory<ExtensionStates[N]['editor']>;
+  readonly preview?: PieceFactory<ExtensionStates[N]['preview']>;
+  /** Its piece of the answer page's sheet. */
   readonly answer?: AnswerSheetHooks<ExtensionStates[N]['preview']>;
 }
 
-/** Each extension's part state on each side (`never` where it runs no part there). */
+/** Each extension's piece state on each side (`never` where it runs no piece there). */
 export interface ExtensionStates {
   countdown: { editor: EditorCountdownState; preview: PreviewCountdownState };
   relayMembers: { editor: Record<string, never>; preview: never };
@@ -116,5 +116,5 @@ export interface ExtensionStates {
 /** The extensions a profile may name. */
 export type ExtensionName = keyof ExtensionStates;
 
-/** An engine's `extras`: the state of each part its kind's extensions run on `side`, by extension name. */
+/** An engine's `extras`: the state of each piece its kind's extensions run on `side`, by extension name. */
 export type ExtensionExtras<Side extends ExtensionSide> = { [N in ExtensionName]?: ExtensionStates[N][Side] };
