@@ -177,3 +177,10 @@ export function omit<T extends Record<string, unknown>>(o: T, keys: readonly str
   for (const [k, v] of Object.entries(o)) if (!keys.includes(k)) out[k] = v;
   return out;
 }
+
+/** The fields of `keys` that `o` holds (an undefined one is left out). */
+export function pick(o: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of keys) if (o[k] !== undefined) out[k] = o[k];
+  return out;
+}

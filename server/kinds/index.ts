@@ -48,6 +48,11 @@ export function addRecordExtras(ctx: Ctx, row: QuestionnaireRow, record: Json): 
   for (const ext of everyExtension()) ext.recordExtras?.(ctx, row, record, own.has(ext.name));
 }
 
+/** What the answer page draws of the extensions' lists (the public read). */
+export function addAnswerPageExtras(ctx: Ctx, row: QuestionnaireRow, record: Json, fields: Json, now: number): void {
+  for (const ext of everyExtension()) ext.answerPageExtras?.(ctx, row, record, fields, now);
+}
+
 /** The score a new answer gets as its sheet arrives: the first extension that scores it, else none. */
 export function answerScore(row: Pick<QuestionnaireRow, 'kind'>, question: Json, picked: readonly number[] | undefined): string | null {
   for (const ext of kindExtensions(row.kind)) {

@@ -81,6 +81,12 @@ export interface ServiceKindExtension {
    * extension, so a list stored under another kind still shows.
    */
   recordExtras?(ctx: Ctx, row: QuestionnaireRow, record: Json, ofKind: boolean): void;
+  /**
+   * Adds what the respondents' answer page draws of the extension's lists to
+   * the public record, from the stored record's fields, at `now`. Runs for
+   * every record, as the stored fields ask.
+   */
+  answerPageExtras?(ctx: Ctx, row: QuestionnaireRow, record: Json, fields: Json, now: number): void;
   /** The score a new answer to `question` gets as its sheet arrives; null scores nothing. */
   answerScore?(question: Json, picked: readonly number[] | undefined): string | null;
   /** After a sheet and its answers are stored (booking a slot, marking members). */

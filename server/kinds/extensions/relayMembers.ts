@@ -35,6 +35,12 @@ const extension: ServiceKindExtension = {
     if (record.isMemberSort === undefined) record.isMemberSort = DEFAULT_MEMBER_SORT;
     record.memberList = members;
   },
+  // Where the relay shows respondents who has taken part: names and statuses only.
+  answerPageExtras(ctx, row, record, fields) {
+    if (Number(fields.isMemberSort) !== 1) return;
+    record.isMemberSort = 1;
+    record.memberList = loadMembers(ctx, row.id).map((m) => ({ memberName: m.memberName, status: m.status }));
+  },
   afterSheet: (ctx, row) => syncMemberStatus(ctx, row.id),
   afterDelete: (ctx, row) => syncMemberStatus(ctx, row.id),
   afterRevise: (ctx, row) => syncMemberStatus(ctx, row.id),

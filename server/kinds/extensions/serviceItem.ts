@@ -5,7 +5,7 @@
 // the call's one transaction on the one database connection, so sheets sent
 // at the same moment are counted one after the other and none gets past a limit.
 import { DEFAULT_SUBSCRIBE_DATE_TYPE, RESPONDENT_PHONE } from '../../../contract/index.ts';
-import { fromJson, refuse, toJson, type Ctx } from '../../handlerKit.ts';
+import { fromJson, pick, refuse, toJson, type Ctx } from '../../handlerKit.ts';
 import { sql, type QuestionnaireRow } from '../../handlers/access.ts';
 import { loadServiceProjects } from '../../handlers/questionnaireStore.ts';
 import type { BookingRequest, ServiceKindExtension, SheetRow } from '../types.ts';
@@ -126,6 +126,30 @@ const extension: ServiceKindExtension = {
     if (!ofKind && !projects.length) return;
     record.serviceProjectList = projects;
     if (record.subscribeDateType === undefined) record.subscribeDateType = DEFAULT_SUBSCRIBE_DATE_TYPE;
+  },
+  // The days and slots still to choose from (none before today, none of today
+  // that has ended), what is left of each quota, and the per-person limit.
+  answerPageExtras(ctx, row, record, fields, now) {
+    const projects = loadServiceProjects(ctx, row.id);
+    if (!projects.length) return;
+    const booked = bookedBySlot(ctx, row.id);
+    record.serviceProjectList = projects.map((p) => ({
+      ...pick(p, ['id', 'title', 'txt', 'imgList']),
+      dateList: ((p.dateList as Json[]) ?? [])
+        .map((d) => ({
+          ...pick(d, ['id', 'createDate']),
+          timeList: ((d.timeList as Json[]) ?? [])
+            .filter((t) => slotTiming(d.createDate, t.endTime, now) === 'open')
+            .map((t) => {
+              const slot = pick(t, ['id', 'createTime', 'endTime', 'num']);
+              const quota = positiveLimit(t.num);
+              if (quota !== null) slot.remainNum = Math.max(0, quota - (booked.get(Number(t.id)) ?? 0));
+              return slot;
+            }),
+        }))
+        .filter((d) => (d.timeList as Json[]).length > 0),
+    }));
+    if (fields.subscribeNum !== undefined) record.subscribeNum = fields.subscribeNum;
   },
   // The answer model has refused a sheet without a booking where the item offers one.
   afterSheet(ctx, row, sheet) {
