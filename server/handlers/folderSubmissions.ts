@@ -1,6 +1,7 @@
 // The respondents' side of a folder: which file addresses a submission may name, the submissions read back in
 // a fixed number of queries, and the stored files a deletion frees.
 import { refuse, type Ctx } from '../contract.ts';
+import { JsonText } from '../jsonText.ts';
 import { sql } from './access.ts';
 
 /** A stored submission file's address path: /submitted/<folder>/<name>. */
@@ -36,32 +37,28 @@ export function checkSubmittedFile(ctx: Ctx, folderId: number, address: string):
   if (!sql(ctx)('SELECT 1 FROM uploads WHERE stored_name = ?').get(stored)) refuse('文件不存在');
 }
 
-interface ValueRow {
-  submission_id: number;
-  id: number;
-  txt: string;
-}
-interface FileRow {
-  submission_id: number;
-  id: number;
-  fileUrl: string;
-}
-
-/** The folder's submissions in submission order, each with its values and files: three queries whatever their number. */
-export function submissionsOf(ctx: Ctx, folderId: number) {
-  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').all(folderId) as { id: number }[];
-  const values = sql(ctx)(
-    `SELECT v.submission_id, v.id, v.txt FROM submission_values v JOIN submissions s ON s.id = v.submission_id
-     WHERE s.folder_id = ? ORDER BY v.submission_id, v.position, v.id`,
-  ).all(folderId) as ValueRow[];
-  const files = sql(ctx)(
-    `SELECT f.submission_id, f.id, f.fileUrl FROM submitted_files f JOIN submissions s ON s.id = f.submission_id
-     WHERE s.folder_id = ? ORDER BY f.submission_id, f.position, f.id`,
-  ).all(folderId) as FileRow[];
-  const byId = new Map(subs.map((s) => [s.id, { id: s.id, detailList: [] as { id: number; txt: string }[], fileList: [] as { id: number; fileUrl: string }[] }]));
-  for (const v of values) byId.get(v.submission_id)?.detailList.push({ id: v.id, txt: v.txt });
-  for (const f of files) byId.get(f.submission_id)?.fileList.push({ id: f.id, fileUrl: f.fileUrl });
-  return [...byId.values()];
+/**
+ * The folder's submissions in submission order, each with its values and files, as the reply's finished
+ * JSON text ([{"id":…,"detailList":[{"id":…,"txt":…}],"fileList":[{"id":…,"fileUrl":…}]},…]): three
+ * grouped queries whatever their number, SQLite writing each submission's lists, so a big folder never
+ * becomes one object per value.
+ */
+export function submissionsOf(ctx: Ctx, folderId: number): JsonText {
+  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').pluck().all(folderId) as number[];
+  const lists = (table: string, field: string) =>
+    new Map(
+      sql(ctx)(
+        `SELECT x.submission_id, json_group_array(json_object('id', x.id, '${field}', x.${field}) ORDER BY x.position, x.id)
+           FROM ${table} x JOIN submissions s ON s.id = x.submission_id
+          WHERE s.folder_id = ? GROUP BY x.submission_id`,
+      )
+        .raw()
+        .all(folderId) as [number, string][],
+    );
+  const values = lists('submission_values', 'txt');
+  const files = lists('submitted_files', 'fileUrl');
+  const parts = subs.map((id) => `{"id":${id},"detailList":${values.get(id) ?? '[]'},"fileList":${files.get(id) ?? '[]'}}`);
+  return new JsonText(`[${parts.join(',')}]`);
 }
 
 /** The stored name of a submitted file's address, or null for any other address. */

@@ -11,6 +11,7 @@ import {
 } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
+import { JsonText, jsonWithText } from '../jsonText.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
@@ -118,26 +119,23 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     m.set(oid, n);
   }
 
-  // One text of numbers per question: far fewer rows to hand over than one per
-  // answer. The covering index yields them in number order; the check below
-  // keeps the order right should the planner ever choose otherwise.
-  const answering = new Map<number, { number: number }[]>();
-  for (const [qid, numbers] of q(
-    `SELECT question_id, group_concat(number) FROM answers
-      WHERE questionnaire_id = ? AND answered = 1
+  // The sheets that answered each question, as the reply's finished JSON text ([{"number":1},…]) made by
+  // SQLite from the covering index: the reply's bulk never becomes one object per answer.
+  const answering = new Map<number, { sum: number; list: JsonText }>();
+  for (const [qid, sum, list] of q(
+    `SELECT question_id, count(*), '[' || group_concat('{"number":' || number || '}', ',' ORDER BY number) || ']'
+       FROM answers WHERE questionnaire_id = ? AND answered = 1
       GROUP BY question_id`,
   )
     .raw()
-    .all(row.id) as [number, string][]) {
-    const list = numbers.split(',').map((n) => ({ number: Number(n) }));
-    if (list.some((x, i) => i > 0 && list[i - 1].number > x.number)) list.sort((a, b) => a.number - b.number);
-    answering.set(qid, list);
+    .all(row.id) as [number, number, string][]) {
+    answering.set(qid, { sum, list: new JsonText(list) });
   }
 
   const questionList = questions.map((x) => {
     const qid = Number(x.id);
-    const answerList = answering.get(qid) ?? [];
-    const sum = answerList.length;
+    const answered = answering.get(qid);
+    const sum = answered?.sum ?? 0;
     const options = CHOICE.has(Number(x.typeid)) ? ((x.optionsList as Json[]) ?? []) : [];
     return {
       id: qid,
@@ -151,7 +149,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
         return { id: o.id, txt: o.txt ?? '', statisticalNum: n, proportion: proportion(n, sum), isAnswer: o.isAnswer ?? 0 };
       }),
       statisticalSumNum: sum,
-      answerList,
+      answerList: answered?.list ?? [],
     };
   });
 
@@ -184,7 +182,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     browseNum: row.browse_num,
     submitNum: sheets.length,
     questionList,
-    userDataList: rows,
+    userDataList: new JsonText(JSON.stringify(rows)),
   };
   if (exam) {
     data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
@@ -203,7 +201,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
     data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
   }
-  return ok(data);
+  return ok(new JsonText(jsonWithText(data)));
 }
 
 function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answerId: number): Json[] {
