@@ -122,7 +122,9 @@ export function peakRssMb(pid: number | undefined): number | null {
 export async function startServiceProcess(o: { distDir?: string; fileDatabase?: boolean } = {}): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // BENCH_SERVICE_FLAGS hands node flags to the service, e.g. "--cpu-prof --cpu-prof-dir=prof" to profile it.
+  const flags = (process.env.BENCH_SERVICE_FLAGS ?? '').split(/\s+/).filter(Boolean);
+  const child: ChildProcess = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),

@@ -255,6 +255,13 @@ ALTER TABLE sheets ADD COLUMN phone TEXT NOT NULL DEFAULT '';
 CREATE UNIQUE INDEX sheets_phone ON sheets (questionnaire_id, phone) WHERE phone <> '';
 `,
   },
+  {
+    version: 6,
+    name: 'picture blocks of a questionnaire, for the Project tab covers',
+    sql: `
+CREATE INDEX IF NOT EXISTS questions_kind ON questions (questionnaire_id, typeid, sort);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number[] {
