@@ -6,7 +6,8 @@ import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
 import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
-import { JsonText, jsonWithText } from './jsonText.ts';
+import { Readable } from 'node:stream';
+import { JsonText, jsonChunks, WithJsonText } from './jsonText.ts';
 import { openDatabase, statements, type Db } from './db/database.ts';
 import { seedDemoAccount } from './seed/demo.ts';
 import { newToken, tokenHash } from './security.ts';
@@ -197,9 +198,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       url,
       handler: async (req, reply) => {
         const result = await run(entry, req, reply);
-        // A reply whose data came as finished JSON text is sent as text, never parsed back into objects.
-        if (result.data instanceof JsonText) return reply.type('application/json; charset=utf-8').send(jsonWithText(result));
-        return result;
+        // A reply whose data came (partly) as finished JSON text is sent as text, never parsed back into
+        // objects; a big one goes out in chunks rather than as one giant text.
+        if (!(result.data instanceof JsonText || result.data instanceof WithJsonText)) return result;
+        const chunks = jsonChunks(result);
+        return reply.type('application/json; charset=utf-8').send(chunks.length === 1 ? chunks[0] : Readable.from(chunks, { objectMode: false }));
       },
     });
     app.route({

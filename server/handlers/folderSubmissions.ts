@@ -38,27 +38,28 @@ export function checkSubmittedFile(ctx: Ctx, folderId: number, address: string):
 }
 
 /**
+ * One submission's list of `table` rows (`id` and `field`) as JSON text, in their order: the parent
+ * index (submission, position) hands them over in position and id order.
+ */
+const listOf = (table: string, field: string) =>
+  `(SELECT '[' || coalesce(group_concat(json_object('id', x.id, '${field}', x.${field}), ','), '') || ']'
+      FROM ${table} x INDEXED BY ${table}_parent WHERE x.submission_id = s.id)`;
+
+/**
  * The folder's submissions in submission order, each with its values and files, as the reply's finished
- * JSON text ([{"id":…,"detailList":[{"id":…,"txt":…}],"fileList":[{"id":…,"fileUrl":…}]},…]): three
- * grouped queries whatever their number, SQLite writing each submission's lists, so a big folder never
- * becomes one object per value.
+ * JSON text ([{"id":…,"detailList":[{"id":…,"txt":…}],"fileList":[{"id":…,"fileUrl":…}]},…]) that SQLite
+ * writes in one statement over the indexes and hands over as bytes, so a big folder never becomes one
+ * object (or one row, or one string) per value.
  */
 export function submissionsOf(ctx: Ctx, folderId: number): JsonText {
-  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').pluck().all(folderId) as number[];
-  const lists = (table: string, field: string) =>
-    new Map(
-      sql(ctx)(
-        `SELECT x.submission_id, json_group_array(json_object('id', x.id, '${field}', x.${field}) ORDER BY x.position, x.id)
-           FROM ${table} x JOIN submissions s ON s.id = x.submission_id
-          WHERE s.folder_id = ? GROUP BY x.submission_id`,
-      )
-        .raw()
-        .all(folderId) as [number, string][],
-    );
-  const values = lists('submission_values', 'txt');
-  const files = lists('submitted_files', 'fileUrl');
-  const parts = subs.map((id) => `{"id":${id},"detailList":${values.get(id) ?? '[]'},"fileList":${files.get(id) ?? '[]'}}`);
-  return new JsonText(`[${parts.join(',')}]`);
+  const bytes = sql(ctx)(
+    `SELECT CAST('[' || coalesce(group_concat('{"id":' || s.id || ',"detailList":' || ${listOf('submission_values', 'txt')}
+       || ',"fileList":' || ${listOf('submitted_files', 'fileUrl')} || '}', ',' ORDER BY s.id), '') || ']' AS BLOB)
+       FROM submissions s WHERE s.folder_id = ?`,
+  )
+    .pluck()
+    .get(folderId) as Buffer;
+  return new JsonText(bytes);
 }
 
 /** The stored name of a submitted file's address, or null for any other address. */

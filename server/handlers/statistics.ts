@@ -11,7 +11,7 @@ import {
 } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
-import { JsonText, jsonWithText } from '../jsonText.ts';
+import { JsonText, WithJsonText } from '../jsonText.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
@@ -88,6 +88,33 @@ function markMember(ctx: Ctx, qid: number, name: string): void {
   if (m) sql(ctx)('UPDATE members SET status = 1 WHERE id = ?').run(m.id);
 }
 
+/** True when the runs of digits in `text` (whole numbers between other characters) rise or stay: read in place. */
+export function risingNumbers(text: string): boolean {
+  let previous = -1;
+  let n = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : 0;
+    if (c >= 48 && c <= 57) n = (n < 0 ? 0 : n * 10) + (c - 48);
+    else if (n >= 0) {
+      if (n < previous) return false;
+      previous = n;
+      n = -1;
+    }
+  }
+  return true;
+}
+
+/**
+ * The reply's list of the sheets that answered a question, `[{"number":1},…]` as SQLite wrote it. The
+ * covering index yields them in number order; the check keeps the order right should the planner ever
+ * choose otherwise.
+ */
+export function answeringList(list: string): string {
+  if (risingNumbers(list)) return list;
+  const numbers = (JSON.parse(list) as { number: number }[]).map((x) => x.number).sort((x, y) => x - y);
+  return JSON.stringify(numbers.map((number) => ({ number })));
+}
+
 function proportion(n: number, sum: number): string {
   return sum ? `${((n / sum) * 100).toFixed(2)}%` : '0.00%';
 }
@@ -119,17 +146,17 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     m.set(oid, n);
   }
 
-  // The sheets that answered each question, as the reply's finished JSON text ([{"number":1},…]) made by
-  // SQLite from the covering index: the reply's bulk never becomes one object per answer.
+  // The sheets that answered each question: one row per question holding the reply's finished JSON text
+  // ([{"number":1},…]), far fewer rows to hand over than one per answer, never one object per answer.
   const answering = new Map<number, { sum: number; list: JsonText }>();
-  for (const [qid, sum, list] of q(
-    `SELECT question_id, count(*), '[' || group_concat('{"number":' || number || '}', ',' ORDER BY number) || ']'
-       FROM answers WHERE questionnaire_id = ? AND answered = 1
+  for (const [qid, sum, numbers] of q(
+    `SELECT question_id, count(*), '[{"number":' || group_concat(number, '},{"number":') || '}]' FROM answers
+      WHERE questionnaire_id = ? AND answered = 1
       GROUP BY question_id`,
   )
     .raw()
     .all(row.id) as [number, number, string][]) {
-    answering.set(qid, { sum, list: new JsonText(list) });
+    answering.set(qid, { sum, list: new JsonText(answeringList(numbers)) });
   }
 
   const questionList = questions.map((x) => {
@@ -201,7 +228,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
     data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
   }
-  return ok(new JsonText(jsonWithText(data)));
+  return ok(new WithJsonText(data));
 }
 
 function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answerId: number): Json[] {
