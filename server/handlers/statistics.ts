@@ -88,12 +88,12 @@ function markMember(ctx: Ctx, qid: number, name: string): void {
   if (m) sql(ctx)('UPDATE members SET status = 1 WHERE id = ?').run(m.id);
 }
 
-/** True when the runs of digits in `text` (whole numbers between other characters) rise or stay: read in place. */
-export function risingNumbers(text: string): boolean {
+/** True when the runs of digits in the ASCII bytes `text` (whole numbers between other characters) rise or stay. */
+export function risingNumbers(text: Uint8Array): boolean {
   let previous = -1;
   let n = -1;
   for (let i = 0; i <= text.length; i++) {
-    const c = i < text.length ? text.charCodeAt(i) : 0;
+    const c = i < text.length ? text[i] : 0;
     if (c >= 48 && c <= 57) n = (n < 0 ? 0 : n * 10) + (c - 48);
     else if (n >= 0) {
       if (n < previous) return false;
@@ -109,9 +109,9 @@ export function risingNumbers(text: string): boolean {
  * covering index yields them in number order; the check keeps the order right should the planner ever
  * choose otherwise.
  */
-export function answeringList(list: string): string {
+export function answeringList(list: Buffer): Buffer | string {
   if (risingNumbers(list)) return list;
-  const numbers = (JSON.parse(list) as { number: number }[]).map((x) => x.number).sort((x, y) => x - y);
+  const numbers = (JSON.parse(list.toString()) as { number: number }[]).map((x) => x.number).sort((x, y) => x - y);
   return JSON.stringify(numbers.map((number) => ({ number })));
 }
 
@@ -147,15 +147,16 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   }
 
   // The sheets that answered each question: one row per question holding the reply's finished JSON text
-  // ([{"number":1},…]), far fewer rows to hand over than one per answer, never one object per answer.
+  // ([{"number":1},…]) as bytes, far fewer rows to hand over than one per answer, never one object per
+  // answer nor one giant string.
   const answering = new Map<number, { sum: number; list: JsonText }>();
   for (const [qid, sum, numbers] of q(
-    `SELECT question_id, count(*), '[{"number":' || group_concat(number, '},{"number":') || '}]' FROM answers
+    `SELECT question_id, count(*), CAST('[{"number":' || group_concat(number, '},{"number":') || '}]' AS BLOB) FROM answers
       WHERE questionnaire_id = ? AND answered = 1
       GROUP BY question_id`,
   )
     .raw()
-    .all(row.id) as [number, number, string][]) {
+    .all(row.id) as [number, number, Buffer][]) {
     answering.set(qid, { sum, list: new JsonText(answeringList(numbers)) });
   }
 
