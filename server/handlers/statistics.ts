@@ -190,27 +190,48 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     .all(row.id) as [number, number][]) {
     totals.set(sheetId, total);
   }
-  const sheets = q(
-    `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
-      WHERE questionnaire_id = ? ORDER BY number`,
-  )
-    .raw()
-    .all(row.id) as [number, number, string, number, string, string, number | null][];
-  let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
-    number,
-    addtime,
-    isFocus,
-    remark,
-    score: totals.get(sheetId) ?? 0,
-    userName,
-  }));
-  if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+  type SheetRow = [number, number, string, number, string, string, number | null];
+  let sheets: SheetRow[] = [];
+  let rows: { number: number; addtime: string; isFocus: number; remark: string; score: number; userName: string }[] = [];
+  let submitNum: number;
+  let userDataList: JsonText;
+  if (!exam && totals.size === 0) {
+    // Nothing scored: every score is 0 and the ranking is the number order, so SQLite writes the list of
+    // sheets as the reply's text (as bytes), never one object per sheet.
+    const [count, list] = q(
+      `SELECT count(*), CAST('[' || coalesce(group_concat(json_object('number', number, 'addtime', addtime, 'isFocus', is_focus,
+         'remark', remark, 'score', 0, 'userName', user_name), ',' ORDER BY number), '') || ']' AS BLOB)
+         FROM sheets WHERE questionnaire_id = ?`,
+    )
+      .raw()
+      .get(row.id) as [number, Buffer];
+    submitNum = count;
+    userDataList = new JsonText(list);
+  } else {
+    sheets = q(
+      `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
+        WHERE questionnaire_id = ? ORDER BY number`,
+    )
+      .raw()
+      .all(row.id) as SheetRow[];
+    rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
+      number,
+      addtime,
+      isFocus,
+      remark,
+      score: totals.get(sheetId) ?? 0,
+      userName,
+    }));
+    if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+    submitNum = sheets.length;
+    userDataList = new JsonText(JSON.stringify(rows));
+  }
   const data: Json = {
     id: row.id,
     browseNum: row.browse_num,
-    submitNum: sheets.length,
+    submitNum,
     questionList,
-    userDataList: new JsonText(JSON.stringify(rows)),
+    userDataList,
   };
   if (exam) {
     data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
