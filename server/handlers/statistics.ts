@@ -13,8 +13,9 @@ import {
 } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../handlerKit.ts';
 import { nowText } from '../db/database.ts';
+import { JsonText, WithJsonText } from '../jsonText.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
-import { loadMembers, loadQuestions } from './questionnaireStore.ts';
+import { loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
 import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
 import { requireValidSheet } from './sheetCheck.ts';
@@ -25,9 +26,11 @@ import {
   serviceKindOf,
   sheetExtras,
   sheetQuestionExtras,
+  statisticsExtras,
   type AnswerRow,
   type ServiceKindProfile,
   type SheetRow,
+  type SheetSummary,
 } from '../kinds/index.ts';
 import { pointsNumber, sheetTotal } from '../kinds/extensions/examScoring.ts';
 
@@ -38,6 +41,33 @@ type StoredAnswer = AnswerFields;
 function answersOfSheet(ctx: Ctx, sheetId: number): Map<number, AnswerRow> {
   const rows = sql(ctx)('SELECT * FROM answers WHERE sheet_id = ?').all(sheetId) as AnswerRow[];
   return new Map(rows.map((r) => [r.question_id, r]));
+}
+
+/** True when the runs of digits in the ASCII bytes `text` (whole numbers between other characters) rise or stay. */
+export function risingNumbers(text: Uint8Array): boolean {
+  let previous = -1;
+  let n = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text[i] : 0;
+    if (c >= 48 && c <= 57) n = (n < 0 ? 0 : n * 10) + (c - 48);
+    else if (n >= 0) {
+      if (n < previous) return false;
+      previous = n;
+      n = -1;
+    }
+  }
+  return true;
+}
+
+/**
+ * The reply's list of the sheets that answered a question, `[{"number":1},…]` as SQLite wrote it. The
+ * covering index yields them in number order; the check keeps the order right should the planner ever
+ * choose otherwise.
+ */
+export function answeringList(list: Buffer): Buffer | string {
+  if (risingNumbers(list)) return list;
+  const numbers = (JSON.parse(list.toString()) as { number: number }[]).map((x) => x.number).sort((x, y) => x - y);
+  return JSON.stringify(numbers.map((number) => ({ number })));
 }
 
 function proportion(n: number, sum: number): string {
@@ -56,9 +86,10 @@ const statisticalQuery = z.looseObject({ questionnaireId: recordId, orderby: idN
  */
 function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
-  const exam = row.kind === 2;
   const q = sql(ctx);
-  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => listedInStatistics(x.typeid));
+  const questions = serviceKindOf(row.kind).statisticsListsQuestions
+    ? loadQuestions(ctx, row.id).filter((x) => listedInStatistics(x.typeid))
+    : [];
 
   const tallies = new Map<number, Map<number, number>>();
   for (const [qid, oid, n] of q(
@@ -71,26 +102,24 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     m.set(oid, n);
   }
 
-  // One text of numbers per question: far fewer rows to hand over than one per
-  // answer. The covering index yields them in number order; the check below
-  // keeps the order right should the planner ever choose otherwise.
-  const answering = new Map<number, { number: number }[]>();
-  for (const [qid, numbers] of q(
-    `SELECT question_id, group_concat(number) FROM answers
+  // The sheets that answered each question: one row per question holding the reply's finished JSON text
+  // ([{"number":1},…]) as bytes, far fewer rows to hand over than one per answer, never one object per
+  // answer nor one giant string.
+  const answering = new Map<number, { sum: number; list: JsonText }>();
+  for (const [qid, sum, numbers] of q(
+    `SELECT question_id, count(*), CAST('[{"number":' || group_concat(number, '},{"number":') || '}]' AS BLOB) FROM answers
       WHERE questionnaire_id = ? AND answered = 1
       GROUP BY question_id`,
   )
     .raw()
-    .all(row.id) as [number, string][]) {
-    const list = numbers.split(',').map((n) => ({ number: Number(n) }));
-    if (list.some((x, i) => i > 0 && list[i - 1].number > x.number)) list.sort((a, b) => a.number - b.number);
-    answering.set(qid, list);
+    .all(row.id) as [number, number, Buffer][]) {
+    answering.set(qid, { sum, list: new JsonText(answeringList(numbers)) });
   }
 
   const questionList = questions.map((x) => {
     const qid = Number(x.id);
-    const answerList = answering.get(qid) ?? [];
-    const sum = answerList.length;
+    const answered = answering.get(qid);
+    const sum = answered?.sum ?? 0;
     const options = answeredByOptions(x.typeid) ? ((x.optionsList as Json[]) ?? []) : [];
     return {
       id: qid,
@@ -104,7 +133,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
         return { id: o.id, txt: o.txt ?? '', statisticalNum: n, proportion: proportion(n, sum), isAnswer: o.isAnswer ?? 0 };
       }),
       statisticalSumNum: sum,
-      answerList,
+      answerList: answered?.list ?? [],
     };
   });
 
@@ -117,46 +146,58 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     .all(row.id) as [number, number][]) {
     totals.set(sheetId, total);
   }
-  const sheets = q(
-    `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
-      WHERE questionnaire_id = ? ORDER BY number`,
-  )
-    .raw()
-    .all(row.id) as [number, number, string, number, string, string, number | null][];
-  let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
-    number,
-    addtime,
-    isFocus,
-    remark,
-    score: totals.get(sheetId) ?? 0,
-    userName,
-  }));
-  if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+  type SheetRow = [number, number, string, number, string, string, number | null];
+  let submitNum: number;
+  let userDataList: JsonText;
+  // Each sheet's total and time, for what the kind adds (an exam's averages), read only when it asks.
+  let summaries: (() => SheetSummary[]) | SheetSummary[];
+  if (totals.size === 0) {
+    // Nothing scored: every score is 0 and the ranking is the number order, so SQLite writes the list of
+    // sheets as the reply's text (as bytes), never one object per sheet.
+    const [count, list] = q(
+      `SELECT count(*), CAST('[' || coalesce(group_concat(json_object('number', number, 'addtime', addtime, 'isFocus', is_focus,
+         'remark', remark, 'score', 0, 'userName', user_name), ',' ORDER BY number), '') || ']' AS BLOB)
+         FROM sheets WHERE questionnaire_id = ?`,
+    )
+      .raw()
+      .get(row.id) as [number, Buffer];
+    submitNum = count;
+    userDataList = new JsonText(list);
+    summaries = () =>
+      (q('SELECT time_length FROM sheets WHERE questionnaire_id = ? ORDER BY number').raw().all(row.id) as [number | null][]).map(
+        ([timeLength]) => ({ score: 0, timeLength }),
+      );
+  } else {
+    const sheets = q(
+      `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
+        WHERE questionnaire_id = ? ORDER BY number`,
+    )
+      .raw()
+      .all(row.id) as SheetRow[];
+    let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
+      number,
+      addtime,
+      isFocus,
+      remark,
+      score: totals.get(sheetId) ?? 0,
+      userName,
+    }));
+    if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+    submitNum = sheets.length;
+    userDataList = new JsonText(JSON.stringify(rows));
+    const timeOf = new Map(sheets.map((s) => [s[1], s[6]]));
+    summaries = rows.map((r) => ({ score: r.score, timeLength: timeOf.get(r.number) ?? null }));
+  }
   const data: Json = {
     id: row.id,
     browseNum: row.browse_num,
-    submitNum: sheets.length,
+    submitNum,
     questionList,
-    userDataList: rows,
+    userDataList,
   };
-  if (exam) {
-    data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
-    const timed = sheets.map((s) => s[6]).filter((t): t is number => t !== null);
-    if (timed.length) data.timeLength = Math.round(timed.reduce((s, t) => s + t, 0) / timed.length);
-  }
-  if (row.kind === 5) {
-    const members = loadMembers(ctx, row.id);
-    data.memberList = members;
-    data.unfinished = members.filter((m) => m.status !== 1).length;
-  }
-  if (row.kind === 7) {
-    const bookings = q(
-      `SELECT b.id, b.fields, s.number, s.addtime FROM sheets s JOIN bookings b ON b.sheet_id = s.id
-        WHERE s.questionnaire_id = ? ORDER BY s.number, b.id`,
-    ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
-    data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
-  }
-  return ok(data);
+  // What the kind adds (an exam's averages, a relay's members, an appointment's bookings).
+  Object.assign(data, statisticsExtras(ctx, row, () => (typeof summaries === 'function' ? summaries() : summaries)));
+  return ok(new WithJsonText(data));
 }
 
 function sheetAnswers(choices: ServiceKindProfile['sheetChoices'], q: Json, a: StoredAnswer | undefined, answerId: number): Json[] {

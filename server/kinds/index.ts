@@ -91,7 +91,7 @@ export function sheetExtras(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow, qu
 }
 
 /** Fields the statistics reply adds. */
-export function statisticsExtras(ctx: Ctx, row: QuestionnaireRow, sheets: readonly SheetSummary[]): Json {
+export function statisticsExtras(ctx: Ctx, row: QuestionnaireRow, sheets: () => readonly SheetSummary[]): Json {
   return Object.assign({}, ...kindExtensions(row.kind).map((ext) => ext.statisticsExtras?.(ctx, row, sheets)));
 }
 

@@ -101,6 +101,6 @@ export interface ServiceKindExtension {
   sheetQuestionExtras?(question: Json, answer: AnswerRow | undefined): Json;
   /** Fields a sheet reply adds, given the questions it lists. */
   sheetExtras?(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow, questions: readonly Json[]): Json;
-  /** Fields the statistics reply adds, given every sheet in number order. */
-  statisticsExtras?(ctx: Ctx, row: QuestionnaireRow, sheets: readonly SheetSummary[]): Json;
+  /** Fields the statistics reply adds; `sheets` reads every sheet's total and time (in the reply's order) when asked. */
+  statisticsExtras?(ctx: Ctx, row: QuestionnaireRow, sheets: () => readonly SheetSummary[]): Json;
 }

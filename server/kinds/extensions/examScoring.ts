@@ -119,7 +119,8 @@ const extension: ServiceKindExtension = {
     timeLength: sheet.time_length ?? '',
   }),
   // The average score to two places; the average time in whole seconds, over the sheets that give one.
-  statisticsExtras(_ctx, _row, sheets) {
+  statisticsExtras(_ctx, _row, read) {
+    const sheets = read();
     const out: Json = {
       score: sheets.length ? Math.round((sheets.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0,
     };
