@@ -150,7 +150,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   let submitNum: number;
   let userDataList: JsonText;
   // Each sheet's total and time, for what the kind adds (an exam's averages), read only when it asks.
-  let summaries: (() => SheetSummary[]) | SheetSummary[];
+  let summaries: () => SheetSummary[];
   if (totals.size === 0) {
     // Nothing scored: every score is 0 and the ranking is the number order, so SQLite writes the list of
     // sheets as the reply's text (as bytes), never one object per sheet.
@@ -186,7 +186,8 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     submitNum = sheets.length;
     userDataList = new JsonText(JSON.stringify(rows));
     const timeOf = new Map(sheets.map((s) => [s[1], s[6]]));
-    summaries = rows.map((r) => ({ score: r.score, timeLength: timeOf.get(r.number) ?? null }));
+    const ranked = rows;
+    summaries = () => ranked.map((r) => ({ score: r.score, timeLength: timeOf.get(r.number) ?? null }));
   }
   const data: Json = {
     id: row.id,
@@ -196,7 +197,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     userDataList,
   };
   // What the kind adds (an exam's averages, a relay's members, an appointment's bookings).
-  Object.assign(data, statisticsExtras(ctx, row, () => (typeof summaries === 'function' ? summaries() : summaries)));
+  Object.assign(data, statisticsExtras(ctx, row, summaries));
   return ok(new WithJsonText(data));
 }
 
