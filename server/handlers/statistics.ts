@@ -146,7 +146,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     .all(row.id) as [number, number][]) {
     totals.set(sheetId, total);
   }
-  type SheetRow = [number, number, string, number, string, string, number | null];
+  type SheetTuple = [number, number, string, number, string, string, number | null];
   let submitNum: number;
   let userDataList: JsonText;
   // Each sheet's total and time, for what the kind adds (an exam's averages), read only when it asks.
@@ -173,7 +173,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
         WHERE questionnaire_id = ? ORDER BY number`,
     )
       .raw()
-      .all(row.id) as SheetRow[];
+      .all(row.id) as SheetTuple[];
     let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
       number,
       addtime,
