@@ -126,7 +126,8 @@ export function platformPorts(): Ports {
         destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
       };
     },
-    pictureOf: async (area) => (await import('@/platform/pdf')).pictureOf(area),
+    areaSize: async (area) => (await import('@/platform/pdf')).areaSize(area),
+    pictureOf: async (area, request) => (await import('@/platform/pdf')).pictureOf(area, request),
     newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
     system: platformKind,
     requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),

@@ -7,7 +7,7 @@ import type { ServiceReply } from './reply';
 import type { ShareCard, ShareTarget } from './publish/share';
 import type { AudioPlayer } from '@/platform/audio';
 import type { ChartRenderer } from '@/platform/charts';
-import type { PdfWriter, PagePicture } from '@/platform/pdf';
+import type { PdfWriter, PagePicture, PictureRequest } from '@/platform/pdf';
 import type { PermissionAnswer } from '@/platform/permissionRequest';
 import type { PlatformKind } from '@/platform/config';
 
@@ -155,12 +155,14 @@ export interface ChartPort {
   chartRenderer(root: () => ScreenElement | null): ChartRenderer;
 }
 
-export type { PagePicture, PdfWriter } from '@/platform/pdf';
+export type { PagePicture, PdfWriter, PictureBand, PictureRequest } from '@/platform/pdf';
 
 /** A screen's area as a picture, and PDF documents of A4 pages. */
 export interface PdfPort {
-  /** The area as drawn on the screen; rejects when it cannot be drawn. */
-  pictureOf(area: ScreenElement | null): Promise<PagePicture>;
+  /** The area's size in CSS pixels; null when there is no area. */
+  areaSize(area: ScreenElement | null): Promise<{ width: number; height: number } | null>;
+  /** The area as drawn on the screen, band by band as asked; rejects when the renderer fails. */
+  pictureOf(area: ScreenElement | null, request: PictureRequest): Promise<PagePicture>;
   /** A new A4 document in points, portrait. */
   newA4Pdf(): Promise<PdfWriter>;
 }

@@ -14,6 +14,7 @@ import type {
   NoticeIcon,
   PagePicture,
   PageBelow,
+  PictureRequest,
   PermissionAnswer,
   Ports,
   SavedDocument,
@@ -24,6 +25,20 @@ import type {
 } from '@/common/ports';
 import type { ShareCard } from '@/common/publish/share';
 import type { PlatformKind } from '@/platform/config';
+
+/** The smallest stream the picture check takes for a JPEG: start and end of image around one byte. */
+export const TINY_JPEG = Uint8Array.of(0xff, 0xd8, 0x00, 0xff, 0xd9);
+
+/** Every band of the request at the size the renderer makes it. */
+export function drawnAsAsked(request: PictureRequest): PagePicture {
+  return {
+    bands: request.bands.map((b) => ({
+      width: Math.floor(request.width * request.scale),
+      height: Math.floor(b.height * request.scale),
+      jpeg: TINY_JPEG,
+    })),
+  };
+}
 
 export interface RecordedCall {
   method: 'GET' | 'POST';
@@ -138,8 +153,15 @@ export interface RecordingPorts extends Ports {
   permissionAsks: string[][];
   /** Each request takes the next answer; with none left everything asked is granted. */
   permissionAnswers: PermissionAnswer[];
-  /** What `pictureOf` draws, or an Error to refuse (default a 750 × 1334 picture). */
-  picture: PagePicture | Error;
+  /** The printable area's size in CSS pixels (default 375 × 667), or null for no area. */
+  area: { width: number; height: number } | null;
+  /**
+   * What `pictureOf` draws for a request, or an Error to refuse (default:
+   * every band asked for, at its size, as a small JPEG).
+   */
+  picture: ((request: PictureRequest) => PagePicture) | Error;
+  /** The requests `pictureOf` was given, in order. */
+  pictureRequests: PictureRequest[];
   /** The PDF writers' steps: "jpeg x,y,w,h" and "page". */
   pdfSteps: string[];
   /** The data URLs written as files, in order. */
@@ -200,7 +222,9 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     platform: 'web',
     permissionAsks: [],
     permissionAnswers: [],
-    picture: { width: 750, height: 1334, jpeg: () => 'data:image/jpeg;base64,AAAA' },
+    area: { width: 375, height: 667 },
+    picture: drawnAsAsked,
+    pictureRequests: [],
     pdfSteps: [],
     documents: [],
     documentReplies: [],
@@ -296,9 +320,11 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       draw: async (id, spec) => void ports.draws.push({ id, spec }),
       destroy: () => undefined,
     }),
-    async pictureOf() {
+    areaSize: async () => ports.area,
+    async pictureOf(_area, request) {
+      ports.pictureRequests.push(request);
       if (ports.picture instanceof Error) throw ports.picture;
-      return ports.picture;
+      return ports.picture(request);
     },
     async newA4Pdf() {
       return {
