@@ -122,6 +122,7 @@ export function platformPorts(): Ports {
     chartRenderer: (root) => {
       const renderer = import('@/platform/charts').then((m) => m.createChartRenderer(root));
       return {
+        prepare: () => void renderer.then((r) => r.prepare(), () => undefined),
         draw: async (canvasId, spec) => (await renderer).draw(canvasId, spec),
         destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
       };

@@ -147,6 +147,8 @@ export interface RecordingPorts extends Ports {
   listening(event: AppEventName): number;
   /** Every chart drawn, in order: canvas id and spec. */
   draws: { id: string; spec: ChartSpec }[];
+  /** How often a screen asked for the chart package ahead of its drawings. */
+  chartPrepares: number;
   /** The system `system()` names (default 'web'). */
   platform: PlatformKind;
   /** The permissions asked for, one list per request. */
@@ -219,6 +221,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     callsTo: (path) => ports.calls.filter((c) => c.path === path),
     listening: (event) => listeners.get(event)?.size ?? 0,
     draws: [],
+    chartPrepares: 0,
     platform: 'web',
     permissionAsks: [],
     permissionAnswers: [],
@@ -317,6 +320,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     log: (...args) => void ports.logs.push(args),
     rpxToPx: (rpx) => rpx / 2,
     chartRenderer: () => ({
+      prepare: () => void (ports.chartPrepares += 1),
       draw: async (id, spec) => void ports.draws.push({ id, spec }),
       destroy: () => undefined,
     }),
