@@ -7,7 +7,7 @@
 // charts, PDF, the permission request) on first use.
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
+import { getCurrentPages, navigateBack, navigateTo, preloadPage } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
 import { openDocument } from '@/platform/documentViewer';
 import { chooseImage } from '@/platform/album';
@@ -89,6 +89,7 @@ export function platformPorts(): Ports {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
     navigateBack: (delta = 1) => navigateBack(delta),
+    preloadPage: (url) => preloadPage(url),
     pageBelow: (n = 1) => {
       const pages = getCurrentPages();
       return n >= 1 && pages.length > n ? pages[pages.length - 1 - n] : null;

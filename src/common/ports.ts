@@ -52,6 +52,8 @@ export interface PageBelow {
 /** The page stack. */
 export interface StackPort {
   navigateTo(url: string): void;
+  /** Fetches the code of the screen at `url` ahead of opening it; nothing else. */
+  preloadPage(url: string): void;
   /** Goes back `delta` screens at once (1 when left out). */
   navigateBack(delta?: number): void;
   /** The screen `n` places below this one (1 when left out: directly below), or null. */

@@ -81,10 +81,7 @@ export function safeFileName(raw: unknown, fallback = 'file'): string {
   let name = text.split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
   name = name.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_');
-  name = name
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[.\s]+/, '')
-    .replace(/[.\s]+$/, '');
+  name = name.replace(/\.{2,}/g, '.').replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
   if (name.length > MAX_NAME) {
     const dot = name.lastIndexOf('.');
     const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
@@ -221,9 +218,7 @@ export async function downloadFile(o: DownloadOptions): Promise<DownloadResult> 
     temps.set(tempFilePath, { blob, name: nameFromUrl(o.url) });
     return { statusCode: res.status, tempFilePath };
   } catch (err) {
-    throw fail(
-      abort.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error)?.message ?? err}`,
-    );
+    throw fail(abort.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(err as Error)?.message ?? err}`);
   } finally {
     clearTimeout(timer);
   }
@@ -261,11 +256,7 @@ export async function saveDataUrl(o: SaveDataUrlOptions): Promise<SavedFile> {
     throw fail(UNREADABLE_DATA);
   }
   if (!bytes.length) throw fail(UNREADABLE_DATA);
-  return keep(
-    o.folder ?? 'documents',
-    o.name,
-    new Blob([bytes as BlobPart], { type: type || 'application/octet-stream' }),
-  );
+  return keep(o.folder ?? 'documents', o.name, new Blob([bytes as BlobPart], { type: type || 'application/octet-stream' }));
 }
 
 /** The content of a temporary or lasting file (to open it in a viewer); null when there is none. */

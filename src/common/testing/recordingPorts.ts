@@ -105,6 +105,8 @@ export interface RecordingPorts extends Ports {
   /** "show:<text>" and "hide", in order. */
   masks: string[];
   pushes: string[];
+  /** The screens whose code was fetched ahead of opening them, in order. */
+  preloads: string[];
   /** Screens gone back, in all. */
   backs: number;
   uploads: { url: string; name: string; formData: Record<string, string> }[];
@@ -187,6 +189,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     modals: [],
     masks: [],
     pushes: [],
+    preloads: [],
     backs: 0,
     uploads: [],
     musicCalls: 0,
@@ -247,6 +250,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     showLoading: (title) => void ports.masks.push(`show:${title}`),
     hideLoading: () => void ports.masks.push('hide'),
     navigateTo: (url) => void ports.pushes.push(url),
+    preloadPage: (url) => void ports.preloads.push(url),
     navigateBack: (delta = 1) => {
       ports.backs += delta;
     },
