@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { BenchCall } from '../scripts/benchHttp.ts';
 import { seedSurvey, type BenchService } from '../scripts/statsSeed.ts';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, screen, signIn, test } from './support';
+import { DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, screen, signIn, test, type Canvas } from './support';
 
 /** The seeds of the benches, sent through the test's own session with the local service. */
 async function seeder(request: APIRequestContext): Promise<BenchService> {
@@ -20,15 +20,6 @@ async function seeder(request: APIRequestContext): Promise<BenchService> {
     return { status: r.status(), body: await r.json(), bytes: 0, received: Date.now() };
   };
   return { base: '', call, cookie: '', userid, stop: async () => undefined };
-}
-
-/** What the test reads of a canvas (the e2e code has no DOM types). */
-interface Canvas {
-  width: number;
-  height: number;
-  getContext(
-    kind: '2d',
-  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
 }
 
 /** The JPEG pictures of a PDF: each image object's size and its bytes. */

@@ -2,7 +2,7 @@
 // read back as charts and sheets, a sheet remarked, marked, opened and exported.
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
-import { choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
+import { choose, DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, openProjects, screen, signIn, test, top, type Canvas } from './support';
 
 const TITLE = '团建活动反馈';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -23,15 +23,6 @@ async function answer(
 ) {
   const r = await request.post('/tlhv_questionnaire/answerAdd', { data: { questionnaireId, answers } });
   expect((await r.json()).code).toBe(0);
-}
-
-/** What the test reads of a canvas (the e2e code has no DOM types). */
-interface Canvas {
-  width: number;
-  height: number;
-  getContext(
-    kind: '2d',
-  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
 }
 
 /** The page boxes of a PDF, read straight from its bytes. */

@@ -82,4 +82,13 @@ export async function openByRoute(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
 }
 
+/** What a test reads of a canvas (the e2e code has no DOM types). */
+export interface Canvas {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+}
+
 export { png } from './media';
