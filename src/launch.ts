@@ -46,9 +46,9 @@ export function prepareLaunch(): unknown {
 /** Called once the app is mounted. */
 export async function onLaunch(): Promise<void> {
   const user = prepareLaunch();
-  // A screen the app was opened at: its code comes while the first screen starts.
-  const arrival = arrival_ ?? (arrival_ = { address: arrivalScreen(takeArrivalAddress(), Boolean(user)) });
-  if (arrival.address) preloadPage(arrival.address);
+  // A screen the app was opened at (kept for a retried launch): its code comes while the first screen starts.
+  arrival ??= arrivalScreen(takeArrivalAddress(), Boolean(user));
+  if (arrival) preloadPage(arrival);
   try {
     await reLaunch(user ? SIGNED_IN_FIRST_ROUTE : SIGNED_OUT_FIRST_ROUTE);
   } catch (err) {
@@ -58,13 +58,13 @@ export async function onLaunch(): Promise<void> {
     return;
   }
   closeSplashscreen();
-  arrival_ = null;
-  const to = arrival.address;
+  const to = arrival;
+  arrival = null;
   if (to) navigateTo(to).catch((err: unknown) => console.log('[launch] arrival screen', to, err));
 }
 
-/** The arrival screen, taken once per launch (a retried launch keeps it). */
-let arrival_: { address: string | null } | null = null;
+/** The screen the app was opened at, taken once. */
+let arrival: string | null = null;
 
 /**
  * A screen address the app was opened at from outside opens above the first

@@ -64,6 +64,8 @@ export const shareOrCopy: SharePort['share'] = async (target, card): Promise<Sha
 
 // The file module loads with the first screen that downloads.
 const files = () => import('@/platform/files');
+/** The page-area renderer and the PDF writer, fetched on the first export. */
+const pdf = () => import('@/platform/pdf');
 
 /**
  * The platform's ports; the language is read once, when the screen's engine is
@@ -128,9 +130,9 @@ export function platformPorts(): Ports {
         destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
       };
     },
-    areaSize: async (area) => (await import('@/platform/pdf')).areaSize(area),
-    pictureOf: async (area, request) => (await import('@/platform/pdf')).pictureOf(area, request),
-    newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
+    areaSize: async (area) => (await pdf()).areaSize(area),
+    pictureOf: async (area, request) => (await pdf()).pictureOf(area, request),
+    newA4Pdf: async () => (await pdf()).newA4Pdf(),
     system: platformKind,
     requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),
     showPopup: (id) => popups.show(id),

@@ -263,9 +263,7 @@ let openingFrom: { from: PageEntry | null; done: Promise<void> } | null = null;
  * it. Nothing else happens; a failure shows when the screen is opened.
  */
 export function preloadPage(url: string): void {
-  const record = findRoute(parseUrl(url, currentRoute()).route);
-  if (!record) return;
-  loadPageComponent(record.route).catch(() => undefined);
+  loadPageComponent(parseUrl(url, currentRoute()).route).catch(() => undefined);
 }
 
 export function navigateTo(url: string): Promise<void> {
