@@ -17,7 +17,7 @@ import {
   type ChartConfiguration,
   type Plugin,
 } from 'chart.js';
-import type { ChartSpec } from './charts';
+import { fitText, type ChartSpec } from './charts';
 
 Chart.register(
   DoughnutController,
@@ -35,6 +35,9 @@ Chart.register(
 );
 
 const FONT = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
+
+const LEGEND_BOX = 12;
+const LEGEND_FONT = 12;
 
 /** How far outside a slice its value label reaches (offset plus half the text). */
 const LABEL_ROOM = 20;
@@ -92,7 +95,7 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
   canvas.height = spec.height;
   const [top, right, bottom, left] = spec.padding;
   const ringLike = !spec.axes;
-  const colours = spec.values.map((_, i) => spec.colours[i % spec.colours.length]);
+  const colours = spec.itemColours;
   const common = {
     responsive: false,
     devicePixelRatio: 1,
@@ -106,7 +109,24 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
         ? {
             display: true,
             position: 'bottom' as const,
-            labels: { boxWidth: 12, padding: spec.legend.lineHeight / 2, font: { size: 12, family: FONT } },
+            labels: {
+              boxWidth: LEGEND_BOX,
+              padding: spec.legend.lineHeight / 2,
+              font: { size: LEGEND_FONT, family: FONT },
+              // Each entry fits the canvas with its colour key: a long one ends in "…".
+              generateLabels: (chart: Chart) => {
+                const base = Chart.overrides[ringLike && spec.ring ? 'doughnut' : 'pie'].plugins.legend.labels;
+                const items = base.generateLabels(chart);
+                const ctx = chart.ctx;
+                ctx.save();
+                ctx.font = `${LEGEND_FONT}px ${FONT}`;
+                const room =
+                  spec.width - (left + 20) - right - 2 * (spec.legend?.lineHeight ?? 0) - LEGEND_BOX - LEGEND_FONT;
+                for (const item of items) item.text = fitText(String(item.text), room, (t) => ctx.measureText(t).width);
+                ctx.restore();
+                return items;
+              },
+            },
           }
         : { display: false },
       tooltip: {
@@ -153,7 +173,7 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
           {
             label: '',
             data: spec.values,
-            backgroundColor: line ? spec.colours[0] : colours,
+            backgroundColor: colours,
             borderColor: spec.colours[0],
             borderWidth: line ? a.lineWidth : 0,
             barThickness: a.columnWidth,

@@ -6,7 +6,9 @@ import { fromJsonQuery } from '@/common/query';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { parseUrl } from '@/platform/stack';
 import {
+  addChartData,
   chartSpec,
+  RESERVATION_STATISTICS,
   StatisticsEngine,
   SURVEY_STATISTICS,
   VOTE_STATISTICS,
@@ -15,7 +17,7 @@ import {
   type QuestionStatistical,
   type StatisticsProfile,
 } from '.';
-import { recordingPorts } from '@/common/testing';
+import { held, recordingPorts } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 beforeAll(() => setLanguage('zh-Hans'));
@@ -126,6 +128,38 @@ describe('charting and tags by page', () => {
     expect([ring.width, ring.height]).toEqual([315, 250]);
     expect(ring.tooltip(0)).toBe(' B:4');
     expect(chartSpec('column', q, { width: 315, height: 250, pixelRatio: 1 }).tooltip(1)).toBe('A :1');
+  });
+});
+
+describe('colours and the chart package', () => {
+  it('colours go by series: each slice of a ring or pie in turn, every column and the line in the first', () => {
+    const q = question(1, 3, {
+      optionsList: ['a', 'b', 'c'].map((txt, i) => ({ id: i, txt, statisticalNum: i, proportion: '' })),
+    });
+    addChartData(q);
+    const colours = (type: 'ring' | 'pie' | 'column' | 'line') =>
+      chartSpec(type, q, { width: 315, height: 250, pixelRatio: 1 }).itemColours;
+    expect(colours('ring')).toEqual(['#4D6DFE', '#FA7D46', '#91CB74']);
+    expect(colours('pie')).toEqual(['#4D6DFE', '#FA7D46', '#91CB74']);
+    expect(colours('column')).toEqual(['#4D6DFE', '#4D6DFE', '#4D6DFE']);
+    expect(colours('line')).toEqual(['#4D6DFE', '#4D6DFE', '#4D6DFE']);
+  });
+
+  it('a page with charts asks for the chart package with its read, before the reply; one without does not', async () => {
+    for (const [profile, asks] of [
+      [SURVEY_STATISTICS, 1],
+      [RESERVATION_STATISTICS, 0],
+    ] as const) {
+      const env = recordingPorts();
+      const reply = held<{ code: number; data: QuestionnaireStatistical }>();
+      env.answer(P.getStatistical, () => reply.promise);
+      const engine = new StatisticsEngine(profile, env, () => null);
+      const loading = engine.onLoad({ id: '7' });
+      expect(env.callsTo(P.getStatistical)).toHaveLength(1);
+      expect(env.chartPrepares).toBe(asks);
+      reply.resolve({ code: 0, data: record([question(1, 3)]) });
+      await loading;
+    }
   });
 });
 
