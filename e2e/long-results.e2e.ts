@@ -19,7 +19,7 @@ async function seeder(request: APIRequestContext): Promise<BenchService> {
         : await request.post(`/${path}`, { data });
     return { status: r.status(), body: await r.json(), bytes: 0, received: Date.now() };
   };
-  return { base: '', call, cookie: '', userid, stop: async () => undefined };
+  return { base: '', call, cookie: '', userid, peakRssMb: () => null, stop: async () => undefined };
 }
 
 /** The JPEG pictures of a PDF: each image object's size and its bytes. */
