@@ -148,7 +148,7 @@ export function platformPorts(): Ports {
       const renderer = import('@/platform/charts').then((m) => m.createChartRenderer(root));
       return {
         prepare: () => void renderer.then((r) => r.prepare(), () => undefined),
-        draw: async (canvasId, spec) => (await renderer).draw(canvasId, spec),
+        draw: async (canvasId, plan) => (await renderer).draw(canvasId, plan),
         destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
       };
     },

@@ -168,7 +168,7 @@ export interface ScreenPort {
   rpxToPx(rpx: number): number;
 }
 
-export type { ChartRenderer, ChartSpec, ChartType } from '@/platform/charts';
+export type { ChartRenderer, ChartPlan, ChartType } from '@/platform/charts';
 
 /** Charts on the canvases of one screen. */
 export interface ChartPort {

@@ -2,7 +2,7 @@
 // The chart renderer draws a chart when its canvas comes near the screen, once,
 // and anew when the chart asked for changes; legend texts are cut to fit.
 import { describe, expect, it } from 'vitest';
-import { createChartRenderer, fitText, type ChartKit, type ChartSpec } from './charts';
+import { createChartRenderer, fitText, type ChartKit, type ChartPlan } from './charts';
 import type { NearScreenWatcher } from './nearScreen';
 
 /** A screen of canvases, a watcher the test moves, and the drawings the kit made. */
@@ -24,8 +24,8 @@ function world(ids: string[]) {
   const drawn: string[] = [];
   let kitLoads = 0;
   const kit: ChartKit = {
-    drawChart: (canvas, spec) => {
-      drawn.push(`${canvas.id} ${spec.type}`);
+    drawChart: (canvas, plan) => {
+      drawn.push(`${canvas.id} ${plan.type}`);
       return { destroy: () => void drawn.push(`destroy ${canvas.id}`) };
     },
   };
@@ -43,13 +43,13 @@ function world(ids: string[]) {
   return { root, renderer, drawn, scroll, canvas, kitLoads: () => kitLoads };
 }
 
-const spec = (type: ChartSpec['type']) => ({ type }) as ChartSpec;
+const plan = (type: ChartPlan['type']) => ({ type }) as ChartPlan;
 
 describe('chart renderer', () => {
   it('draws a chart once when its canvas scrolls in, and again on a change', async () => {
     const w = world(['a', 'b']);
-    await w.renderer.draw('a', spec('ring'));
-    await w.renderer.draw('b', spec('ring'));
+    await w.renderer.draw('a', plan('ring'));
+    await w.renderer.draw('b', plan('ring'));
     expect(w.drawn).toEqual([]);
     // The first screenful: a is on the screen at once, b further down.
     await w.scroll('a', true);
@@ -63,12 +63,12 @@ describe('chart renderer', () => {
     await w.scroll('b', true);
     expect(w.drawn).toEqual(['a ring', 'b ring']);
     // A change on the screen is drawn at once, replacing the chart; the same type again too.
-    await w.renderer.draw('a', spec('column'));
-    await w.renderer.draw('a', spec('column'));
+    await w.renderer.draw('a', plan('column'));
+    await w.renderer.draw('a', plan('column'));
     expect(w.drawn.slice(2)).toEqual(['destroy a', 'a column', 'destroy a', 'a column']);
     // A change (a reload after a deletion) off the screen waits until the canvas comes near.
     await w.scroll('b', false);
-    await w.renderer.draw('b', spec('ring'));
+    await w.renderer.draw('b', plan('ring'));
     expect(w.drawn).toHaveLength(6);
     await w.scroll('b', true);
     expect(w.drawn.slice(6)).toEqual(['destroy b', 'b ring']);
@@ -78,7 +78,7 @@ describe('chart renderer', () => {
     const w = world(['a']);
     w.renderer.prepare();
     expect(w.kitLoads()).toBe(1);
-    await w.renderer.draw('a', spec('ring'));
+    await w.renderer.draw('a', plan('ring'));
     await w.scroll('a', true);
     expect(w.kitLoads()).toBe(1);
     expect(w.drawn).toEqual(['a ring']);
@@ -86,18 +86,18 @@ describe('chart renderer', () => {
 
   it('draws nothing once the screen is gone, and a new canvas of the same id gets its own chart', async () => {
     const w = world(['a']);
-    await w.renderer.draw('a', spec('ring'));
+    await w.renderer.draw('a', plan('ring'));
     const first = w.canvas('a');
     first.remove();
     const again = document.createElement('canvas');
     again.id = 'a';
     w.root.appendChild(again);
-    await w.renderer.draw('a', spec('pie'));
+    await w.renderer.draw('a', plan('pie'));
     await w.scroll('a', true);
     expect(w.drawn).toEqual(['a pie']);
     w.renderer.destroy();
     expect(w.drawn).toEqual(['a pie', 'destroy a']);
-    await w.renderer.draw('a', spec('ring'));
+    await w.renderer.draw('a', plan('ring'));
     expect(w.drawn).toHaveLength(2);
   });
 });

@@ -6,7 +6,7 @@ import { nearScreenWatcher, type NearScreenWatcher, type Unwatch } from './nearS
 
 export type ChartType = 'ring' | 'pie' | 'column' | 'line';
 
-export interface ChartSpec {
+export interface ChartPlan {
   type: ChartType;
   /** Pixels. */
   width: number;
@@ -41,11 +41,11 @@ export interface ChartRenderer {
   /** Fetches the chart package now, ahead of the first drawing (with the screen's first read). */
   prepare(): void;
   /**
-   * The chart on the canvas of that id inside the screen is to show `spec`:
+   * The chart on the canvas of that id inside the screen is to show `plan`:
    * drawn anew, animated, at once while the canvas is on or near the screen,
    * else as soon as it comes near; replaces a chart kept under it.
    */
-  draw(canvasId: string, spec: ChartSpec): Promise<void>;
+  draw(canvasId: string, plan: ChartPlan): Promise<void>;
   destroy(): void;
 }
 
@@ -73,7 +73,7 @@ export function fitText(text: string, maxWidth: number, measure: (s: string) => 
 
 /** What the renderer needs of the chart package. */
 export interface ChartKit {
-  drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): DrawnChart;
+  drawChart(canvas: HTMLCanvasElement, plan: ChartPlan): DrawnChart;
 }
 
 /** The renderer's world, replaceable in tests. */
@@ -88,8 +88,8 @@ export interface ChartRendererDeps {
 interface Slot {
   canvas: HTMLCanvasElement;
   near: boolean;
-  wanted: ChartSpec;
-  shown: ChartSpec | null;
+  wanted: ChartPlan;
+  shown: ChartPlan | null;
   chart: DrawnChart | null;
   unwatch: Unwatch;
 }
@@ -107,31 +107,31 @@ export function createChartRenderer(root: () => unknown, deps: ChartRendererDeps
   const watcher = deps.watcher ?? nearScreenWatcher();
   const nextFrame = deps.nextFrame ?? (() => new Promise<void>((r) => requestAnimationFrame(() => r())));
   const slots = new Map<string, Slot>();
-  // The latest spec per canvas: a drawing overtaken by a newer one is dropped.
-  const latest = new Map<string, ChartSpec>();
+  // The latest plan per canvas: a drawing overtaken by a newer one is dropped.
+  const latest = new Map<string, ChartPlan>();
   let gone = false;
 
   async function paint(id: string, slot: Slot): Promise<void> {
-    const spec = slot.wanted;
-    if (slot.shown === spec) return;
+    const plan = slot.wanted;
+    if (slot.shown === plan) return;
     const k = await getKit();
-    if (gone || slots.get(id) !== slot || slot.wanted !== spec || slot.shown === spec || !slot.near) return;
+    if (gone || slots.get(id) !== slot || slot.wanted !== plan || slot.shown === plan || !slot.near) return;
     slot.chart?.destroy();
-    slot.shown = spec;
-    slot.chart = k.drawChart(slot.canvas, spec);
+    slot.shown = plan;
+    slot.chart = k.drawChart(slot.canvas, plan);
   }
 
-  function slotFor(id: string, canvas: HTMLCanvasElement, spec: ChartSpec): Slot {
+  function slotFor(id: string, canvas: HTMLCanvasElement, plan: ChartPlan): Slot {
     const old = slots.get(id);
     if (old?.canvas === canvas) {
-      old.wanted = spec;
+      old.wanted = plan;
       return old;
     }
     if (old) {
       old.unwatch();
       old.chart?.destroy();
     }
-    const slot: Slot = { canvas, near: false, wanted: spec, shown: null, chart: null, unwatch: () => undefined };
+    const slot: Slot = { canvas, near: false, wanted: plan, shown: null, chart: null, unwatch: () => undefined };
     slots.set(id, slot);
     slot.unwatch = watcher.watch(canvas, (near) => {
       slot.near = near;
@@ -144,15 +144,15 @@ export function createChartRenderer(root: () => unknown, deps: ChartRendererDeps
     prepare() {
       getKit().catch((err: unknown) => console.log('[charts] the chart package did not load', err));
     },
-    async draw(canvasId, spec) {
-      latest.set(canvasId, spec);
+    async draw(canvasId, plan) {
+      latest.set(canvasId, plan);
       // The canvas appears with the data that asks for it: wait for the view.
       await nextFrame();
-      if (gone || latest.get(canvasId) !== spec) return;
+      if (gone || latest.get(canvasId) !== plan) return;
       const screen = root();
       const canvas = screen instanceof Element ? screen.querySelector(`canvas#${CSS.escape(canvasId)}`) : null;
       if (!(canvas instanceof HTMLCanvasElement)) return;
-      const slot = slotFor(canvasId, canvas, spec);
+      const slot = slotFor(canvasId, canvas, plan);
       if (slot.near) await paint(canvasId, slot);
     },
     destroy() {

@@ -1,5 +1,5 @@
 // The chart types of the chart menu and the settings each chart is drawn with.
-import type { ChartSpec, ChartType } from '@/common/ports';
+import type { ChartPlan, ChartType } from '@/common/ports';
 import type { QuestionStatistical } from './records';
 
 export const CHART_COLOURS = [
@@ -70,11 +70,11 @@ export function itemColours(type: ChartType, count: number): string[] {
 }
 
 /** The drawing settings of one chart of `type` for a question's display data. */
-export function chartSpec(
+export function chartPlan(
   type: ChartType,
   q: QuestionStatistical,
   size: { width: number; height: number; pixelRatio: number },
-): ChartSpec {
+): ChartPlan {
   const ringLike = type === 'ring' || type === 'pie';
   const names = ringLike ? (q.ringData?.series[0]?.data ?? []).map((d) => d.name) : (q.columnData?.categories ?? []);
   const values = ringLike

@@ -7,7 +7,7 @@ import type { ChartRenderer, ChartType, ScreenElement } from '@/common/ports';
 import { isSuccess } from '@/common/reply';
 import { toJsonQuery } from '@/common/query';
 import { statisticsCalls as calls } from './calls';
-import { addChartData, CHART_MENU, chartSpec, FIRST_GRAPH } from './charts';
+import { addChartData, CHART_MENU, chartPlan, FIRST_GRAPH } from './charts';
 import type { StatisticsEnv } from './env';
 import {
   isCharted,
@@ -231,12 +231,12 @@ export class StatisticsEngine {
   }
 
   private draw(q: QuestionStatistical, type: ChartType): void {
-    const spec = chartSpec(type, q, {
+    const plan = chartPlan(type, q, {
       width: this.state.cWidth,
       height: this.state.cHeight,
       pixelRatio: this.state.pixelRatio,
     });
-    this.charts.draw(canvasIdOf(q), spec).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
+    this.charts.draw(canvasIdOf(q), plan).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
   }
 
   showTab(index: number): void {

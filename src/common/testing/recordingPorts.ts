@@ -10,7 +10,7 @@ import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
 import type {
   AppEventMap,
   AppEventName,
-  ChartSpec,
+  ChartPlan,
   DeviceFacts,
   HostRequest,
   LocalPicture,
@@ -157,8 +157,8 @@ export interface RecordingPorts extends Ports {
   readonly livePlayers: FakePlayer[];
   /** Listeners now on `event`. */
   listening(event: AppEventName): number;
-  /** Every chart drawn, in order: canvas id and spec. */
-  draws: { id: string; spec: ChartSpec }[];
+  /** Every chart drawn, in order: canvas id and plan. */
+  draws: { id: string; plan: ChartPlan }[];
   /** How often a screen asked for the chart package ahead of its drawings. */
   chartPrepares: number;
   /** The system `system()` names (default 'web'). */
@@ -420,7 +420,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     rpxToPx: (rpx) => rpx / 2,
     chartRenderer: () => ({
       prepare: () => void (ports.chartPrepares += 1),
-      draw: async (id, spec) => void ports.draws.push({ id, spec }),
+      draw: async (id, plan) => void ports.draws.push({ id, plan }),
       destroy: () => undefined,
     }),
     areaSize: async () => ports.area,
