@@ -92,7 +92,7 @@ describe('uniDatePicker', () => {
   });
 
   it('labels the wheels in English', async () => {
-    setLanguage('en');
+    await setLanguage('en');
     const wrapper = await openPicker(new Date(2024, 4, 3, 7, 8));
     expect([0, 1, 2, 3, 4].map((n) => selected(wrapper, n))).toEqual(['2024', 'May.', '3', '7h', '8m']);
   });
