@@ -11,6 +11,8 @@ async function openPicker(now: Date) {
   const wrapper = mount(UniDatePicker, { attachTo: document.body });
   (wrapper.vm as unknown as { show: () => void }).show();
   await nextTick();
+  // the wheels are fetched when the picker is put on the page
+  await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true), { timeout: 5000 });
   return wrapper;
 }
 
