@@ -115,7 +115,8 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     .raw()
     .all(row.id) as [number, string][]) {
     const list = numbers.split(',').map((n) => ({ number: Number(n) }));
-    if (list.some((x, i) => i > 0 && list[i - 1].number > x.number)) list.sort((a, b) => a.number - b.number);
+    // The last has no successor to be out of order with.
+    if (list.some((x, i) => x.number > (list[i + 1]?.number ?? Infinity))) list.sort((a, b) => a.number - b.number);
     answering.set(qid, list);
   }
 

@@ -1,0 +1,44 @@
+// Reads of values this code knows are there: an index inside a table's own
+// range, a pattern's required group, a list whose length was checked. A miss
+// is a fault of this code, not of the input, so these throw and name what was
+// missing instead of letting `undefined` travel on. Where input can truly lack
+// a value, handle that case where it is read (a refusal or a fallback) instead.
+
+/** A tuple of `N` values of `T`. */
+export type Tuple<T, N extends number, Acc extends T[] = []> = Acc['length'] extends N ? Acc : Tuple<T, N, [...Acc, T]>;
+
+/** `list[index]`, which must be there. */
+export function at<T>(list: ArrayLike<T>, index: number, what = 'entry'): T {
+  const value = list[index];
+  if (value === undefined) throw new RangeError(`no ${what} at ${index} (of ${list.length})`);
+  return value;
+}
+
+/** Whether `list` holds exactly `n` values (then typed as a tuple of them). */
+export function hasLength<T, N extends number>(list: readonly T[], n: N): list is Tuple<T, N> {
+  return list.length === n;
+}
+
+/** `list` as a tuple of its `n` values; throws when it holds another number of them. */
+export function ofLength<T, N extends number>(list: readonly T[], n: N, what = 'list'): Tuple<T, N> {
+  if (!hasLength(list, n)) throw new RangeError(`${what}: ${list.length} values, expected ${n}`);
+  return list;
+}
+
+/**
+ * The whole match and the first `n` groups of `pattern` in `text`, or null when
+ * it does not match (or one of those groups took no part, which a pattern whose
+ * groups are all required never does).
+ */
+export function groups<N extends number>(pattern: RegExp, text: string, n: N): [string, ...Tuple<string, N>] | null {
+  const m = pattern.exec(text);
+  if (!m) return null;
+  const out = m.slice(0, n + 1);
+  return out.length === n + 1 && out.every((g) => g !== undefined) ? (out as [string, ...Tuple<string, N>]) : null;
+}
+
+/** A request's path: its address up to the query. */
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
