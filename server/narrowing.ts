@@ -14,6 +14,12 @@ export function at<T>(list: ArrayLike<T>, index: number, what = 'entry'): T {
   return value;
 }
 
+/** `value`, which must be there (a looked-up record the code has just made, say). */
+export function found<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new Error(`${what} is missing`);
+  return value;
+}
+
 /** Whether `list` holds exactly `n` values (then typed as a tuple of them). */
 export function hasLength<T, N extends number>(list: readonly T[], n: N): list is Tuple<T, N> {
   return list.length === n;
@@ -26,16 +32,17 @@ export function ofLength<T, N extends number>(list: readonly T[], n: N, what = '
 }
 
 /**
- * The whole match and the first `n` groups of `pattern` in `text`, or null when
- * it does not match (or one of those groups took no part, which a pattern whose
- * groups are all required never does).
+ * The match of `pattern` in `text` with its first `n` groups typed as taking
+ * part (the pattern's required ones; any later, optional ones may be missing),
+ * or null when it does not match or one of those `n` took no part.
  */
-export function groups<N extends number>(pattern: RegExp, text: string, n: N): [string, ...Tuple<string, N>] | null {
+export function groups<N extends number>(pattern: RegExp, text: string, n: N): Groups<N> | null {
   const m = pattern.exec(text);
   if (!m) return null;
-  const out = m.slice(0, n + 1);
-  return out.length === n + 1 && out.every((g) => g !== undefined) ? (out as [string, ...Tuple<string, N>]) : null;
+  for (let i = 0; i <= n; i++) if (m[i] === undefined) return null;
+  return m as unknown as Groups<N>;
 }
+type Groups<N extends number> = [string, ...Tuple<string, N>, ...(string | undefined)[]];
 
 /** A request's path: its address up to the query. */
 export function pathOf(url: string): string {

@@ -2,6 +2,7 @@
 // again on every sheet when a save changes the key they are scored against.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
+import { ofLength } from '../narrowing.ts';
 import { answerKeyOf, scoreAgainst } from './examScoring.ts';
 
 describe('the scoring rule', () => {
@@ -79,7 +80,7 @@ async function exam() {
   });
   const id = r.body.id as number;
   const questions = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data.questionList as Question[];
-  const [, single, multiple, truth, manualChoice, essay] = questions;
+  const [, single, multiple, truth, manualChoice, essay] = ofLength(questions, 6, 'the exam’s questions');
   return { id, questions, single, multiple, truth, manualChoice, essay };
 }
 

@@ -54,7 +54,7 @@ async function openFolder(): Promise<number> {
 describe('visitors', () => {
   it('counts each browser once per item: three browsers and a reload make 3, a draft none', async () => {
     const id = await saveSurvey(owner, me);
-    const browsers = [srv.client(), srv.client(), srv.client()];
+    const browsers = [srv.client(), srv.client(), srv.client()] as const;
     // A draft is no answer page yet: its read neither answers nor counts.
     expect((await browsers[0].get('h5/vexoform/questionnaire', { questionnaireId: id })).body.code).toBe(-1);
     await release(id);
