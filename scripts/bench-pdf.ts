@@ -3,6 +3,8 @@
 // `npm run build && npm run bench:pdf [-- --runs 5]`
 import { readFile } from 'node:fs/promises';
 import { seedSurvey } from './statsSeed.ts';
+import { at } from '../server/narrowing.ts';
+import { percentile } from './benchFigures.ts';
 import { openByAddress, startBrowserBench } from './browserBench.ts';
 
 const i = process.argv.indexOf('--runs');
@@ -36,7 +38,7 @@ try {
   }
   const times = results.map((r) => r.ms).sort((a, b) => a - b);
   console.log(
-    `answer sheet PDF, 2 sheets × 40 questions (${height} px high): median ${times[Math.floor(times.length / 2)]} ms, ${(results[0].bytes / 1024).toFixed(0)} KB per file (${RUNS} exports)`,
+    `answer sheet PDF, 2 sheets × 40 questions (${height} px high): median ${percentile(times, 50)} ms, ${(at(results, 0, 'export').bytes / 1024).toFixed(0)} KB per file (${RUNS} exports)`,
   );
 } finally {
   await bench.stop();

@@ -118,7 +118,7 @@ function pick(i: number) {
     if (r < m.weight) return m;
     r -= m.weight;
   }
-  return mix[0];
+  throw new Error(`no call of weight ${r} in the mix`);
 }
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;

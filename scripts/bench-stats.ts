@@ -8,6 +8,8 @@
 // single-choice option, which rescores that question on every sheet.
 // `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30 --only survey|exam]`
 import { seedExam, seedSurvey, startBenchService, type BenchService } from './statsSeed.ts';
+import { percentile } from './benchFigures.ts';
+import { ofLength } from '../server/narrowing.ts';
 
 const args = process.argv.slice(2);
 const num = (name: string, fallback: number, max: number) => {
@@ -32,8 +34,6 @@ if (ONLY && ONLY !== 'survey' && ONLY !== 'exam') {
 const EXAM_BUDGET_MS = 600;
 const PATH = 'tlhv_questionnaire/GetQuestionnaireStatistical';
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 const seconds = (t0: number) => ((performance.now() - t0) / 1000).toFixed(1);
 
 async function survey(svc: BenchService) {
@@ -72,8 +72,9 @@ async function exam(svc: BenchService): Promise<{ id: number; within: boolean }>
     for (const r of replies)
       if (r.body?.data?.submitNum !== SHEETS || r.body?.data?.userDataList?.length !== SHEETS)
         throw new Error(`unexpected reply: submitNum ${r.body?.data?.submitNum}`);
-    const ranked = replies[2].body.data.userDataList as { score: number }[];
-    if (ranked.some((row, k) => k > 0 && ranked[k - 1].score < row.score))
+    const [, , byScore] = ofLength(replies, 3, 'replies');
+    const ranked = byScore.body.data.userDataList as { score: number }[];
+    if (ranked.some((row, k) => row.score < (ranked[k + 1]?.score ?? -Infinity)))
       throw new Error('the ranking is not by score');
     bytes = replies.reduce((sum, r) => sum + r.bytes, 0);
     if (i >= 2) times.push(ms);
