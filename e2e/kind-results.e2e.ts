@@ -3,7 +3,7 @@
 // sheet graded by hand; a relay answered by one of its members; an
 // appointment booked once, its booking card and its sheet.
 import { type Page } from '@playwright/test';
-import { choose, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
+import { at, choose, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
 import {
   answerSheet,
   editCard,
@@ -127,7 +127,7 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   const choice = sheet.getByTestId(`question-${single.id}`);
   await expect(choice.getByTestId('verdict')).toContainText('回答错误');
   await expect(choice.getByTestId('verdict')).toContainText('-5');
-  await expect(choice.getByTestId('correct')).toContainText(single.optionsList[1].txt);
+  await expect(choice.getByTestId('correct')).toContainText(at(single.optionsList, 1, 'option').txt);
   const graded = sheet.getByTestId(`question-${blanks.id}`);
   await expect(graded.getByTestId('answer')).toHaveText(/丙\s*未作答/);
   await graded.getByTestId('grade').click();

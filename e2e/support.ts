@@ -1,6 +1,7 @@
 // What every end-to-end road starts with: the demo account, finding screens,
 // and signing in through the real form.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { pathOf } from '../server/narrowing.ts';
 
 /**
  * Every road starts from a fresh local service (only the demo account), so no
@@ -96,7 +97,7 @@ export function posted(page: Page, path: string) {
 export async function openByRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/#/${route}`);
-  await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
+  await expect(top(page)).toHaveAttribute('data-route', pathOf(route));
 }
 
 /**
@@ -124,3 +125,5 @@ export function linesOfTexts(items: Locator): Promise<number[]> {
 }
 
 export { png } from './media';
+// Reads of what a road has just made or fetched, failing with what was missing.
+export { at, firstOf, found, ofLength } from '../server/narrowing.ts';

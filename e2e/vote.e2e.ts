@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { mp4, png } from './media';
-import { expect, openByRoute, test, screen, signIn } from './support';
+import { at, expect, found, openByRoute, test, screen, signIn } from './support';
 import { placeOf, publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one vote: picture options uploaded on the vote type page,
@@ -159,7 +159,7 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   await videoPage.getByTestId('ok').click();
   await expect(editor).toBeVisible();
   const later = await save(page, 'questionUpdate');
-  const savedVideo = later.questionList.find((q) => q.typeid === 35)!.optionsList[0].imgurl;
+  const savedVideo = at(found(later.questionList.find((q) => q.typeid === 35), 'the video vote').optionsList, 0, 'video').imgurl;
   expect(savedVideo).toMatch(/\.mp4$/);
 
   // Reload: everything kept, the countdown still counting.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { at, found, groups, ofLength, pathOf } from './narrowing.ts';
+import { at, firstOf, found, groups, ofLength, pathOf } from './narrowing.ts';
 
 describe('reads of values that must be there', () => {
   it('throws naming what is missing, and passes falsy values that are there', () => {
@@ -9,6 +9,8 @@ describe('reads of values that must be there', () => {
     expect(() => found(null, 'the record')).toThrow('the record is missing');
     expect(ofLength(['a', 'b'], 2)).toEqual(['a', 'b']);
     expect(() => ofLength(['a'], 2, 'classes')).toThrow('classes: 1 values, expected 2');
+    expect(firstOf([1, 2, 3], 2)).toEqual([1, 2]);
+    expect(() => firstOf([1], 2, 'options')).toThrow('options: 1 values, expected at least 2');
   });
 
   it.each([

@@ -31,6 +31,13 @@ export function ofLength<T, N extends number>(list: readonly T[], n: N, what = '
   return list;
 }
 
+/** The first `n` values of `list` as a tuple; throws when it holds fewer. */
+export function firstOf<T, N extends number>(list: readonly T[], n: N, what = 'list'): Tuple<T, N> {
+  const head = list.slice(0, n);
+  if (!hasLength(head, n)) throw new RangeError(`${what}: ${list.length} values, expected at least ${n}`);
+  return head;
+}
+
 /**
  * The match of `pattern` in `text` with its first `n` groups typed as taking
  * part (the pattern's required ones; any later, optional ones may be missing),
@@ -44,7 +51,7 @@ export function groups<N extends number>(pattern: RegExp, text: string, n: N): G
 }
 type Groups<N extends number> = [string, ...Tuple<string, N>, ...(string | undefined)[]];
 
-/** A request's path: its address up to the query. */
+/** An address (a request's, a screen's route) up to its query. */
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
