@@ -6,3 +6,4 @@ export * from './typeids.ts';
 export * from './answerPage.ts';
 export * from './answers.ts';
 export * from './serviceOrigins.ts';
+export * from './answerModel.ts';

@@ -40,6 +40,40 @@ export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'tallyhive123';
 export const DEMO_NICKNAME = '演示账号';
 
+/**
+ * Every finite animation and transition of the page has ended: a popup has
+ * slid in, a picker's wheel has stopped. Endless ones (a spinner) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        type Running = { playState: string; effect: { getComputedTiming(): { endTime?: number | string } } | null };
+        const doc = (globalThis as unknown as { document: { getAnimations(): Running[] } }).document;
+        return doc
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** A chart canvas has stopped changing: its drawing animation is over. */
+export async function chartSettled(canvas: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await canvas.evaluate((c) => (c as unknown as { toDataURL(): string }).toDataURL());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 /** A screen by its route (screens below the top stay mounted, hidden). */
 export function screen(page: Page, route: string) {
   return page.locator(`.th-page[data-route="${route}"]`);

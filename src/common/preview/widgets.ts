@@ -14,6 +14,7 @@ import {
   type RegionProvince,
 } from '@/common/model';
 import type { VoteTapRule } from '@/common/profiles';
+import { STAR_LEVELS } from '@/common/contract';
 
 export type WidgetPopup = 'dropdown' | 'industry' | 'province' | 'city' | 'area' | 'faculty' | 'profession';
 
@@ -116,7 +117,7 @@ export function vote(question: Question, option: QuestionOption, rule: VoteTapRu
 
 // ------------------------------------------------------------------ star rating
 
-export const STAR_COUNT = 5;
+export const STAR_COUNT = STAR_LEVELS;
 export const STAR_VOID_COLOR = '#bbb';
 export const STAR_DEFAULT_COLOR = '#FA7D46';
 
@@ -255,6 +256,11 @@ export function returnDate(state: WidgetState, date: string, time: string): void
 }
 
 // ------------------------------------------------------------------ fill-ins
+
+/** A typed answer, as typed: a number input's "42.5" stays that text. */
+export function typeText(question: Question, text: string): void {
+  question.txt = text;
+}
 
 /** A multiple fill-in's input number `at` now holds `text`. */
 export function fillIn(question: Question, at: number, text: string): void {

@@ -65,6 +65,7 @@ function profile(d: Differences): KindProfile {
     name: pages.name,
     family: d.family,
     classListKind: d.classListKind,
+    statistics: pages.statistics,
     statisticsRoute: pages.statisticsRoute,
     sheetAnswers: d.sheetAnswers ?? 'entries',
     create: Object.freeze({ route: pages.createRoute, contentTagsLeftOut: [], ...d.create }),

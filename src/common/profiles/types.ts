@@ -12,6 +12,7 @@ import type {
   Questionnaire,
   QuestionnaireKind,
   ScoreMarkTable,
+  StatisticsPage,
   TypeEditTarget,
 } from '../model';
 import type { ExtensionName, KindEffect } from './extensions/types';
@@ -68,6 +69,12 @@ export interface KindProfile {
   readonly family: EditorFamily;
   /** `questionnairetypeId` sent to `questionnaire.getClassList`. */
   readonly classListKind: ClassListKind;
+  /**
+   * The kind's statistics page, which is also the key of its statistics
+   * profile (`STATISTICS_PROFILES` in common/statistics): named here, not
+   * imported, so the chart-side data stays off the screens that only list kinds.
+   */
+  readonly statistics: StatisticsPage;
   readonly statisticsRoute: string;
   /**
    * How an answer sheet shows a choice question's answer: every entry the

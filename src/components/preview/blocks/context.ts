@@ -35,6 +35,8 @@ export interface AnswerContext {
   openDate(q: Question): void;
   /** Date questions answered here, so their text no longer reads as a hint. */
   readonly pickedDates: ReadonlySet<Question>;
+  /** A typed answer (fill-in, short answer, text or number input), kept as the respondent typed it. */
+  typeText(q: Question, text: string): void;
 }
 
 export const ANSWER_CONTEXT: InjectionKey<AnswerContext> = Symbol('answer-context');
