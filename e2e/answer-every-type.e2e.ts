@@ -66,7 +66,7 @@ async function answer(page: Page, kind: Kind, at: number, q: Json): Promise<stri
     case 11: {
       const handle = page.getByTestId(`q-${at}-handle`);
       await handle.scrollIntoViewIfNeeded();
-      const box = (await handle.boundingBox())!;
+      const box = found(await handle.boundingBox(), 'the handle’s box');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(370, box.y + box.height / 2, { steps: 4 });

@@ -313,7 +313,7 @@ test('long option texts: every count, share and head of the tally tables stays o
       expect(await linesOfTexts(table.locator(`td:nth-child(${column})`))).toEqual(shares.map(() => 1));
     // The long option wraps inside its own column, and the table stays inside the screen.
     expect((await linesOfTexts(table.locator('td:nth-child(1)')))[0]).toBeGreaterThan(1);
-    const box = (await table.boundingBox())!;
+    const box = found(await table.boundingBox(), 'the table’s box');
     expect(box.x + box.width).toBeLessThanOrEqual(375);
     await table.scrollIntoViewIfNeeded();
     for (const chart of await screen(page, route).getByTestId('chart').all()) await chartSettled(chart);

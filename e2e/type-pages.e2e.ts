@@ -1,5 +1,5 @@
 import { type Page, type Response } from '@playwright/test';
-import { at, expect, test, screen, signIn } from './support';
+import { at, expect, found, test, screen, signIn } from './support';
 
 const CREATE_PAGE = 'pages/create/questionnaire/questionnaire';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -54,7 +54,7 @@ async function save(page: Page, path: string): Promise<Saved[]> {
   return record.questionList as Saved[];
 }
 
-const byType = (list: Saved[], typeid: number) => list.find((q) => q.typeid === typeid)!;
+const byType = (list: Saved[], typeid: number) => found(list.find((q) => q.typeid === typeid), `a question of typeid ${typeid}`);
 
 test('type pages from the survey editor: options, star colour and word limit survive a save and a reload', async ({
   page,

@@ -137,9 +137,9 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   const first = await save(page, 'questionnaireAdd');
   const id = first.id;
   expect(id).toBeGreaterThan(0);
-  const savedPictures = first.questionList.find((q) => q.typeid === 34)!.optionsList.map((o) => o.imgurl);
+  const savedPictures = found(first.questionList.find((q) => q.typeid === 34), 'the picture vote').optionsList.map((o) => o.imgurl);
   expect(savedPictures.every((a) => /^https?:\/\//.test(a))).toBe(true);
-  expect(first.questionList.find((q) => q.typeid === 36)!.endTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+  expect(found(first.questionList.find((q) => q.typeid === 36), 'the countdown').endTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
 
   // A vote the service holds with a video vote in it (no screen adds one).
   const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');

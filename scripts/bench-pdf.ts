@@ -3,7 +3,7 @@
 // `npm run build && npm run bench:pdf [-- --runs 5]`
 import { readFile } from 'node:fs/promises';
 import { seedSurvey } from './statsSeed.ts';
-import { at } from '../server/narrowing.ts';
+import { at, found } from '../server/narrowing.ts';
 import { percentile } from './benchFigures.ts';
 import { openByAddress, startBrowserBench } from './browserBench.ts';
 
@@ -32,7 +32,7 @@ try {
     const ms = Date.now() - t0;
     const download = page.waitForEvent('download');
     await page.locator('[data-th="modal-confirm"]').click();
-    const bytes = (await readFile((await (await download).path())!)).length;
+    const bytes = (await readFile(found(await (await download).path(), 'the downloaded file'))).length;
     results.push({ ms, bytes });
     console.log(`export ${run + 1}: ${ms} ms, ${(bytes / 1024).toFixed(0)} KB`);
   }

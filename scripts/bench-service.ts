@@ -6,6 +6,7 @@
 // Prints requests/s and p50/p99 per kind of call and overall, then a line for
 // 100 wrong sign-ins with the latency of reads made meanwhile.
 import { benchClient, startServiceProcess, type BenchReply, type ServiceProcess } from './benchHttp.ts';
+import { found } from '../server/narrowing.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -144,7 +145,7 @@ async function worker() {
       errors.push(`#${i} ${m.kind}: ${(e as Error).message}`);
     }
     const t = performance.now() - t0;
-    byKind.get(m.kind)!.push(t);
+    found(byKind.get(m.kind), m.kind).push(t);
     all.push(t);
   }
 }

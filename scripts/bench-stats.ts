@@ -9,7 +9,7 @@
 // `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30 --only survey|exam]`
 import { seedExam, seedSurvey, startBenchService, type BenchService } from './statsSeed.ts';
 import { percentile } from './benchFigures.ts';
-import { ofLength } from '../server/narrowing.ts';
+import { found, ofLength } from '../server/narrowing.ts';
 
 const args = process.argv.slice(2);
 const num = (name: string, fallback: number, max: number) => {
@@ -92,7 +92,7 @@ async function exam(svc: BenchService): Promise<{ id: number; within: boolean }>
 async function rescore(svc: BenchService, id: number): Promise<void> {
   const detail = await svc.call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: id, userid: svc.userid }, svc.cookie);
   const questionList = detail.body.data.questionList as { typeid: number; optionsList: { isAnswer: number }[] }[];
-  const single = questionList.find((q) => q.typeid === 3)!;
+  const single = found(questionList.find((q) => q.typeid === 3), 'the single choice');
   const was = single.optionsList.findIndex((o) => o.isAnswer === 1);
   single.optionsList.forEach((o, i) => (o.isAnswer = i === (was + 1) % single.optionsList.length ? 1 : 0));
   const before = await svc.call('GET', PATH, { questionnaireId: id }, svc.cookie);

@@ -3,7 +3,7 @@
 // loop carries only the service, and JSON calls to it over keep-alive HTTP
 // (GET with the record as the query, POST with it as the body; the session
 // cookie a reply sets is handed back).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
@@ -105,7 +105,7 @@ export interface ServiceProcess {
 export async function startServiceProcess(o: { distDir?: string } = {}): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -126,7 +126,7 @@ export async function startServiceProcess(o: { distDir?: string } = {}): Promise
     rmSync(dataDir, { recursive: true, force: true });
   };
   const ready = await new Promise<boolean>((resolve) => {
-    child.stdout!.on('data', (d: Buffer) => {
+    child.stdout.on('data', (d: Buffer) => {
       if (d.toString().includes('local service at')) resolve(true);
     });
     child.once('exit', () => resolve(false));
@@ -136,6 +136,6 @@ export async function startServiceProcess(o: { distDir?: string } = {}): Promise
     await stop();
     throw new Error('the service did not start');
   }
-  child.stdout!.resume();
+  child.stdout.resume();
   return { base: `http://127.0.0.1:${port}`, pid: child.pid, stop };
 }
