@@ -111,7 +111,7 @@ test('set up a collection in a new folder, share its link, take two files and op
   // The organiser reads each file under the submission's values, made safe for a file name, with the file's own ending.
   const [{ fileList }] = (await (await page.request.get(`/tlhv_file/GetFileList?folderId=${folderId}`)).json()).data;
   const named = fileList.map((f: { fileUrl: string }) => f.fileUrl) as string[];
-  expect(named.map((u) => decodeURIComponent(u.split('/').pop()!))).toEqual(['张三-b42b.png', '张三-b42b.pdf']);
+  expect(named.map((u) => decodeURIComponent(u.slice(u.lastIndexOf('/') + 1)))).toEqual(['张三-b42b.png', '张三-b42b.pdf']);
   const namedPdf = named[1];
   // Opening the PDF downloads it (status 200) and hands its own address to a new browsing context.
   const downloaded = tab.waitForResponse((r) => r.url() === namedPdf);

@@ -123,7 +123,9 @@ test('results: publish a survey, answer it three times, read its charts and shee
   // The ring is drawn on the canvas.
   const painted = (block: typeof singleBlock) =>
     block.getByTestId('chart').evaluate((c: Canvas) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const context = c.getContext('2d');
+      if (!context) throw new Error('the chart has no 2d context');
+      const d = context.getImageData(0, 0, c.width, c.height).data;
       // Runs in the page, so no helper of ours: count the alpha bytes that are not 0.
       return Array.prototype.filter.call(d, (v: number, i: number) => i % 4 === 3 && v > 0).length;
     });

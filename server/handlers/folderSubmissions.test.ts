@@ -156,7 +156,10 @@ describe('reading and deleting submissions', () => {
 });
 
 describe('files read back under their submission\'s values', () => {
-  const nameOf = (fileUrl: string) => decodeURIComponent(new URL(fileUrl).pathname.split('/').pop()!);
+  const nameOf = (fileUrl: string) => {
+    const { pathname } = new URL(fileUrl);
+    return decodeURIComponent(pathname.slice(pathname.lastIndexOf('/') + 1));
+  };
   const readBack = async (folder: number) =>
     (await c.get(`${F}GetFileList`, { folderId: folder })).body.data as { detailList: { txt: string }[]; fileList: { fileUrl: string }[] }[];
 
