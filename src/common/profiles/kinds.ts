@@ -276,7 +276,7 @@ function relayFamilyProfile(
 const relay = relayFamilyProfile({
   kind: 5,
   create: { headerKey: 'feedbackRelay', titleLabelKey: 'title', helpRoute: HELP.solitaire },
-  preview: { preparation: ['emptySortList'], headingPart: 'memberStatus' },
+  preview: { preparation: ['emptySortList'], headingSection: 'memberStatus' },
   newRecordExtras: { isMemberSort: 1, memberList: [] },
   save: { guard: { list: 'memberList', messageKey: 'addPeopleList' } },
   releaseSeparator: ' ',
@@ -301,7 +301,7 @@ const appointment = relayFamilyProfile({
   },
   editor: { headingSetsTitle: true },
   settingsQuery: 'data-once-saved',
-  preview: { preparation: ['serviceDateLabels'], headingPart: 'serviceCard' },
+  preview: { preparation: ['serviceDateLabels'], headingSection: 'serviceCard' },
   newRecordExtras: { serviceProjectList: [] },
   save: { guard: { list: 'serviceProjectList', messageKey: 'addServiceItem' } },
   releaseSeparator: '',

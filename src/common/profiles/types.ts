@@ -36,10 +36,10 @@ export type PreviewPreparation =
   | 'serviceDateLabels';
 
 /**
- * A part a preview draws right after each heading, in the heading's list
+ * A section a preview draws right after each heading, in the heading's list
  * entry, by the component registered under its name.
  */
-export type PreviewHeadingPart =
+export type PreviewHeadingSection =
   /** the appointment's service item: cover, counter, day strip and slot strip */
   | 'serviceCard'
   /** the relay's member list with who has taken part */
@@ -139,7 +139,7 @@ export interface KindProfile {
     readonly loadArgument?: 'down';
     readonly voteTapRule: VoteTapRule;
     /** What the preview draws after each heading, where the kind adds something there. */
-    readonly headingPart?: PreviewHeadingPart;
+    readonly headingSection?: PreviewHeadingSection;
   };
 
   /** Fields a new record of the kind adds to or sets over the common ones. */
