@@ -158,6 +158,15 @@ export function linesOfTexts(items: Locator): Promise<number[]> {
   );
 }
 
+/** What a test reads of a canvas (the e2e code has no DOM types). */
+export interface Canvas {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+}
+
 export { png } from './media';
 // Reads of what a road has just made or fetched, failing with what was missing.
 export { at, firstOf, found, ofLength } from '../server/narrowing.ts';
