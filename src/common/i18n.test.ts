@@ -78,8 +78,8 @@ describe('lookup', () => {
     expect(t('toString')).toBe('toString');
   });
 
-  it('joins like the screens do', () => {
-    setLanguage('en');
+  it('joins like the screens do', async () => {
+    await setLanguage('en');
     expect(t('titleNot') + t('delete')).toBe('Title cannot be delete');
     expect(t('sureCopy') + 'Files' + t('folder')).toBe('Confirm replication Files folder?');
     setLanguage('zh-Hans');
@@ -93,8 +93,8 @@ describe('lookup', () => {
     ['zh-CN', 'zh-Hans', '项目'],
     // no table of its own: texts from the "en" fallback, but screens count it as Chinese
     ['fr', 'zh-Hans', 'Project'],
-  ])('language %s reads as %s with texts like %j', (code, lang, project) => {
-    setLanguage(code);
+  ])('language %s reads as %s with texts like %j', async (code, lang, project) => {
+    await setLanguage(code);
     expect(getLanguage()).toBe(lang);
     expect(t('project')).toBe(project);
   });
@@ -103,8 +103,8 @@ describe('lookup', () => {
     expect([hasMessage('Privacy'), hasMessage('no.such.key')]).toEqual([true, false]);
   });
 
-  it('useI18n reads the language once, when the screen is created', () => {
-    setLanguage('en');
+  it('useI18n reads the language once, when the screen is created', async () => {
+    await setLanguage('en');
     const screen = useI18n();
     setLanguage('zh-Hans');
     expect(screen.lang).toBe('en');

@@ -1,14 +1,20 @@
 // Message lookup over the two flat tables. A dotted key ('account.bindFail')
 // is one entry of the map, so no library that splits keys at points is used.
 // Start-up sets "zh-Hans" at every launch; nothing else changes the language.
+// The Chinese table ships with the start-up code; the English one is fetched
+// only when a language that reads from it is set, and that language applies
+// once the table is here (so no screen draws a half-translated mix).
 import { shallowRef, type App } from 'vue';
 import type { $http } from './request';
-import { en } from './messages/en';
 import { zhHans } from './messages/zh-Hans';
 
 export type Language = 'en' | 'zh-Hans';
 
-const tables: Record<Language, Readonly<Record<string, string>>> = { en, 'zh-Hans': zhHans };
+const tables: Partial<Record<Language, Readonly<Record<string, string>>>> = { 'zh-Hans': zhHans };
+const loaders: Record<Language, () => Promise<Readonly<Record<string, string>>>> = {
+  en: () => import('./messages/en').then((m) => m.en),
+  'zh-Hans': () => Promise.resolve(zhHans),
+};
 
 /** Table used when the language code has none of its own. */
 const FALLBACK: Language = 'en';
@@ -23,17 +29,20 @@ function tableFor(code: string): Language {
   return FALLBACK;
 }
 
-/** Does a table hold `key`? (Both tables hold the same keys.) */
+const has = (table: Readonly<Record<string, string>> | undefined, key: string): table is Record<string, string> =>
+  table !== undefined && Object.prototype.hasOwnProperty.call(table, key);
+
+/** Does a table hold `key`? (Both tables hold the same keys; the Chinese one is always loaded.) */
 export function hasMessage(key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(tables[FALLBACK], key);
+  return has(zhHans, key);
 }
 
 /** Text of `key` in the current language; the key itself when no table holds it. */
 export function t(key: string): string {
   const table = tables[tableFor(current.value)];
-  if (Object.prototype.hasOwnProperty.call(table, key)) return table[key];
+  if (has(table, key)) return table[key];
   const fallback = tables[FALLBACK];
-  return Object.prototype.hasOwnProperty.call(fallback, key) ? fallback[key] : key;
+  return has(fallback, key) ? fallback[key] : key;
 }
 
 /** Screens treat "en" as English and every other code as Chinese. */
@@ -41,8 +50,31 @@ export function getLanguage(): Language {
   return /^en(-|$)/.test(current.value) ? 'en' : 'zh-Hans';
 }
 
-export function setLanguage(lang: string): void {
-  current.value = typeof lang === 'string' && lang.trim() ? lang.trim() : 'zh-Hans';
+// Counts calls, so that a table arriving after a later call cannot bring its older language back.
+let latest = 0;
+
+/**
+ * Sets the language: at once when its table is loaded, else once the table
+ * has arrived (until then the previous language stays). The promise settles
+ * when the language applies, or when a later call has replaced it.
+ */
+export function setLanguage(lang: string): Promise<void> {
+  const code = typeof lang === 'string' && lang.trim() ? lang.trim() : 'zh-Hans';
+  const want = tableFor(code);
+  const call = ++latest;
+  if (tables[want]) {
+    current.value = code;
+    return Promise.resolve();
+  }
+  // Start-up sets the phone's language and then, in the same task, Chinese:
+  // wait one turn so that a replaced call fetches nothing.
+  return Promise.resolve()
+    .then(() => (call === latest ? loaders[want]() : undefined))
+    .then((table) => {
+      if (!table) return;
+      tables[want] = table;
+      if (call === latest) current.value = code;
+    });
 }
 
 /** For `<script setup>`: the language is read once, when the screen is created. */
