@@ -131,10 +131,13 @@ export function serviceMethod(key: ServiceKey): ServiceMethod {
 /** Path text of a key, e.g. servicePath('user.registe') === 'vell_user/registe'. */
 export function servicePath(key: ServiceKey): ServicePath {
   const [group, name] = key.split('.') as [ServiceGroup, string];
-  return (serviceCatalogue[group] as Record<string, ServicePath>)[name];
+  const path = (serviceCatalogue[group] as Partial<Record<string, ServicePath>>)[name];
+  // Only a key built outside the types (a cast, a stored text) can miss.
+  if (path === undefined) throw new Error(`No service path for "${key}"`);
+  return path;
 }
 
 /** The first segments of the paths ('tlhv_questionnaire', 'vell_user', ...), each once, in catalogue order. */
 export function servicePathRoots(): string[] {
-  return [...new Set(serviceKeys.map((k) => servicePath(k).split('/')[0]))];
+  return [...new Set(serviceKeys.map((k) => servicePath(k).split('/', 1)[0] ?? ''))];
 }

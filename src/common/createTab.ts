@@ -6,6 +6,7 @@ import { httpRequest } from '@/platform/http';
 import { APP_NAME, settings } from './config';
 import { toQueryText } from './query';
 import type { PageUser } from './userCentre';
+import type { MessageKey } from '@/common/messages/keys';
 
 export const CURRENT_KEY = 'current';
 export const DOWNLOAD_KEY = 'downLoad';
@@ -28,12 +29,12 @@ export const shortcuts = [
 ] as const;
 
 export interface KindTile {
-  key: string;
+  key: MessageKey;
   route: string;
   icon: string;
 }
 
-export const kindGroups: { headingKey: string; tiles: KindTile[] }[] = [
+export const kindGroups: { headingKey: MessageKey; tiles: KindTile[] }[] = [
   {
     headingKey: 'commonQuestion',
     tiles: [

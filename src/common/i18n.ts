@@ -4,11 +4,13 @@
 import { shallowRef, type App } from 'vue';
 import type { $http } from './request';
 import { en } from './messages/en';
-import { zhHans } from './messages/zh-Hans';
+import { zhHans, type MessageKey } from './messages/zh-Hans';
+
+export type { MessageKey };
 
 export type Language = 'en' | 'zh-Hans';
 
-const tables: Record<Language, Readonly<Record<string, string>>> = { en, 'zh-Hans': zhHans };
+const tables: Record<Language, Readonly<Record<MessageKey, string>>> = { en, 'zh-Hans': zhHans };
 
 /** Table used when the language code has none of its own. */
 const FALLBACK: Language = 'en';
@@ -23,17 +25,23 @@ function tableFor(code: string): Language {
   return FALLBACK;
 }
 
-/** Does a table hold `key`? (Both tables hold the same keys.) */
-export function hasMessage(key: string): boolean {
+/** Does a table hold `key`? (Both tables hold the same keys.) For keys that come as data. */
+export function hasMessage(key: string): key is MessageKey {
   return Object.prototype.hasOwnProperty.call(tables[FALLBACK], key);
 }
 
-/** Text of `key` in the current language; the key itself when no table holds it. */
-export function t(key: string): string {
-  const table = tables[tableFor(current.value)];
-  if (Object.prototype.hasOwnProperty.call(table, key)) return table[key];
-  const fallback = tables[FALLBACK];
-  return Object.prototype.hasOwnProperty.call(fallback, key) ? fallback[key] : key;
+/**
+ * Text of `key` in the current language. The key type makes a misspelt key a
+ * type error; a key forced past it (stored data) shows as itself.
+ */
+export function t(key: MessageKey): string {
+  if (!hasMessage(key)) return key;
+  return tables[tableFor(current.value)][key];
+}
+
+/** For a key that comes as data (the platform's own texts): the key itself when no table holds it. */
+export function translateAny(key: string): string {
+  return hasMessage(key) ? t(key) : key;
 }
 
 /** Screens treat "en" as English and every other code as Chinese. */
@@ -54,7 +62,7 @@ export function resolvePlaceholders(text: string): string {
 }
 
 /** For `<script setup>`: the language is read once, when the screen is created. */
-export function useI18n(): { t: (key: string) => string; lang: Language } {
+export function useI18n(): { t: (key: MessageKey) => string; lang: Language } {
   return { t, lang: getLanguage() };
 }
 
@@ -67,7 +75,7 @@ export const i18nPlugin = {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $t: (key: string) => string;
+    $t: (key: MessageKey) => string;
     /** Installed by start-up: `app.config.globalProperties.$http = $http`. */
     $http: typeof $http;
   }

@@ -91,7 +91,7 @@ export function platformPorts(): Ports {
     navigateBack: (delta = 1) => navigateBack(delta),
     pageBelow: (n = 1) => {
       const pages = getCurrentPages();
-      return n >= 1 && pages.length > n ? pages[pages.length - 1 - n] : null;
+      return n >= 1 ? (pages[pages.length - 1 - n] ?? null) : null;
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),

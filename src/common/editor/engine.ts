@@ -259,8 +259,8 @@ export class EditorEngine {
       this.toast('top');
       return;
     }
-    if (place >= this.list.length) return;
     const [q] = this.list.splice(place, 1);
+    if (!q) return;
     this.list.splice(place - 1, 0, q);
     this.state.selectnode = place - 1;
   }
@@ -272,6 +272,7 @@ export class EditorEngine {
     }
     if (place < 0) return;
     const [q] = this.list.splice(place, 1);
+    if (!q) return;
     this.list.splice(place + 1, 0, q);
     this.state.selectnode = place + 1;
   }
@@ -372,7 +373,8 @@ export class EditorEngine {
   async uploadImage(question: Question): Promise<boolean> {
     const address = await pickAndUploadPicture(this.env, this.userid);
     if (!address || this.disposed || !this.list.includes(question)) return false;
-    if (Array.isArray(question.optionsList) && question.optionsList.length) question.optionsList[0].imgurl = address;
+    const first = Array.isArray(question.optionsList) ? question.optionsList[0] : undefined;
+    if (first) first.imgurl = address;
     else question.optionsList = [{ id: 0, txt: '', imgurl: address }];
     return true;
   }

@@ -24,7 +24,7 @@ function type(id: number, title: string, questionList: Question[] = []): Questio
 export function classList(basicOrder: number[] = [24, 2, 25, 26, 27]): QuestionClass[] {
   const basicNames: Record<number, string> = { 24: '标题', 2: '图片', 25: '文字', 26: '隐藏26', 27: '隐藏27' };
   return [
-    { id: 1, typeList: basicOrder.map((id) => type(id, basicNames[id])) },
+    { id: 1, typeList: basicOrder.map((id) => type(id, basicNames[id] ?? `类型${id}`)) },
     {
       id: 2,
       typeList: [

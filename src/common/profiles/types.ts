@@ -15,6 +15,7 @@ import type {
   TypeEditTarget,
 } from '../model';
 import type { ExtensionName, KindEffect } from './extensions/types';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** How an editor opens its publishing settings. */
 export type SettingsQueryMode =
@@ -25,7 +26,7 @@ export type SettingsQueryMode =
 
 /** The tag behind a card's title: a message key shown between "【" and "】", fixed or
  *  chosen by the question's `isMultipleChoice` (no tag for a value not listed). */
-export type CardTag = string | { readonly byMultipleChoice: Readonly<Partial<Record<0 | 1, string>>> };
+export type CardTag = MessageKey | { readonly byMultipleChoice: Readonly<Partial<Record<0 | 1, MessageKey>>> };
 
 /** What a preview does to the record after each load. */
 export type PreviewPreparation =
@@ -78,8 +79,8 @@ export interface KindProfile {
 
   readonly create: {
     readonly route: string;
-    readonly headerKey: string;
-    readonly titleLabelKey: string;
+    readonly headerKey: MessageKey;
+    readonly titleLabelKey: MessageKey;
     /** Help icon of the title bar. */
     readonly helpRoute: string;
     /** A second help icon before the title label, where the kind has one. */
@@ -121,7 +122,7 @@ export interface KindProfile {
     /** The answer block per typeid: the base table with the kind's overrides laid over it. */
     readonly blockKinds: AnswerBlockTable;
     /** The type tag (message key) behind an answer block's title, per typeid; typeids missing here show none. */
-    readonly tags: Readonly<Partial<Record<number, string>>>;
+    readonly tags: Readonly<Partial<Record<number, MessageKey>>>;
     /** Score marks behind an answer block's title, per typeid; a kind without the table shows none. */
     readonly scoreMarks?: ScoreMarkTable;
     /** Dropdown typeids whose option popup is the scrolling one; the others get the plain one. */
@@ -140,7 +141,7 @@ export interface KindProfile {
 
   readonly save: {
     /** Both saves are refused with `messageKey` while `list` is empty. */
-    readonly guard?: { readonly list: 'memberList' | 'serviceProjectList'; readonly messageKey: string };
+    readonly guard?: { readonly list: 'memberList' | 'serviceProjectList'; readonly messageKey: MessageKey };
   };
 
   readonly release: {

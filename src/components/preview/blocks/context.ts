@@ -48,10 +48,18 @@ export function mandatory(q: Question): boolean {
  * The tag text a block shows behind its title: by its own tag rule where the
  * block's registry entry gives one (the vote's blocks), else the dispatcher's.
  */
-export function useBlockTag(props: BlockProps & { tagRule?: CardTag }): ComputedRef<string | undefined> {
+/**
+ * A block's own tag rule, boxed: a prop typed with the bare union of every
+ * message key is more than the component prop types can represent.
+ */
+export interface OwnTagRule {
+  readonly rule: CardTag;
+}
+
+export function useBlockTag(props: BlockProps & { tagRule?: OwnTagRule }): ComputedRef<string | undefined> {
   const { t } = useI18n();
   return computed(() => {
-    const key = tagKeyOf(props.tagRule, props.question);
+    const key = tagKeyOf(props.tagRule?.rule, props.question);
     return key ? t(key) : props.tag;
   });
 }
