@@ -11,6 +11,7 @@ if (app.demoAccountMade) process.stdout.write(demoAccountLine(settings));
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    app.close().finally(() => process.exit(0));
+    // Exits whether or not the close went cleanly: a stuck close must not keep the process up.
+    void app.close().finally(() => process.exit(0));
   });
 }
