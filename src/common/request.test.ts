@@ -6,6 +6,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui';
 import { settings } from './config';
 import { $http, isSocialSuccess, isSuccess, withMask, type ServiceReply } from './request';
 import { serviceCatalogue } from './serviceCatalogue';
+import { at } from '@/common/testing';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -63,7 +64,7 @@ describe('$http.post', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ icon: 'none' });
-    expect(vi.mocked(showToast).mock.calls[0][0].title).not.toBe('');
+    expect(at(vi.mocked(showToast).mock.calls[0], 0).title).not.toBe('');
   });
 });
 

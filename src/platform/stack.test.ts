@@ -23,6 +23,7 @@ import {
 import { answerModalsByHand, mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { configurePlatform } from '@/platform/config';
 import { fromJsonQuery, toJsonQuery, toQueryText, fromQueryText } from '@/common/query';
+import { at } from '@/common/testing';
 
 // Every test screen logs its life-cycle events and exposes a method that
 // records what it was handed.
@@ -106,7 +107,7 @@ describe('page stack', () => {
     const second = navigateTo(`/${A}?n=2`);
     await Promise.all([first, second]);
     expect(routesOnStack()).toEqual([CREATE, A]);
-    expect(getCurrentPages()[1].options).toEqual({ n: '1' });
+    expect(at(getCurrentPages(), 1).options).toEqual({ n: '1' });
     // Once it is up, the next push goes through as usual.
     await navigateTo(`/${B}`);
     expect(routesOnStack()).toEqual([CREATE, A, B]);
@@ -194,7 +195,7 @@ describe('page callbacks', () => {
 
   it('calling a method a screen lacks does nothing', async () => {
     await reLaunch(`/${CREATE}`);
-    const [page] = getCurrentPages();
+    const page = at(getCurrentPages(), 0);
     expect(page.has('getSetinfo')).toBe(false);
     expect(page.call('getSetinfo', {})).toBeUndefined();
   });

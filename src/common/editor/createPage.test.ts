@@ -5,7 +5,7 @@ import { t } from '@/common/i18n';
 import type { QuestionClass } from '@/common/model';
 import { CreatePageEngine, tagLists } from './createPage';
 import { classList } from './fixtures';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 
@@ -110,7 +110,7 @@ describe('the create page', () => {
     const { env, engine } = await page(classList(), 3);
     engine.state.questionnairetitle = 'V';
     engine.generate();
-    expect(env.calls[0].data).toEqual({ questionnairetypeId: 3 });
-    expect(env.pushes[0].startsWith('/pages/create/vote/editvote?')).toBe(true);
+    expect(at(env.calls, 0).data).toEqual({ questionnairetypeId: 3 });
+    expect(at(env.pushes, 0).startsWith('/pages/create/vote/editvote?')).toBe(true);
   });
 });

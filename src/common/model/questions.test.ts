@@ -19,6 +19,7 @@ import {
   type Questionnaire,
   type QuestionType,
 } from './index';
+import { at } from '@/common/testing';
 
 // What the editor generates from a class list and the chosen typeids.
 const generateQuestions = (classlist: unknown, input: { title: string; paragraphText: string; qestid: unknown }) =>
@@ -139,20 +140,20 @@ describe('templates never change through the questions made from them', () => {
     const snapshot = JSON.stringify(template);
     const made = make(types);
     made.title = 'changed';
-    made.optionsList[0].txt = 'changed';
+    at(made.optionsList, 0).txt = 'changed';
     made.optionsList.push(opt('C'));
     expect(JSON.stringify(template)).toBe(snapshot);
 
     const madeSnapshot = JSON.stringify(made);
-    template.optionsList[1].txt = 'template edited';
+    at(template.optionsList, 1).txt = 'template edited';
     expect(JSON.stringify(made)).toBe(madeSnapshot);
   });
 
   it('a copy and its original are independent', () => {
     const original = { ...tpl(3, 'Q'), id: 8 };
     const copy = copyQuestion(original);
-    copy.optionsList[0].txt = 'changed';
-    expect(original.optionsList[0].txt).toBe('A');
+    at(copy.optionsList, 0).txt = 'changed';
+    expect(at(original.optionsList, 0).txt).toBe('A');
   });
 
   it('copies a reactive question as well', () => {
@@ -165,7 +166,7 @@ describe('add and copy', () => {
   it('a picture block: add starts empty with new ids, copy keeps the picture', () => {
     const all = gatherTypes(service(), { headingTitle: 'T', paragraphText: 'P' });
     const first = questionFromType(findType(all, 2))!;
-    first.optionsList[0].imgurl = '/files/up.png'; // uploaded into the block
+    at(first.optionsList, 0).imgurl = '/files/up.png'; // uploaded into the block
     const saved: Question = { ...first, id: 41, optionsList: [{ ...first.optionsList[0], id: 77 }] };
 
     expect(questionFromType(findType(all, 2))).toMatchObject({

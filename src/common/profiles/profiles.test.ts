@@ -16,6 +16,7 @@ import {
   saveRefusal,
   settingsTarget,
 } from './index';
+import { at } from '@/common/testing';
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 /** { page: [typeids] } → { typeid: page }, with the picture block's upload. */
@@ -210,7 +211,7 @@ describe('what a kind adds to the engine', () => {
   ])('kind %i: an edited heading sets the title at once: %s', (kind, sets) => {
     const r = record(kind, { questionList: [q(24, { title: 'T' }), q(3)] });
     applyEditinfo(profileFor(kind)!, r, 0, q(24, { title: 'New' }));
-    expect(r.questionList[0].title).toBe('New');
+    expect(at(r.questionList, 0).title).toBe('New');
     expect(r.title).toBe(sets ? 'New' : 'T');
   });
 

@@ -5,6 +5,7 @@ import { ProjectTabEngine, downloadList, routesOf } from './projectTab';
 import { managementMenu, menuLabel, SHARE_ROW } from './menus';
 import { deadlinePassed } from './deadline';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
+import { at } from '@/common/testing';
 import type { ProjectItem } from './items';
 import type { ServiceReply } from '@/common/reply';
 
@@ -342,7 +343,7 @@ describe('lists, tabs and search', () => {
     engine.chooseTab(2);
     engine.onShow();
     expect(engine.state.current).toBe(2);
-    expect(engine.state.itemList1[0].title).toBe('list 1/1');
+    expect(at(engine.state.itemList1, 0).title).toBe('list 1/1');
   });
 
   it('search: the reply switches to All; an empty result has no picture; clearing reloads the full list', async () => {
@@ -359,7 +360,7 @@ describe('lists, tabs and search', () => {
 
     // After an action the full list comes back, the box keeps its text.
     const before = await choose('survey', survey(), '开始发布');
-    expect(env.callsTo(Q.getProjectList).slice(before)[0].data).toEqual({ userid: 7, classid: 0 });
+    expect(at(env.callsTo(Q.getProjectList).slice(before), 0).data).toEqual({ userid: 7, classid: 0 });
     expect(engine.state.searchTxt).toBe('无此项');
 
     engine.inputSearch('');
@@ -403,7 +404,7 @@ describe('rename', () => {
     void engine.rename();
     await first;
     expect(env.callsTo(F.updateFolder)).toHaveLength(1);
-    expect(env.callsTo(F.updateFolder)[0].data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
+    expect(at(env.callsTo(F.updateFolder), 0).data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
     expect(engine.state.renameShow).toBe(false);
     expect(reloaded(before)).toEqual(['all', 'f']);
     expect(env.notices.map((n) => n.title)).toEqual(['保存成功']);
@@ -444,8 +445,8 @@ describe('sharing', () => {
       ['qq', 'WXSceneTimeline', 0, '收作业', settings.appLogoUrl],
       ['fz', 'fz', 1, '周末活动调查', ''],
     ]);
-    expect(env.shares[0].card.link).toMatch(/#\/\?userid=7&questionnaireId=11$/);
-    expect(env.shares[1].card.link).toMatch(/#\/\?userid=7&folderId=21$/);
+    expect(at(env.shares, 0).card.link).toMatch(/#\/\?userid=7&questionnaireId=11$/);
+    expect(at(env.shares, 1).card.link).toMatch(/#\/\?userid=7&folderId=21$/);
     expect(env.notices).toEqual([]);
     env.shareOutcome = 'shareFailed';
     await choose('survey', survey(), '微信好友');
@@ -491,7 +492,7 @@ describe('downloads', () => {
     expect(env.notices).toEqual([{ title: '文件已保存：_doc/downloads/张三-1班 (1).pdf', icon: 'none', duration: 3000, mask: true }]);
     // Downloading the folder again keeps every earlier file and numbers on.
     await choose('file', folder(), '下载');
-    expect(env.notices[1].title).toBe('文件已保存：_doc/downloads/张三-1班 (3).pdf');
+    expect(at(env.notices, 1).title).toBe('文件已保存：_doc/downloads/张三-1班 (3).pdf');
   });
 
   it('a failed file is skipped, the mask still closes, the last saved path shows for 3 s blocking touches', async () => {

@@ -9,6 +9,7 @@ import { t } from '@/common/i18n';
 import { fromJsonQuery } from '@/common/query';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from './memoryService';
+import { at } from '@/common/testing';
 
 const EDITOR = '/pages/create/questionnaire/editquestionnaire';
 const ABOVE = 'pages/create/questiontype/radio2';
@@ -128,7 +129,7 @@ describe('the editor screen', () => {
     await tap('[data-testid="tool-edit"]');
     await vi.waitFor(() => expect(q('[data-testid="picture"]')).not.toBeNull());
     expect(q('[data-testid="picture"]')!.getAttribute('src')).toMatch(/^\/files\/u7\/\d+\.png$/);
-    const [upload] = service.to('/side/upload/upload/add.ashx');
+    const upload = at(service.to('/side/upload/upload/add.ashx'), 0);
     const form = upload.form as FormData;
     expect([form.get('name'), form.get('userid'), (form.get('file') as File).size]).toEqual(['tallyhive', '7', 4]);
     expect(service.to('/tlhv_questionnaire/questionnaireAdd')).toHaveLength(0);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { EditorEngine } from '@/common/editor';
 import { classList, savedRecord } from '@/common/editor/fixtures';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import { memberTiles, profileOf, showsMemberStatus } from '../index';
 
 const P = serviceCatalogue.questionnaire;
@@ -99,7 +99,7 @@ describe('relay members in the editor', () => {
       data: savedRecord(41, [{ id: 1, typeid: 24 }], { questionnairetypeId: 5 }),
     });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.createQuestionnaire)[0].data).toMatchObject({
+    expect(at(env.callsTo(P.createQuestionnaire), 0).data).toMatchObject({
       questionnairetypeId: 5,
       isMemberSort: 1,
       isTranspond: 0,

@@ -6,7 +6,7 @@ import { EditorEngine } from '@/common/editor';
 import { classList, savedRecord } from '@/common/editor/fixtures';
 import { PreviewEngine } from '@/common/preview';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import type { ServiceProject } from '@/common/model';
 import { profileOf } from '../index';
 
@@ -153,7 +153,7 @@ describe('the service card in the preview', () => {
       serviceProjectList: [{ ...item(11, '理发'), dateList: dates }],
     });
     const record = engine.record!;
-    expect(record.serviceProjectList![0].dateList.map((d) => [(d as any).enCreateTime, (d as any).week])).toEqual([
+    expect(at(record.serviceProjectList!, 0).dateList.map((d) => [(d as any).enCreateTime, (d as any).week])).toEqual([
       ['May. 07,2026', '周四'],
       ['Dec. 20,2026', '周日'],
     ]);
