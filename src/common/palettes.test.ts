@@ -11,7 +11,7 @@ describe('palettes', () => {
   ] as const)('%s: %i pairs, first and last as listed', (_name, palette, count, first, last) => {
     expect(palette).toHaveLength(count);
     expect([palette[0].topColor, palette[0].botColor]).toEqual(first);
-    expect([palette[count - 1].topColor, palette[count - 1].botColor]).toEqual(last);
+    expect([at(palette, count - 1).topColor, at(palette, count - 1).botColor]).toEqual(last);
     for (const p of palette) {
       expect(p.topColor).toMatch(/^#[0-9A-F]{6}$/);
       expect(p.botColor).toMatch(/^#[0-9A-F]{6}$/);

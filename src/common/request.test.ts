@@ -18,7 +18,7 @@ function reply(body: unknown, status = 200): Response {
 }
 
 function sent(i = 0): { url: string; init: RequestInit } {
-  const [url, init] = fetchMock.mock.calls[i];
+  const [url, init] = at(fetchMock.mock.calls, i);
   return { url: String(url), init: init ?? {} };
 }
 
@@ -63,7 +63,7 @@ describe('$http.post', () => {
     await expect($http.post('tlhv_file/addFolder', record)).rejects.toBeInstanceOf(TypeError);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ icon: 'none' });
+    expect(at(vi.mocked(showToast).mock.calls, 0)[0]).toMatchObject({ icon: 'none' });
     expect(at(vi.mocked(showToast).mock.calls[0], 0).title).not.toBe('');
   });
 });

@@ -204,7 +204,7 @@ describe('the questionnaire answer page', () => {
     await engine.load('7');
     expect(engine.state.extras.countdown.byPlace).toEqual({ 0: { day: 0, time: 0, minute: 0, second: 0 } });
     env.advance(end - 1_000_000 - (24 * 3600 + 61) * 1000);
-    ticks[0]();
+    at(ticks, 0)();
     expect(engine.state.extras.countdown.byPlace[0]).toEqual({ day: 1, time: 0, minute: 1, second: 1 });
     engine.dispose();
     expect(env.clearInterval).toHaveBeenCalled();
@@ -243,7 +243,7 @@ describe('the questionnaire answer page', () => {
     engine.operate('add', 'zh-Hans');
     expect(env.toast).toHaveBeenCalledWith('限制每人预约2次');
     await engine.submit();
-    expect(env.post.mock.calls[0][1]).toMatchObject({
+    expect(at(env.post.mock.calls, 0)[1]).toMatchObject({
       booking: { serviceProjectId: 5, dateId: 52, timeId: 522, num: 2 },
     });
     expect(engine.state.notice).toBe('该时段已约满');
@@ -282,7 +282,7 @@ describe('the questionnaire answer page', () => {
     engine.operate('chooseTime', 0);
     expect(engine.state.extras.serviceItem.timeIndex).toBe(1);
     await engine.submit();
-    expect(env.post.mock.calls[0][1]).toMatchObject({ booking: { dateId: 51, timeId: 512 } });
+    expect(at(env.post.mock.calls, 0)[1]).toMatchObject({ booking: { dateId: 51, timeId: 512 } });
 
     const again = new QuestionnaireAnswerEngine(env);
     await again.load('7');
@@ -301,7 +301,7 @@ describe('the questionnaire answer page', () => {
     expect(engine.state.notice).toBe('请填写您的姓名');
     engine.state.userName = ' 张三 ';
     await engine.submit();
-    expect(env.post.mock.calls[0][1]).toMatchObject({ userName: '张三' });
+    expect(at(env.post.mock.calls, 0)[1]).toMatchObject({ userName: '张三' });
     expect(new QuestionnaireAnswerEngine(env).asksName).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ALBUM_REFUSED, DecalsEngine, NOTHING_TO_SAVE, SAVED_TO_ALBUM, type DecalsEnv, type DrawContext } from './engine';
 import { decalsLayout } from './geometry';
-import { at } from '@/common/testing';
+import { at, take } from '@/common/testing';
 
 const LAYOUT = decalsLayout({ model: 'Pixel 7', windowWidth: 400, windowHeight: 812 });
 
@@ -155,7 +155,7 @@ describe('save', () => {
     engine.measured({ width: 300, height: 520 });
     engine.addLocalMask('one.png');
     engine.addLocalMask('two.png');
-    const [one, two] = engine.state.addMaskList;
+    const [one, two] = take(engine.state.addMaskList, 2);
     Object.assign(one, { alpha: 0.5, rotate: 90, center: { x: 100, y: 120 } });
     Object.assign(two, { scale: { width: -2, height: 1 }, center: { x: 150, y: 260 } });
     await engine.save();

@@ -86,7 +86,7 @@ describe('the create page', () => {
     { title: '   ', change: null, toast: null, push: 'title=%20%20%20&iscover=0&qestid=25,13,14' },
     { title: 'A&B=#%?', change: null, toast: null, push: 'title=A%26B%3D%23%25%3F&iscover=0&qestid=25,13,14' },
     { title: 'T', change: { content: [9, 3], personal: [] }, toast: null, push: 'title=T&iscover=0&qestid=9,3' },
-  ])('generate "$title" → $toast $push', async ({ title, change, toast, push }) => {
+  ] as const)('generate "$title" → $toast $push', async ({ title, change, toast, push }) => {
     const { env, engine } = await page();
     engine.state.questionnairetitle = title;
     if (change) {

@@ -3,7 +3,7 @@ import { profileOf } from '@/common/profiles';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { t } from '@/common/i18n';
 import { EditorEngine, normaliseId, uploadedAddress } from './engine';
-import { classList, savedRecord } from './fixtures';
+import { classList, pageCallback, savedRecord } from './fixtures';
 import { held, recordingPorts, type RecordingPorts, at, take } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 
@@ -169,7 +169,7 @@ describe('the list', () => {
 
   it('copies after the question: ids 0, pictures kept; the source keeps its ids', async () => {
     const { engine } = await savedSurvey();
-    const source = engine.state.createData.questionList[1];
+    const source = at(engine.state.createData.questionList, 1);
     source.optionsList = [{ id: 11, txt: 'A', imgurl: '/files/a.png' }];
     engine.selectAction(1);
     engine.copyModule(1, source);
@@ -183,7 +183,7 @@ describe('the list', () => {
   it.each([
     { tool: 'delete', run: (e: EditorEngine) => e.deleteModule(0) },
     { tool: 'copy', run: (e: EditorEngine) => e.copyModule(0, e.state.createData.questionList[0]) },
-  ])('the heading refuses $tool with titleNot and the word', async ({ tool, run }) => {
+  ] as const)('the heading refuses $tool with titleNot and the word', async ({ tool, run }) => {
     const { env, engine } = await newSurvey({ title: 'T', qestid: '3' });
     await run(engine);
     expect(env.toasts).toEqual([t('titleNot') + t(tool)]);
@@ -330,13 +330,13 @@ describe('saving', () => {
       toasts: ['saveFail', 'saveSucc'],
       updates: 2,
     },
-  ])('$why, then an edit: no edit is lost, and every stored save says saveSucc', async (c) => {
+  ] as const)('$why, then an edit: no edit is lost, and every stored save says saveSucc', async (c) => {
     const { env, engine } = await savedSurvey();
     engine.selectAction(0);
     engine.chooseQuestion(9);
     at(engine.state.createData.questionList, 2).optionsList = [{ id: 50 } as never, { id: 51 } as never];
-    env.answer(P.questionUpdate, ...(c.first as ServiceReply[]), { code: 0 });
-    env.answer(P.getQuestionnaireDetail, ...(c.reloads as ServiceReply[]));
+    env.answer(P.questionUpdate, ...(c.first as readonly ServiceReply[]), { code: 0 });
+    env.answer(P.getQuestionnaireDetail, ...(c.reloads as readonly ServiceReply[]));
     await engine.saveQuestionnaire();
 
     // The edits after it: option 51 of question 3 goes, question 13 goes, 3 gets a copy.
@@ -457,7 +457,7 @@ describe('preview, settings and release', () => {
   it.each([
     { saved: false, userName: '', toast: 'saveQuestion' },
     { saved: true, userName: '', toast: 'settingPublisher' },
-  ])('release refused: saved $saved, publisher "$userName" → $toast', async ({ saved, userName, toast }) => {
+  ] as const)('release refused: saved $saved, publisher "$userName" → $toast', async ({ saved, userName, toast }) => {
     const { env, engine } = saved ? await savedSurvey({ userName }) : await newSurvey({ title: 'T', qestid: '3' });
     await engine.release();
     expect(env.toasts).toEqual([t(toast)]);
@@ -513,7 +513,7 @@ describe('the picture block upload', () => {
 
   it('sends the file part and the two fields, and the address lands in the first option', async () => {
     const { env, engine } = await newSurvey({ title: 'T', qestid: '2' });
-    const block = engine.state.createData.questionList[1];
+    const block = at(engine.state.createData.questionList, 1);
     env.picks.push(png);
     env.uploadReplies.push(ok('/files/u7/a.png'));
     expect(await engine.uploadImage(block)).toBe(true);
@@ -532,7 +532,7 @@ describe('the picture block upload', () => {
     { why: 'no reply', pick: png, reply: new Error('time-out') },
   ])('$why changes nothing', async ({ pick, reply }) => {
     const { env, engine } = await newSurvey({ title: 'T', qestid: '2' });
-    const block = engine.state.createData.questionList[1];
+    const block = at(engine.state.createData.questionList, 1);
     at(block.optionsList, 0).imgurl = '/files/old.png';
     env.picks.push(pick);
     if (reply) env.uploadReplies.push(reply);
@@ -597,7 +597,7 @@ describe('members and the service item keep their removals under the same rule',
 
   it('relay: names become new members; a removed saved member goes in memberIdDel until a save succeeds', async () => {
     const { env, engine } = await savedKind(5, { memberList: [{ id: 31, memberName: '甲', status: 0 }] });
-    engine.pageCallbacks().getMemberlist(['乙', '', '乙']);
+    pageCallback(engine, 'getMemberlist')(['乙', '', '乙']);
     expect(engine.state.createData.memberList!.map((m) => [m.id, m.memberName])).toEqual([[31, '甲'], [0, '乙'], [0, ''], [0, '乙']]);
     engine.operate('delMember', 0);
     engine.operate('delMember', 1);
@@ -623,13 +623,13 @@ describe('members and the service item keep their removals under the same rule',
   it('appointment: removed slot ids of two visits add up; a removed saved item is named with the saves that follow', async () => {
     const item = { id: 11, title: '理发', txt: '', imgList: [{ imgurl: '/a.png' }], dateList: [] };
     const { env, engine } = await savedKind(7, { serviceProjectList: [item] });
-    engine.pageCallbacks().getService({ ...item, title: '剪发' }, [101, 102]);
-    engine.pageCallbacks().getService({ ...item, title: '剪发' }, [103, 101]);
-    engine.pageCallbacks().getService({ ...item, title: '洗剪吹' }, []);
+    pageCallback(engine, 'getService')({ ...item, title: '剪发' }, [101, 102]);
+    pageCallback(engine, 'getService')({ ...item, title: '剪发' }, [103, 101]);
+    pageCallback(engine, 'getService')({ ...item, title: '洗剪吹' }, []);
     expect(engine.state.createData.serviceProjectList![0]).toMatchObject({ id: 11, title: '洗剪吹', dateIdDel: '101,102,103' });
 
     engine.operate('delItem', 0);
-    engine.pageCallbacks().getService({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
+    pageCallback(engine, 'getService')({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
     expect(engine.state.createData.serviceProjectIdDel).toBe('11');
     env.answer(P.questionUpdate, { code: -1 });
     await engine.saveQuestionnaire();

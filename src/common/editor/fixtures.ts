@@ -1,5 +1,6 @@
 // Small class lists and records for the editor's tests.
 import type { Question, QuestionClass, QuestionType } from '@/common/model';
+import type { EditorEngine } from './engine';
 
 export function template(typeid: number, title: string, options: string[] = [], extra: Partial<Question> = {}): Question {
   return {
@@ -68,4 +69,11 @@ export function savedRecord(id: number, questions: Partial<Question>[], extra: R
     questionList: questions.map((q, i) => ({ id: 0, typeid: 3, title: `Q${i + 1}`, sort: i + 1, optionsList: [], ...q })),
     ...extra,
   };
+}
+
+/** A page callback the kind's extensions add; fails when the kind adds none of that name. */
+export function pageCallback(engine: Pick<EditorEngine, 'pageCallbacks'>, name: string): (...args: any[]) => unknown {
+  const callback = engine.pageCallbacks()[name];
+  if (!callback) throw new Error(`the kind adds no page callback "${name}"`);
+  return callback;
 }

@@ -2,7 +2,7 @@
 // and body, the deadline texts, folders, the submissions list and its delete,
 // the file page's kind pictures and opening, and the folder settings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingPorts, type RecordingPorts, at } from '@/common/testing';
+import { recordingPorts, type RecordingPorts, at, defined } from '@/common/testing';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import {
@@ -120,7 +120,7 @@ describe('file-collection set-up', () => {
     expect(ports.callsTo(F.updateFolder)).toHaveLength(1);
     const url = new URL(at(ports.pushes, 0), 'http://app');
     expect(url.pathname).toBe('/pages/file/filesuccess');
-    const raw = at(ports.pushes, 0).split('?')[1];
+    const raw = defined(at(ports.pushes, 0).split('?')[1], 'a query');
     const title = at(raw.split('&fileId='), 0).replace(/^title=/, '');
     expect(fromQueryText(title)).toBe('期末 &#=% 作业');
     expect(url.searchParams.get('fileId')).toBe('3');

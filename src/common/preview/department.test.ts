@@ -24,10 +24,10 @@ const marked = (q: Question) => ({
 /** Picks department `d`, then, when given, major `m` of the major list. */
 function pick(state: ReturnType<typeof newWidgetState>, q: Question, d: number, m?: number) {
   chooseFaculty(state, q);
-  pickerFaculty(state, opts(q)[d]);
+  pickerFaculty(state, at(opts(q), d));
   if (m === undefined) return;
   expect(chooseProfession(state, q)).toBeNull();
-  pickerProfession(state, state.professionInfo[m]);
+  pickerProfession(state, at(state.professionInfo, m));
 }
 
 describe('department and major', () => {
@@ -56,7 +56,7 @@ describe('department and major', () => {
     pick(state, q, again);
     expect(q.showInfo2).toBe('');
     expect(marked(q).majors).toEqual([]);
-    expect(marked(q).departments).toEqual([opts(q)[again].college]);
+    expect(marked(q).departments).toEqual([at(opts(q), again).college]);
   });
 
   it('two department questions keep their own choices; one’s department opens nothing on the other', () => {

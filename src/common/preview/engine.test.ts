@@ -50,7 +50,7 @@ let env: RecordingPorts;
 
 async function loaded(over: Partial<Questionnaire> = {}, hooks?: PreviewHooks, kind = 0) {
   env.answer(DETAIL, { code: 0, msg: 'ok', data: record(over) });
-  const engine = new PreviewEngine(KIND_PROFILES[kind], env, (s) => s, hooks);
+  const engine = new PreviewEngine(at(KIND_PROFILES, kind), env, (s) => s, hooks);
   await engine.onLoad({ createID: '40' });
   return engine;
 }
@@ -169,7 +169,7 @@ describe('player', () => {
     expect(engine.state.musicShow).toBe(false);
 
     engine.playControls();
-    const other = tracks(1)[0];
+    const other = at(tracks(1), 0);
     engine.chooseMusic(other);
     expect(engine.state.createData && engine.state.createData.bgMusic).toBe(other.NewBackMusicURL);
     expect([engine.state.pause, env.livePlayers.map((p) => p.src)]).toEqual([false, [other.NewBackMusicURL]]);

@@ -244,7 +244,7 @@ describe('what a kind adds to the engine', () => {
       memberIdDel: '8,9',
       memberList: [{ id: 0, memberName: 'new' }],
     });
-    expect(reviseBody(profileOf(5), record(5, { memberList: [members[0]] }), { ...ids, pending: {} })).toMatchObject({
+    expect(reviseBody(profileOf(5), record(5, { memberList: [at(members, 0)] }), { ...ids, pending: {} })).toMatchObject({
       memberIdDel: '',
       memberList: [],
     });

@@ -5,7 +5,7 @@ import { ProjectTabEngine, downloadList, routesOf } from './projectTab';
 import { managementMenu, menuLabel, SHARE_ROW } from './menus';
 import { deadlinePassed } from './deadline';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
-import { at } from '@/common/testing';
+import { at, defined } from '@/common/testing';
 import type { ProjectItem } from './items';
 import type { ServiceReply } from '@/common/reply';
 
@@ -41,7 +41,7 @@ function reloaded(from: number): string[] {
   const groups = env
     .callsTo(Q.getProjectList)
     .slice(from)
-    .map((c) => (c.data.search !== undefined ? 'search' : ['all', 'q', 'f'][c.data.classid]));
+    .map((c) => (c.data.search !== undefined ? 'search' : (['all', 'q', 'f'][c.data.classid] ?? `classid ${c.data.classid}`)));
   return [...new Set(groups)].sort();
 }
 
@@ -67,7 +67,7 @@ beforeEach(() => {
   // Read at each call, so a test can change what a path answers.
   for (const path of Object.keys(replies)) {
     env.answer(path, () => {
-      const r = replies[path];
+      const r = defined(replies[path], `a reply for ${path}`);
       return r instanceof Error ? Promise.reject(r) : structuredClone(r);
     });
   }
@@ -501,7 +501,7 @@ describe('downloads', () => {
       'http://f/b.pdf': async () => ({ statusCode: 200, tempFilePath: 'b.pdf' }),
       'http://f/c.pdf': async () => ({ statusCode: 404, tempFilePath: 'c.pdf' }),
     };
-    env.download = (url) => answers[url]();
+    env.download = (url) => defined(answers[url], `a download of ${url}`)();
     env.answer(F.getFileList, { code: 0, data: submissions });
     await choose('file', folder(), '下载');
     expect(engine.state.fileArr).toEqual(['http://f/a.pdf', 'http://f/b.pdf', 'http://f/c.pdf']);

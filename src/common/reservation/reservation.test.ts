@@ -165,7 +165,7 @@ describe('the service-item page', () => {
       await step();
     }
     engine.save();
-    expect(env.toasts).toEqual(['inputServiceTitle', 'inputServiceDesc', 'inputServicePic', 'settingProTime'].map(t));
+    expect(env.toasts).toEqual((['inputServiceTitle', 'inputServiceDesc', 'inputServicePic', 'settingProTime'] as const).map((k) => t(k)));
     expect(env.uploads).toEqual([
       {
         url: 'http://upload.test/side/upload/upload/add.ashx',
@@ -250,7 +250,7 @@ describe('the service-item page', () => {
       page.addDay('2026-05-10');
     });
     engine.save();
-    const [, handed, ids] = env.below!.calls[0];
+    const [, handed, ids] = at(env.below!.calls, 0);
     expect((handed as typeof item).dateList.map((d) => d.createDate)).toEqual(['2026-05-08', '2026-05-10']);
     expect(ids).toEqual([31, 32, 35, 36]);
   });

@@ -18,7 +18,7 @@ const paths = serviceCatalogue.questionnaire;
 describe('relay results', () => {
   it('the heading counts the listed members, in full-width brackets in Chinese', () => {
     expect(relayHeading(t, 'zh-Hans', 3)).toBe('接龙人数 （3人） ');
-    expect(relayHeading((k) => ({ relayNumber: 'Number of relay people' })[k] ?? k, 'en', 0)).toBe(
+    expect(relayHeading((k) => (k === 'relayNumber' ? 'Number of relay people' : k), 'en', 0)).toBe(
       'Number of relay people (0) ',
     );
   });

@@ -180,7 +180,7 @@ describe('answer-sheet page', () => {
       },
     ]);
     expect(engine.sheets.map((s) => s.number)).toEqual([3]);
-    expect(engine.answerOf(at(engine.sheets, 0), engine.questionsOf(engine.sheets[0])[0])).toEqual([
+    expect(engine.answerOf(at(engine.sheets, 0), at(engine.questionsOf(at(engine.sheets, 0)), 0))).toEqual([
       { text: t('unanswered'), unanswered: true },
     ]);
     expect(engine.tagOf(at(engine.questionsOf(at(engine.sheets, 0)), 0))).toBe('【单项填空】');

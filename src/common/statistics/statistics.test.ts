@@ -15,7 +15,7 @@ import {
   type QuestionStatistical,
   type StatisticsProfile,
 } from '.';
-import { recordingPorts, at, take } from '@/common/testing';
+import { recordingPorts, at, take, defined } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 beforeAll(() => setLanguage('zh-Hans'));
@@ -182,7 +182,7 @@ describe('chart menu', () => {
 describe('sheet bar', () => {
   it('toggles under a row and moves to another', async () => {
     const { engine } = await open(SURVEY_STATISTICS, () => record([]));
-    const [one, two] = engine.sheets;
+    const [one, two] = take(engine.sheets, 2);
     engine.moreOperate(one);
     expect([engine.state.answerIndex, engine.state.answerInfo]).toEqual([1, one]);
     engine.moreOperate(two);
@@ -272,7 +272,7 @@ describe('reads and hand-overs', () => {
     const { route, options: query } = parseUrl(at(env.pushes, 0));
     expect(route).toBe('pages/statistics/questiondetail');
     expect(query.id).toBe('7');
-    expect(fromJsonQuery<QuestionStatistical>(query.item)).toMatchObject({
+    expect(fromJsonQuery<QuestionStatistical>(defined(query.item, 'the item query'))).toMatchObject({
       title: '折扣 50% & more',
       number: 'Q1',
       answerList: [{ number: 1 }],

@@ -112,7 +112,7 @@ describe('the editor screen', () => {
     expect(recorded.toasts.at(-1)).toMatchObject({ title: t('saveSucc') });
   });
 
-  it.each(['delete', 'copy'])('the heading cannot be %sd: titleNot and the word', async (tool) => {
+  it.each(['delete', 'copy'] as const)('the heading cannot be %sd: titleNot and the word', async (tool) => {
     await openEditor('title=T&qestid=3');
     await tap('[data-testid="card-0"] .question-card__frame');
     await tap(`[data-testid="tool-${tool}"]`);
