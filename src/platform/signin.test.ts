@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getUserInfo, login, signInTesting } from './signin';
 import { clearAllStorage } from './storage';
+import { at } from '@/common/testing';
 
 function sheet(): HTMLElement | null {
   return document.querySelector('[data-testid="provider-sheet"]');
@@ -62,7 +63,7 @@ describe('local provider sheet', () => {
     await answerSheet('小红');
     const a = await first;
     expect(grants).toHaveBeenCalledTimes(1);
-    const [url, init] = grants.mock.calls[0];
+    const [url, init] = at(grants.mock.calls, 0);
     expect(String(url)).toMatch(/\/side\/signin\/grant$/);
     expect(init).toMatchObject({ method: 'POST', credentials: 'same-origin' });
     expect(JSON.parse(String(init?.body))).toEqual({ openId: a.userInfo.openId });

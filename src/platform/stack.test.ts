@@ -23,7 +23,7 @@ import {
 import { answerModalsByHand, mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { configurePlatform } from '@/platform/config';
 import { fromJsonQuery, toJsonQuery, toQueryText, fromQueryText } from '@/common/query';
-import { at } from '@/common/testing';
+import { at, defined } from '@/common/testing';
 
 // Every test screen logs its life-cycle events and exposes a method that
 // records what it was handed.
@@ -75,7 +75,7 @@ beforeEach(async () => {
     [D, 'D'],
     [CREATE, 'create'],
     [ITEM, 'item'],
-  ]) stubPage(route, screen(name));
+  ] as const) stubPage(route, screen(name));
   await mountApp();
 });
 
@@ -179,8 +179,8 @@ describe('page callbacks', () => {
     await navigateTo(`/${C}`);
     await navigateTo(`/${D}`);
     const pages = getCurrentPages();
-    const below = pages[pages.length - 2];
-    const threeBelow = pages[pages.length - 4];
+    const below = at(pages, -2);
+    const threeBelow = at(pages, -4);
 
     expect(below.call('getEditinfo', { id: 7 })).toBe('C got it');
     expect(threeBelow.route).toBe(A);
@@ -211,9 +211,9 @@ describe('query', () => {
     expect(top.options.id).toBe('12');
     expect(top.options.flag).toBe('');
     expect(top.options.title).toBe(encodeURIComponent('问卷 & 投票'));
-    expect(fromQueryText(top.options.title)).toBe('问卷 & 投票');
-    expect(fromJsonQuery(top.options.typeinfo)).toEqual(record);
-    expect(JSON.parse(decodeURIComponent(top.options.typeinfo))).toEqual(record);
+    expect(fromQueryText(defined(top.options.title, 'the title query'))).toBe('问卷 & 投票');
+    expect(fromJsonQuery(defined(top.options.typeinfo, 'the typeinfo query'))).toEqual(record);
+    expect(JSON.parse(decodeURIComponent(defined(top.options.typeinfo, 'the typeinfo query')))).toEqual(record);
   });
 });
 

@@ -9,7 +9,7 @@ import { t } from '@/common/i18n';
 import { fromJsonQuery } from '@/common/query';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from './memoryService';
-import { at } from '@/common/testing';
+import { at, defined } from '@/common/testing';
 
 const EDITOR = '/pages/create/questionnaire/editquestionnaire';
 const ABOVE = 'pages/create/questiontype/radio2';
@@ -141,7 +141,7 @@ describe('the editor screen', () => {
     await tap('[data-testid="tool-edit"]');
     const pages = getCurrentPages();
     expect(pages.at(-1)!.route).toBe(ABOVE);
-    const typeinfo = fromJsonQuery<any>(pages.at(-1)!.options.typeinfo);
+    const typeinfo = fromJsonQuery<any>(defined(at(pages, -1).options.typeinfo, 'the typeinfo query'));
     expect(typeinfo).toMatchObject({ typeid: 3, title: '请选择一项' });
 
     const editor = pages.at(-2)!;

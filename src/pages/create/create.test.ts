@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync, switchTab } from '@/platform';
 import { answerModals, mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { fromQueryText } from '@/common/query';
-import { fakeNetwork, type NetworkHandler, at } from '@/common/testing';
+import { fakeNetwork, type NetworkHandler, at, defined } from '@/common/testing';
 
 const REGISTE = '/vell_user/registe';
 const ACTIVATION = '/side/admin/API/Insert_Activation.aspx';
@@ -99,7 +99,7 @@ describe('Create tab with a user', () => {
 
     await tap('file-homework');
     expect(top().route).toBe('pages/file/filecollection_set');
-    expect(fromQueryText(top().options.hint)).toBe('如**月**日作业');
+    expect(fromQueryText(defined(top().options.hint, 'the hint query'))).toBe('如**月**日作业');
 
     await switchTab('/pages/create/create');
     await flushPromises();

@@ -84,7 +84,7 @@ describe('submissions list and file page', () => {
     const net = fakeNetwork({
       [FILES]: () => ({ body: { code: 0, data: list } }),
       [DEL]: () => {
-        list = [SUBS[1]];
+        list = [at(SUBS, 1)];
         return { body: { code: 0, msg: '删除成功' } };
       },
     });

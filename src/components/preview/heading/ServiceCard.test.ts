@@ -43,7 +43,7 @@ async function card(lang: string, project: typeof item = item) {
   const engine = new PreviewEngine(profileOf(7), env, (s) => reactive(s) as typeof s);
   await engine.onLoad({ createID: '40' });
   const wrapper = mount(ServiceCard, {
-    props: { engine, record: engine.record!, question: engine.record!.questionList[0] },
+    props: { engine, record: engine.record!, question: at(engine.record!.questionList, 0) },
   });
   const boxes = (strip: string) => wrapper.findAll(`[data-testid="${strip}"] button`);
   return { wrapper, boxes };

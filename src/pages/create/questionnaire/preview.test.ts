@@ -227,7 +227,7 @@ describe('answer widgets', () => {
 
   it('region: re-picking the province keeps city and area, another province clears them', async () => {
     const pick = async (popup: string, row: number) => {
-      $$(`[data-testid="popup-${popup}"] button`)[row].click();
+      at($$(`[data-testid="popup-${popup}"] button`), row).click();
       await flushPromises();
     };
     const boxes = () => ['province', 'city', 'area'].map((k) => id(`q-7-${k}`)!.textContent!.trim());

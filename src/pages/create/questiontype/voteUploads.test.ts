@@ -53,7 +53,7 @@ describe('option pictures', () => {
   it('two uploads at once land on their own options, whichever reply comes first', async () => {
     const replies: Deferred<FakeReply>[] = [deferred(), deferred()];
     let n = 0;
-    answer(UPLOAD, () => replies[n++].promise);
+    answer(UPLOAD, () => at(replies, n++).promise);
     await openTypePage('vote', pictureVote());
 
     albumTesting.pickNext(picture('first.jpg'));
@@ -90,7 +90,7 @@ describe('option pictures', () => {
   it('a second picture for the same option stays, even when the first one’s reply comes last', async () => {
     const replies: Deferred<FakeReply>[] = [deferred(), deferred()];
     let n = 0;
-    answer(UPLOAD, () => replies[n++].promise);
+    answer(UPLOAD, () => at(replies, n++).promise);
     await openTypePage('vote', pictureVote());
 
     albumTesting.pickNext(picture('first.jpg'));

@@ -64,7 +64,7 @@ describe('relay preview', () => {
     await preview(relay({ memberList: members([1, '甲', 1], [2, '乙', 0], [3, '丙'], [4, '丁', 2]) }));
     expect(names()).toEqual(['甲', '乙', '丙', '丁']);
     expect(inTop('member-tile').map((t) => t.dataset.done)).toEqual(['true', 'false', 'false', 'false']);
-    for (const el of [inTop('member-strip')[0], inTop('member-tile')[0]]) el.click();
+    for (const el of [at(inTop('member-strip'), 0), at(inTop('member-tile'), 0)]) el.click();
     await settle();
     expect(getCurrentPages().map((p) => p.route)).toEqual([PREVIEW]);
     // Directly after the heading, inside its entry.

@@ -140,7 +140,7 @@ describe('the vote editor', () => {
 
   it('counts down from a second after the load, and stops when the editor closes', async () => {
     await openEditor();
-    const countdown = () => cards(36)[0];
+    const countdown = () => at(cards(36), 0);
     expect(numbers(countdown())).toEqual([0, 0, 0, 0]);
     await tick(999);
     expect(numbers(countdown())).toEqual([0, 0, 0, 0]);
@@ -216,7 +216,7 @@ describe('the vote preview', () => {
 
   it('runs its own countdown from a second after the load, stopped when the preview closes; the editor below keeps its own', async () => {
     await openPreview();
-    const countdown = () => blocks(36)[0];
+    const countdown = () => at(blocks(36), 0);
     expect(countdown().querySelector<HTMLElement>('[data-testid="countdown"]')!.dataset.colour).toBe('#4D6DFE');
     expect(numbers(countdown())).toEqual([0, 0, 0, 0]);
     await tick(1000);
