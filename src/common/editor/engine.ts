@@ -43,6 +43,7 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
 import type { EditorEnv, EditorUser } from './env';
 import { pickAndUploadPicture, uploadedAddress } from '@/common/media/pictureUpload';
+import type { MessageKey } from '@/common/messages/keys';
 
 export const PUBLISHED_ROUTE = 'pages/create/questionnaire/published';
 /** The published page opens this long after the release notice. */
@@ -146,11 +147,11 @@ export class EditorEngine {
     return this.state.userInfo?.id as number;
   }
 
-  private toast(key: string, suffix = ''): void {
+  private toast(key: MessageKey, suffix = ''): void {
     this.env.toast(this.env.t(key) + suffix);
   }
 
-  private openMask(key: string): void {
+  private openMask(key: MessageKey): void {
     this.env.showLoading(this.env.t(key));
     this.maskOpen = true;
   }

@@ -139,7 +139,7 @@ export function applyEditinfo(
 export function settingsTarget(
   profile: KindProfile,
   createID: unknown,
-): { route: string; withQuestId: boolean } | { refused: string } {
+): { route: string; withQuestId: boolean } | { refused: MessageKey } {
   if (profile.settings.query === 'data-once-saved') {
     return isSavedId(createID) ? { route: profile.settings.route, withQuestId: false } : { refused: 'saveEdit' };
   }
@@ -147,7 +147,7 @@ export function settingsTarget(
 }
 
 /** The message key that refuses a save of this record, or null when it may be saved. */
-export function saveRefusal(profile: KindProfile, record: Questionnaire): string | null {
+export function saveRefusal(profile: KindProfile, record: Questionnaire): MessageKey | null {
   const guard = profile.save.guard;
   if (!guard) return null;
   const list = record[guard.list];

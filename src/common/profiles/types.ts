@@ -55,7 +55,7 @@ export type VoteTapRule =
 /** The hooks of a kind, gathered from its extensions. */
 export interface KindHooks {
   /** Before the add-type popup adds a question of `typeid`: a message key refuses it (nothing is added). */
-  beforeAdd(typeid: number, questionList: readonly Question[]): string | null;
+  beforeAdd(typeid: number, questionList: readonly Question[]): MessageKey | null;
   /** After the editor's own load of a saved record, with its load argument (`"down"` or none). */
   afterLoad(record: Questionnaire, mode: string | undefined): KindEffect[];
   /** After a type edit page handed `question` back and it took its place. */

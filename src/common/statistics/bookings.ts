@@ -7,6 +7,7 @@ import type { SheetQuestion, UserStatistical } from './records';
 import { answerLines } from './sheets';
 import { readSheet } from './sheetRead';
 import type { Translate } from '@/common/messages/keys';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** One booked service, as the statistics list it and as one sheet holds it. */
 export interface Booking {
@@ -57,7 +58,7 @@ export function bookingsOf(record: Record<string, unknown> | null | undefined): 
 }
 
 /** The appointment sheet's tags, by typeid. */
-export const SERVICE_SHEET_TAGS: Readonly<Record<number, string>> = Object.freeze({
+export const SERVICE_SHEET_TAGS: Readonly<Partial<Record<number, MessageKey>>> = Object.freeze({
   [TYPEID.singleChoice]: 'singleQues',
   [TYPEID.multipleChoice]: 'multipleQues',
   [TYPEID.dropdown]: 'dropBox',
