@@ -90,4 +90,28 @@ export default [
       }],
     },
   },
+  // Screens and widgets reach the service and the phone only through the
+  // ports (common/platformPorts); from the platform they take the page
+  // framework's life cycle and the view's own facts (screen units, keyboard
+  // height, overlay target, web-view sandbox, the answer link's ids).
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    // Test support drives the platform itself; the page-to-PDF plug-in is the
+    // platform side of `$createPdf` and draws with the PDF writer directly.
+    ignores: ['**/*.test.ts', '**/*Testing.ts', 'src/pages/user/testService.ts', 'src/components/pdf/createPdf.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [
+          { name: '@/platform', message: 'Take services through the ports (platformPorts) and the life cycle from @/platform/lifecycle.' },
+        ],
+        patterns: [
+          {
+            regex: '^@/platform/(?!(lifecycle|screen|keyboard|webview|answerAddress|shell/.+)$)',
+            message: 'Platform services reach screens and widgets only through the ports (platformPorts).',
+          },
+          { regex: '(^|/)common/request$', message: 'A screen calls the service through its engine and the ports, not the request client.' },
+        ],
+      }],
+    },
+  },
 ];

@@ -3,11 +3,13 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { servicePathRoots } from './contract/calls.ts';
 import { rpxPlugin } from './scripts/rpx-plugin.ts';
+import { serviceOriginsPlugin } from './scripts/service-origins-plugin.ts';
+import { localFontsPlugin } from './scripts/local-fonts-plugin.ts';
 
 // Sizes are written in screen units ("rpx": 750 to the phone column's width);
 // the plugin rewrites them into calc() over a CSS variable that the shell sets.
 export default defineConfig({
-  plugins: [vue(), rpxPlugin()],
+  plugins: [vue(), rpxPlugin(), localFontsPlugin(), serviceOriginsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

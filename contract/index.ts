@@ -5,3 +5,5 @@ export * from './records.ts';
 export * from './typeids.ts';
 export * from './answerPage.ts';
 export * from './answers.ts';
+export * from './serviceOrigins.ts';
+export * from './answerModel.ts';

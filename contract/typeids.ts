@@ -1,6 +1,6 @@
 // The typeid sets both sides rely on: which types each class-list kind hands
-// out and draws, which carry no answer, which are answered by options, and
-// which options carry correct-answer marks.
+// out and draws, which carry no answer, and which options carry correct-answer
+// marks. How each type is answered is the answer model's (answerModel.ts).
 
 /** The five type menus the service hands out: survey, exam, vote, satisfaction survey, relay family. */
 export type ClassListKind = 1 | 2 | 3 | 4 | 5;
@@ -66,10 +66,6 @@ export const DISPLAY_ONLY_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.fr
 ]);
 /** The vote countdown: a question of the record that no respondent answers. */
 export const COUNTDOWN_TYPEID = 36;
-/** Types answered by picking options (the answer names option ids). */
-export const OPTION_ANSWER_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([
-  3, 4, 5, 6, 7, 8, 14, 18, 19, 20, 23, 28, 31, 32, 33, 34, 35,
-]);
 /** Exam types scored by comparing the picked options with the marked ones. */
 export const AUTO_SCORED_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([3, 4, 8, 28]);
 /** Types whose options carry correct-answer marks and order places (`isAnswer`, `answerSort`). */

@@ -1,4 +1,4 @@
-import { expect, screen, signIn, test, top } from './support';
+import { expect, screen, settled, signIn, test, top } from './support';
 import { GROUPS_ROUTE, MEMBERS_ROUTE, makeGroup, openAddressBook, popup } from './addressBook';
 
 test('address book: groups added, renamed and deleted; a group of three members with their badges', async ({
@@ -23,8 +23,9 @@ test('address book: groups added, renamed and deleted; a group of three members 
   await top(page).locator('.navbar__right').click();
   await top(page).getByTestId('member-delete').last().click();
   await expect(popup(page, 'warning-popup')).toBeVisible();
-  // The popup's slide-in (300 ms) is over before the picture is taken.
-  await page.waitForTimeout(400);
+  // The popup's slide-in is over, and the earlier notice gone, before the picture is taken.
+  await expect(page.locator('[data-th="toast"]')).toBeHidden();
+  await settled(page);
   await page.screenshot({ path: 'test-results/address-book-delete.png' });
   await popup(page, 'popup-confirm').click();
   await expect(top(page).getByTestId('member-row')).toHaveCount(2);

@@ -1,13 +1,13 @@
 import { type Page } from '@playwright/test';
-import { expect, openByRoute, test, screen, signIn, top } from './support';
+import { expect, openByRoute, settled, test, screen, signIn, top } from './support';
 
 const DESIGNER = 'pages/create/questionnaire/coverdesign';
 const QUIZ = 'pages/create/questionnaire/popquiz';
 const CREATE = 'pages/create/create';
 
-/** A screenshot once the popup's slide-in (300 ms) is over. */
+/** A screenshot once the popup's slide-in is over. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 

@@ -3,7 +3,7 @@
 // sheet graded by hand; a relay answered by one of its members; an
 // appointment booked once, its booking card and its sheet.
 import { type Page } from '@playwright/test';
-import { choose, expect, openByRoute, openProjects, screen, signIn, test, top } from './support';
+import { choose, expect, openByRoute, openProjects, screen, settled, signIn, test, top } from './support';
 import {
   answerSheet,
   editCard,
@@ -137,7 +137,7 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   await expect(page.getByTestId('scoring-popup')).toBeVisible();
   await expect(page.getByTestId('scoring-input')).toHaveValue('9');
   await expect(sheet.getByTestId('user-score')).toHaveText('0');
-  await page.waitForTimeout(400); // the popup's fade-in is over for the picture
+  await settled(page); // the popup's fade-in is over for the picture
   await page.screenshot({ path: 'test-results/exam-grading.png' });
   await page.getByTestId('scoring-input').fill('3');
   await page.getByTestId('scoring-confirm').click();

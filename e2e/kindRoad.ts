@@ -4,7 +4,7 @@
 // editor would, for the roads that begin at its results.
 // (A screen opened by address: `openByRoute` in support.ts.)
 import { type Locator, type Page } from '@playwright/test';
-import { expect, posted, screen } from './support';
+import { expect, posted, screen, settled } from './support';
 
 const SURVEY_SETTINGS = 'pages/item/questionnaire_set';
 const PUBLISHED = 'pages/create/questionnaire/published';
@@ -124,8 +124,11 @@ export async function setScore(page: Page, type: Locator, points: string) {
   const picker = page.locator('[data-testid="score-picker"]:visible');
   // The choice page writes "5分", the others "5 分".
   const entry = new RegExp(`^${points} ?分$`);
-  await picker.locator('.van-picker-column__item', { hasText: entry }).click();
-  await page.waitForTimeout(400); // the wheel settles on the tapped entry
+  const item = picker.locator('.van-picker-column__item', { hasText: entry });
+  await item.click();
+  // The wheel has turned to the tapped entry and stopped.
+  await expect(item).toHaveClass(/van-picker-column__item--selected/);
+  await settled(page);
   await picker.getByTestId('score-ok').click();
   await expect(type.getByTestId('score-row')).toContainText(new RegExp(`${points} ?分`));
 }

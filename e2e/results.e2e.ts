@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
 import {
+  chartSettled,
   choose,
   DEMO_PASSWORD,
   DEMO_PHONE,
@@ -130,7 +131,7 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await singleBlock.getByTestId('chart-entry-3').click();
   await expect(singleBlock.getByTestId('graph')).toHaveText('柱状图');
   await expect(singleBlock.getByTestId('chart-menu')).toHaveCount(0);
-  await page.waitForTimeout(1200); // let the column animation finish for the picture
+  await chartSettled(singleBlock.getByTestId('chart')); // the columns have grown for the picture
   await page.screenshot({ path: 'test-results/results-charts.png' });
 
   // Sheets: remark and mark sheet 2.
@@ -254,7 +255,7 @@ test('vote results: the countdown gets no block, the labels keep their places, t
     '合唱00.00%',
     '相声1100.00%',
   ]);
-  await page.waitForTimeout(1200);
+  for (const chart of await stats.getByTestId('chart').all()) await chartSettled(chart);
   await page.screenshot({ path: 'test-results/results-vote.png' });
 });
 
@@ -312,7 +313,7 @@ test('long option texts: every count, share and head of the tally tables stays o
     const box = (await table.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(375);
     await table.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(1200); // the ring's animation is over for the picture
+    for (const chart of await screen(page, route).getByTestId('chart').all()) await chartSettled(chart);
     await page.screenshot({ path: `test-results/results-long-options-${route.split('/').pop()}.png` });
   }
 });

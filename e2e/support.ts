@@ -6,12 +6,29 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
  * Every road starts from a fresh local service (only the demo account), so no
  * road depends on what an earlier one left behind, in whatever order they run.
  */
-export const test = base.extend<{ freshService: void }>({
+export const test = base.extend<{ freshService: void; nothingRefused: void }>({
   freshService: [
     async ({ request }, use) => {
       const reply = await request.post('/__standin/reset');
       expect(reply.ok(), 'the local service resets its data').toBe(true);
       await use();
+    },
+    { auto: true },
+  ],
+  // The app runs whole under its content security policy: a road fails on anything the policy refused.
+  nothingRefused: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      // Where each refusal came from, said in the same words, so a failure names the script and line.
+      await context.addInitScript({
+        content: `document.addEventListener('securitypolicyviolation', (e) => console.error(
+          'Content Security Policy refused ' + e.effectiveDirective + ' at ' + e.sourceFile + ':' + e.lineNumber + ' ' + e.sample));`,
+      });
+      context.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      expect(refused, 'what the content security policy refused').toEqual([]);
     },
     { auto: true },
   ],
@@ -21,6 +38,40 @@ export { expect };
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'tallyhive123';
 export const DEMO_NICKNAME = '演示账号';
+
+/**
+ * Every finite animation and transition of the page has ended: a popup has
+ * slid in, a picker's wheel has stopped. Endless ones (a spinner) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        type Running = { playState: string; effect: { getComputedTiming(): { endTime?: number | string } } | null };
+        const doc = (globalThis as unknown as { document: { getAnimations(): Running[] } }).document;
+        return doc
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** A chart canvas has stopped changing: its drawing animation is over. */
+export async function chartSettled(canvas: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await canvas.evaluate((c) => (c as unknown as { toDataURL(): string }).toDataURL());
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
 
 /** A screen by its route (screens below the top stay mounted, hidden). */
 export function screen(page: Page, route: string) {

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { mp4, png } from './media';
-import { expect, openByRoute, test, screen, signIn } from './support';
+import { expect, openByRoute, settled, test, screen, signIn } from './support';
 import { placeOf, publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one vote: picture options uploaded on the vote type page,
@@ -125,7 +125,8 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   const years = page.locator('.van-picker-column:visible').first().locator('.van-picker-column__item');
   const current = await years.evaluateAll((els) => els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')));
   await years.nth(current + 1).click();
-  await page.waitForTimeout(400);
+  await expect(years.nth(current + 1)).toHaveClass(/van-picker-column__item--selected/);
+  await settled(page);
   await page.locator('.date-picker__confirm:visible').click();
   await expect(timing.getByTestId('deadline-row')).toContainText(/\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}/);
   await timing.getByTestId('ok').click();

@@ -2,7 +2,7 @@
 // code -1 with a Chinese msg, writes nothing, and leaves the server answering.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from './catalogue.ts';
-import { type Client, saveSurvey, startServer, type TestServer } from './testing/harness.ts';
+import { type Client, saveSurvey, signedInServer, type TestServer } from './testing/harness.ts';
 
 let srv: TestServer;
 let owner: Client;
@@ -11,11 +11,9 @@ let anon: Client;
 const ids = { owner: 0, other: 0, qid: 0, otherQid: 0, question: 0, option: 0, otherQuestion: 0, otherOption: 0 };
 
 beforeAll(async () => {
-  srv = await startServer();
-  owner = srv.client();
+  ({ srv, c: owner, me: ids.owner } = await signedInServer());
   other = srv.client();
   anon = srv.client();
-  ids.owner = (await owner.login()).id;
   ids.other = (await other.social('open-id-other')).id;
   ids.qid = await saveSurvey(owner, ids.owner);
   ids.otherQid = await saveSurvey(other, ids.other);

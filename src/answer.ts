@@ -3,6 +3,7 @@
 // never loads the editor or the page stack.
 import { createApp } from 'vue';
 import './styles/theme.css';
+import './styles/answerTheme.css';
 import AnswerApp from './components/answer/AnswerApp.vue';
 
 createApp(AnswerApp).mount('#answer');

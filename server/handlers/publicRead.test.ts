@@ -1,6 +1,6 @@
 // What the answer page may read without a session, and one submission per phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, saveAppointment, saveSurvey, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, saveAppointment, saveSurvey, signedInServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let owner: Client;
@@ -11,9 +11,7 @@ const Q = 'tlhv_questionnaire/';
 const F = 'tlhv_file/';
 
 beforeAll(async () => {
-  srv = await startServer();
-  owner = srv.client();
-  me = (await owner.login()).id;
+  ({ srv, c: owner, me } = await signedInServer());
   await srv.client().post('__standin/users', { account: 'other', pwd: 'other-pass-1', userPhone: '13900000001' });
   other = srv.client();
   otherId = (await other.login('13900000001', 'other-pass-1')).id;

@@ -5,9 +5,12 @@ import {
   ANSWER_FIELD_KEYS,
   AUTO_SCORED_TYPEIDS,
   type AnswerFields,
-  COUNTDOWN_TYPEID,
-  DISPLAY_ONLY_TYPEIDS,
-  OPTION_ANSWER_TYPEIDS,
+  answerGiven,
+  answeredByOptions,
+  answeredInOrder,
+  isDisplayOnly,
+  listedInStatistics,
+  typeAnswerShape,
 } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
@@ -18,11 +21,10 @@ import { requireOpenQuestionnaire } from '../security/respondent.ts';
 import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
 import { bookSlot } from './bookings.ts';
 import { syncMemberStatus } from './relayMembers.ts';
+import { requireValidSheet } from './sheetCheck.ts';
 
 type Json = Record<string, unknown>;
 
-const DISPLAY_ONLY = new Set(DISPLAY_ONLY_TYPEIDS);
-const CHOICE = new Set(OPTION_ANSWER_TYPEIDS);
 const EXAM_CHOICE = new Set(AUTO_SCORED_TYPEIDS);
 
 interface SheetRow {
@@ -47,10 +49,6 @@ interface AnswerRow {
 }
 
 type StoredAnswer = AnswerFields;
-
-function answered(a: StoredAnswer): boolean {
-  return Boolean(a.optionIds?.length || a.txt || a.texts?.some((t) => t) || a.province || a.college);
-}
 
 function scoreNumber(v: unknown): number {
   const n = Number(v);
@@ -90,7 +88,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
   const exam = row.kind === 2;
   const q = sql(ctx);
-  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => !DISPLAY_ONLY.has(Number(x.typeid)));
+  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => listedInStatistics(x.typeid));
 
   const tallies = new Map<number, Map<number, number>>();
   for (const [qid, oid, n] of q(
@@ -123,7 +121,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     const qid = Number(x.id);
     const answerList = answering.get(qid) ?? [];
     const sum = answerList.length;
-    const options = CHOICE.has(Number(x.typeid)) ? ((x.optionsList as Json[]) ?? []) : [];
+    const options = answeredByOptions(x.typeid) ? ((x.optionsList as Json[]) ?? []) : [];
     return {
       id: qid,
       typeid: x.typeid,
@@ -201,20 +199,21 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
     if (typeid === 8 || typeid === 28) return [...all.filter((e) => e.isUserAnswer), ...all.filter((e) => !e.isUserAnswer)];
     return all;
   }
-  if (typeid === 5) {
+  if (answeredInOrder(typeid)) {
     return chosen.map((id) => options.find((o) => Number(o.id) === id)).filter((o): o is Json => !!o).map(entry);
   }
-  if (CHOICE.has(typeid)) return options.filter((o) => chosen.includes(Number(o.id))).map(entry);
-  if (typeid === 10) return options.map((_o, i) => ({ id: answerId, txt: a?.texts?.[i] ?? '' }));
-  if (typeid === 22) return [{ id: answerId, province: a?.province ?? '', city: a?.city ?? '', area: a?.area ?? '' }];
-  if (typeid === 30) return [{ id: answerId, college: a?.college ?? '', major: a?.major ?? '' }];
+  if (answeredByOptions(typeid)) return options.filter((o) => chosen.includes(Number(o.id))).map(entry);
+  const shape = typeAnswerShape(typeid);
+  if (shape === 'fills') return options.map((_o, i) => ({ id: answerId, txt: a?.texts?.[i] ?? '' }));
+  if (shape === 'region') return [{ id: answerId, province: a?.province ?? '', city: a?.city ?? '', area: a?.area ?? '' }];
+  if (shape === 'department') return [{ id: answerId, college: a?.college ?? '', major: a?.major ?? '' }];
   return [{ id: answerId, txt: a?.txt ?? a?.texts?.[0] ?? '' }];
 }
 
 function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
   const exam = row.kind === 2;
   const answers = answersOfSheet(ctx, sheet.id);
-  const questions = loadQuestions(ctx, row.id).filter((q) => !DISPLAY_ONLY.has(Number(q.typeid)) && Number(q.typeid) !== COUNTDOWN_TYPEID);
+  const questions = loadQuestions(ctx, row.id).filter((q) => !isDisplayOnly(q.typeid));
   let full = 0;
   const questionList = questions.map((q, i) => {
     const r = answers.get(Number(q.id));
@@ -293,6 +292,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   const phone = respondentPhone(ctx, row, input.phone);
   const questions = new Map(loadQuestions(ctx, row.id).map((q) => [Number(q.id), q]));
   requireCountdownRunning([...questions.values()]);
+  requireValidSheet(ctx, row, [...questions.values()], input);
   const number = row.next_number;
   const r = sql(ctx)('INSERT INTO sheets (questionnaire_id, number, addtime, source_ip, user_name, time_length) VALUES (?, ?, ?, ?, ?, ?)').run(
     row.id,
@@ -304,20 +304,16 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
   );
   const sheetId = Number(r.lastInsertRowid);
   notePhone(ctx, sheetId, phone);
-  const seen = new Set<number>();
   for (const a of input.answers) {
-    if (seen.has(a.questionId)) refuse('同一题目只能作答一次');
-    seen.add(a.questionId);
+    // The model has refused a sheet naming any other question.
     const q = questions.get(a.questionId);
-    if (!q) refuse('题目不属于该问卷');
-    const options = (q.optionsList as Json[]) ?? [];
-    for (const oid of a.optionIds ?? []) if (!options.some((o) => Number(o.id) === oid)) refuse('选项不属于该题目');
+    if (!q) continue;
     const userScore = examAnswerScore(row.kind, q, a.optionIds);
     const stored: StoredAnswer = {};
     for (const k of ANSWER_FIELD_KEYS) if (a[k] !== undefined) (stored as Json)[k] = a[k];
     sql(ctx)(
       'INSERT INTO answers (sheet_id, question_id, fields, user_score, is_score, questionnaire_id, number, answered) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
-    ).run(sheetId, a.questionId, toJson(stored), userScore, row.id, number, answered(stored) ? 1 : 0);
+    ).run(sheetId, a.questionId, toJson(stored), userScore, row.id, number, answerGiven(q.typeid, stored) ? 1 : 0);
     for (const oid of new Set(a.optionIds ?? [])) {
       sql(ctx)('INSERT INTO answer_options (sheet_id, questionnaire_id, question_id, option_id) VALUES (?, ?, ?, ?)').run(sheetId, row.id, a.questionId, oid);
       sql(ctx)(
@@ -392,7 +388,7 @@ export const statisticsCalls: HandledCall[] = [
     handler: (input, ctx) => {
       const { row, sheet } = sheetOf(ctx, input);
       const q = loadQuestions(ctx, row.id).find((x) => Number(x.id) === input.questionId);
-      if (!q || DISPLAY_ONLY.has(Number(q.typeid)) || Number(q.typeid) === COUNTDOWN_TYPEID) refuse('题目不在该答卷中');
+      if (!q || isDisplayOnly(q.typeid)) refuse('题目不在该答卷中');
       if (Number(q.isHumanRaters) !== 1) refuse('该题不需人工评分');
       const s = input.score.trim();
       if (s !== '') {

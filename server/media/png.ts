@@ -70,13 +70,6 @@ function mix(a: number, b: number, t: number): number {
   return Math.round(a + (b - a) * t);
 }
 
-export function gradientPng(width: number, height: number, top: [number, number, number], bottom: [number, number, number]): Buffer {
-  return encodePng(width, height, (_x, y) => {
-    const t = height > 1 ? y / (height - 1) : 0;
-    return [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t), 255];
-  });
-}
-
 /**
  * A cover template: the gradient with two soft light circles and a pale band
  * where a title would stand, so the templates look like covers, not swatches.

@@ -9,33 +9,12 @@ import { requestOrigin } from '../app.ts';
 import { publicFolder, publicQuestionnaire, type PublicReply } from '../handlers/publicRead.ts';
 import { page } from './pages.ts';
 import { countVisit, ensureVisitor } from './visitors.ts';
+import { answerPagePolicy, pageHeaders } from './pagePolicy.ts';
 
 const NO_BUILD = page(
   'Tallyhive',
   '<h1>答题页尚未构建</h1><p>请先运行 <code>npm run build</code>（或直接 <code>npm start</code>），再刷新本页。</p>',
 );
-
-/**
- * Scripts, styles and calls from this origin only; pictures also from the
- * origin the service hands out addresses on. No inline script or style, no
- * plug-ins, no framing, no form posts elsewhere.
- */
-export function answerPagePolicy(fileOrigin: string): string {
-  const img = ["'self'", fileOrigin].filter((v, i, all) => v && all.indexOf(v) === i).join(' ');
-  return [
-    "default-src 'none'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src ${img}`,
-    `media-src ${img}`,
-    "connect-src 'self'",
-    "font-src 'self'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-    "object-src 'none'",
-  ].join('; ');
-}
 
 /** A public read's id: whole digits, else none. */
 function idOf(v: unknown): number | null {
@@ -50,9 +29,7 @@ export function registerAnswerPage(app: FastifyInstance): void {
   const file = resolve(app.settings.distDir, 'answer.html');
 
   app.get(`/${ANSWER_PAGE_PATHS.page}`, async (req: FastifyRequest, reply: FastifyReply) => {
-    reply
-      .header('content-security-policy', answerPagePolicy(requestOrigin(req, app.settings)))
-      .header('x-content-type-options', 'nosniff')
+    pageHeaders(reply, answerPagePolicy(requestOrigin(req, app.settings)))
       .header('referrer-policy', 'no-referrer')
       .header('cache-control', 'no-cache')
       .type('text/html; charset=utf-8');

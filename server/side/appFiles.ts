@@ -1,11 +1,13 @@
 // The built app from dist/ at "/", with the logo, on the service's own origin
 // (the session cookie only travels there). Paths are resolved inside dist/ only.
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
-import { servicePathRoots } from '../../contract/index.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, extname, resolve, sep } from 'node:path';
+import { parseServiceOrigins, SERVICE_ORIGINS_FILE, servicePathRoots } from '../../contract/index.ts';
+import { requestOrigin } from '../app.ts';
 import { media } from './media.ts';
 import { page } from './pages.ts';
+import { answerPagePolicy, appPagePolicy, pageHeaders } from './pagePolicy.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -65,14 +67,32 @@ const NO_BUILD = page(
 export function registerAppFiles(app: FastifyInstance): void {
   const dist = resolve(app.settings.distDir);
   const pub = resolve(app.settings.publicDir);
+
+  /** The outside origins the build was made to reach (none without a build's list). */
+  const serviceOrigins = () => {
+    try {
+      return parseServiceOrigins(readFileSync(resolve(dist, SERVICE_ORIGINS_FILE), 'utf8'));
+    } catch {
+      return parseServiceOrigins(null);
+    }
+  };
+
+  /** A page of the build, however its address reaches it, under its policy: nobody may frame the signed-in app. */
+  const sendPage = (req: FastifyRequest, reply: FastifyReply, path: string) => {
+    const origin = requestOrigin(req, app.settings);
+    const policy = basename(path) === 'answer.html' ? answerPagePolicy(origin) : appPagePolicy(origin, serviceOrigins());
+    return sendFile(pageHeaders(reply, policy), path);
+  };
+  const send = (req: FastifyRequest, reply: FastifyReply, path: string) =>
+    extname(path).toLowerCase() === '.html' ? sendPage(req, reply, path) : sendFile(reply, path);
   const indexHtml = () => {
     const p = resolve(dist, 'index.html');
     return existsSync(p) ? p : null;
   };
 
-  app.get('/', async (_req, reply) => {
+  app.get('/', async (req, reply) => {
     const p = indexHtml();
-    return p ? sendFile(reply, p) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
+    return p ? sendPage(req, reply, p) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
   });
 
   app.get('/static/logo.png', async (_req, reply) => {
@@ -93,11 +113,11 @@ export function registerAppFiles(app: FastifyInstance): void {
     const service = SERVICE_PREFIXES.some((p) => path.startsWith(p));
     if (!service && req.method === 'GET') {
       const file = fileInside(dist, path);
-      if (file) return sendFile(reply, file);
+      if (file) return send(req, reply, file);
       // Screens are addressed by path in the browser: any other page address gets the app.
       const wantsHtml = String(req.headers.accept ?? '').includes('text/html');
       const index = indexHtml();
-      if (wantsHtml && !extname(path)) return index ? sendFile(reply, index) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
+      if (wantsHtml && !extname(path)) return index ? sendPage(req, reply, index) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
     }
     return reply.code(404).type('application/json').send({ code: -1, msg: '接口不存在' });
   });

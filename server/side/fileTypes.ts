@@ -16,14 +16,6 @@ const KINDS: Record<string, FileKind> = {
   'video/quicktime': { mime: 'video/quicktime', ext: 'mov', video: true },
 };
 
-export function kindByMime(mime: string): FileKind | undefined {
-  return KINDS[mime];
-}
-
-export function kindByExt(ext: string): FileKind | undefined {
-  return Object.values(KINDS).find((k) => k.ext === ext);
-}
-
 function ascii(b: Buffer, at: number, len: number): string {
   return b.length >= at + len ? b.toString('latin1', at, at + len) : '';
 }

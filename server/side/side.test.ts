@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, startServer, type TestServer } from '../testing/harness.ts';
+import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
 
 let srv: TestServer;
 let user: Client;
@@ -15,9 +15,7 @@ const TEXT = Buffer.from('hello, not a picture');
 const HTML = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 
 beforeAll(async () => {
-  srv = await startServer({ maxImageBytes: 2048, maxVideoBytes: 4096, installReportStatus: 503, distDir: '/nonexistent-dist' });
-  user = srv.client();
-  userId = (await user.login()).id;
+  ({ srv, c: user, me: userId } = await signedInServer({ maxImageBytes: 2048, maxVideoBytes: 4096, installReportStatus: 503, distDir: '/nonexistent-dist' }));
 });
 afterAll(async () => {
   await srv.close();

@@ -1,11 +1,9 @@
 // What the Create tab offers and the work it does besides drawing: the tiles and
 // shortcuts, the head's name line and the two usage reports to the admin service.
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { getSystemInfoSync } from '@/platform/system';
-import { httpRequest } from '@/platform/http';
 import { APP_NAME, settings } from './config';
+import type { Ports } from './ports';
 import { toQueryText } from './query';
-import type { PageUser } from './userCentre';
+import { DEFAULT_AVATAR, SIGN_IN_ROUTE, isSignedIn, refreshUser, type PageUser } from './userCentre';
 import type { MessageKey } from '@/common/messages/keys';
 
 export const CURRENT_KEY = 'current';
@@ -73,33 +71,105 @@ export function headName(user: PageUser, noLoginText: string): string {
   return `Hi，${typeof name === 'string' && name !== '' ? name : noLoginText}`;
 }
 
+type ReportPorts = Pick<Ports, 'hostRequest' | 'device' | 'kept' | 'keep' | 'log'>;
+
 /** Sent at every load of the tab; the reply is only logged. */
-export async function sendActivationReport(): Promise<void> {
-  const sys = getSystemInfoSync();
+export async function sendActivationReport(ports: ReportPorts): Promise<void> {
+  const sys = ports.device();
   try {
-    const res = await httpRequest({
+    const res = await ports.hostRequest({
       url: `${settings.adminUrl}API/Insert_Activation.aspx`,
       method: 'GET',
       data: { pid: sys.deviceId, Client_type: sys.platform, appName: APP_NAME },
     });
-    console.log('activation report answered', res.statusCode);
+    ports.log('activation report answered', res.statusCode);
   } catch {
     // A lost report is not retried; the next load sends a new one.
   }
 }
 
 /** Sent at load until one is answered with HTTP 200; then never again. */
-export async function sendInstallReport(): Promise<void> {
-  if (getStorageSync(DOWNLOAD_KEY) !== '') return;
-  const sys = getSystemInfoSync();
+export async function sendInstallReport(ports: ReportPorts): Promise<void> {
+  if (ports.kept(DOWNLOAD_KEY) !== '') return;
+  const sys = ports.device();
   try {
-    const res = await httpRequest({
+    const res = await ports.hostRequest({
       url: `${settings.adminUrl}API/DownLoad_Open.aspx`,
       method: 'GET',
       data: { AppName: APP_NAME, Version: sys.version, StoreName: sys.brand },
     });
-    if (res.statusCode === 200) setStorageSync(DOWNLOAD_KEY, DOWNLOAD_DONE);
+    if (res.statusCode === 200) ports.keep(DOWNLOAD_KEY, DOWNLOAD_DONE);
   } catch {
     // Tried again at the next load.
+  }
+}
+
+export type CreateTabPorts = ReportPorts &
+  Pick<Ports, 'post' | 'forget' | 'confirm' | 'navigateTo' | 'switchTab'>;
+
+/**
+ * The Create tab: its user is only what the latest refresh reply says, never
+ * straight from storage; every tile asks a signed-out user to sign in first.
+ */
+export class CreateTabEngine {
+  readonly state: { userInfo: PageUser };
+
+  constructor(
+    private readonly ports: CreateTabPorts,
+    wrap: <T extends object>(state: T) => T = (s) => s,
+  ) {
+    this.state = wrap({ userInfo: {} as PageUser });
+  }
+
+  onLoad(): void {
+    void sendActivationReport(this.ports);
+    void sendInstallReport(this.ports);
+  }
+
+  get signedIn(): boolean {
+    return isSignedIn(this.state.userInfo);
+  }
+
+  /** None without a user; the plain silhouette for a user without a picture, as in the user centre. */
+  get avatar(): string {
+    if (!this.signedIn) return '';
+    const url = this.state.userInfo.imgurl;
+    return typeof url === 'string' && url !== '' ? url : DEFAULT_AVATAR;
+  }
+
+  // The reply is taken whatever its code; one without a user signs the tab out
+  // (and clears the stored record) rather than leaving it half signed in.
+  async onShow(): Promise<void> {
+    try {
+      this.state.userInfo = await refreshUser(this.ports);
+    } catch {
+      // A refresh without an answer changes nothing.
+    }
+  }
+
+  private async signInPrompt(): Promise<void> {
+    if (await this.ports.confirm(SIGN_IN_PROMPT.title, SIGN_IN_PROMPT.content)) this.ports.navigateTo(SIGN_IN_ROUTE);
+  }
+
+  private openSignedIn(url: string): void {
+    if (this.signedIn) this.ports.navigateTo(url);
+    else void this.signInPrompt();
+  }
+
+  createQuestionnaire(route: string): void {
+    this.openSignedIn(route);
+  }
+
+  fileCollection(hint: string): void {
+    this.openSignedIn(fileCollectionUrl(hint));
+  }
+
+  infoDetail(): void {
+    this.openSignedIn(PROFILE_ROUTE);
+  }
+
+  tabJump(current: number): void {
+    this.ports.keep(CURRENT_KEY, current);
+    this.ports.switchTab(PROJECT_TAB);
   }
 }

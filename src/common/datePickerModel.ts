@@ -35,7 +35,7 @@ export function yearList(now: Date): number[] {
   return range(Math.min(FIRST_YEAR, year), year + YEARS_AHEAD);
 }
 
-export interface DateTimeParts {
+export interface DateTimeFields {
   /** "YYYY-MM-DD" */
   date: string;
   /** "HH:mm" */
@@ -125,7 +125,7 @@ export class DatePickerModel {
   }
 
   /** What confirm hands back: "2024-03-07" and "09:05". */
-  output(): DateTimeParts {
+  output(): DateTimeFields {
     return {
       date: `${String(this.year).padStart(4, '0')}-${pad2(this.month)}-${pad2(this.day)}`,
       time: `${pad2(this.hour)}:${pad2(this.minute)}`,

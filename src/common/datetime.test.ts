@@ -2,23 +2,19 @@ import { describe, expect, it } from 'vitest';
 import {
   MONTH_ABBR,
   englishDate,
-  englishDateOf,
   formatDate,
   formatTime,
   isPast,
-  joinDateTime,
   parseDateTime,
   splitDateTime,
 } from './datetime';
 
 describe('DateTimeText', () => {
-  it('writes and joins dates and times with two digits', () => {
+  it('writes dates and times with two digits and splits them', () => {
     const d = new Date(2022, 2, 5, 9, 7);
     expect(formatDate(d)).toBe('2022-03-05');
     expect(formatDate(d, '/')).toBe('2022/03/05');
     expect(formatTime(d)).toBe('09:07');
-    expect(joinDateTime('2022-03-05', '09:07')).toBe('2022-03-05 09:07');
-    expect(joinDateTime('', '')).toBe('');
     expect(splitDateTime('2022/03/05 09:07')).toEqual({ date: '2022/03/05', time: '09:07' });
     expect(splitDateTime('')).toEqual({ date: '', time: '' });
   });
@@ -50,6 +46,5 @@ describe('DateTimeText', () => {
     expect(englishDate('2026-05-07')).toBe('May. 07,2026');
     expect(englishDate('2022/12/31 08:00')).toBe('Dec. 31,2022');
     expect(englishDate('')).toBe('');
-    expect(englishDateOf(new Date(2022, 2, 5))).toBe('Mar. 05,2022');
   });
 });

@@ -32,12 +32,6 @@ export function formatTime(d: Date): string {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 
-/** A date and a time joined by one blank; "" when there is no date. */
-export function joinDateTime(date: string, time: string): string {
-  if (!date) return '';
-  return time ? `${date} ${time}` : date;
-}
-
 /** The date and time parts of a `DateTimeText` ("" for a missing part). */
 export function splitDateTime(text: string): { date: string; time: string } {
   const s = (text ?? '').trim();
@@ -82,7 +76,3 @@ export function englishDate(dateText: string): string {
   return `${abbr} ${day},${year}`;
 }
 
-/** English form of a local date with a two-digit day ("Mar. 05,2022"). */
-export function englishDateOf(d: Date): string {
-  return `${MONTH_ABBR[d.getMonth()]} ${pad2(d.getDate())},${d.getFullYear()}`;
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getLanguage, hasMessage, i18nPlugin, resolvePlaceholders, setLanguage, t, translateAny, useI18n } from './i18n';
+import { getLanguage, hasMessage, i18nPlugin, setLanguage, t, translateAny, useI18n } from './i18n';
 import { en } from './messages/en';
 import { zhHans } from './messages/zh-Hans';
 
@@ -110,11 +110,8 @@ describe('lookup', () => {
     expect(t('project')).toBe(project);
   });
 
-  it('resolves configuration placeholders and leaves unknown ones', () => {
-    expect(resolvePlaceholders('%project%')).toBe('项目');
-    expect(resolvePlaceholders('%UA%')).toBe('用户协议');
-    expect(resolvePlaceholders('50%off%')).toBe('50%off%');
-    expect(hasMessage('Privacy')).toBe(true);
+  it('tells a key with a text from one without', () => {
+    expect([hasMessage('Privacy'), hasMessage('no.such.key')]).toEqual([true, false]);
   });
 
   it('useI18n reads the language once, when the screen is created', () => {

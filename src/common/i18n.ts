@@ -53,14 +53,6 @@ export function setLanguage(lang: string): void {
   current.value = typeof lang === 'string' && lang.trim() ? lang.trim() : 'zh-Hans';
 }
 
-/**
- * Replaces every "%key%" of a configuration text (tab texts, framework title
- * bars) by that key's text; a "%…%" that names no key stays as it is.
- */
-export function resolvePlaceholders(text: string): string {
-  return text.replace(/%([A-Za-z][\w.]*)%/g, (whole, key: string) => (hasMessage(key) ? t(key) : whole));
-}
-
 /** For `<script setup>`: the language is read once, when the screen is created. */
 export function useI18n(): { t: (key: MessageKey) => string; lang: Language } {
   return { t, lang: getLanguage() };

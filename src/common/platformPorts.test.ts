@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '@/platform/app';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { resetUi, setRecorder, type Recorded } from '@/platform/ui';
+import { clipboardTesting } from '@/platform/clipboard';
 import { fakeNetwork, reply } from './testing';
 import { serviceCatalogue } from './serviceCatalogue';
 import { platformPorts } from './platformPorts';
@@ -44,6 +45,31 @@ describe('the platform ports', () => {
     expect(ports.kept('current')).toBe(3);
     ports.forget('current');
     expect(ports.kept('current')).toBe('');
+  });
+
+  it('a touchable loading notice leaves the screen usable; kept writes read back; the clipboard says whether it took a text', async () => {
+    const recorded: Recorded = { toasts: [], modals: [], loading: [], hides: 0, leaves: 0 };
+    setRecorder(recorded);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ports = platformPorts();
+    ports.showLoading('登录中...', true);
+    ports.showLoading('加载中');
+    expect(recorded.loading).toEqual([
+      { title: '登录中...', mask: false },
+      { title: '加载中', mask: true },
+    ]);
+
+    ports.keep('downLoad', '已访问');
+    expect(ports.kept('downLoad')).toBe('已访问');
+
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    clipboardTesting.failNext();
+    expect(await ports.copyText('824739651')).toBe(false);
+    expect(await ports.copyText('824739651')).toBe(true);
+    expect(writeText).toHaveBeenCalledWith('824739651');
+    expect(clipboardTesting.text).toBe('824739651');
+    clipboardTesting.reset();
   });
 
   it('outside a screen there are no popup windows to show', () => {

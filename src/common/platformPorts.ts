@@ -5,12 +5,15 @@
 // system's permissions. The one place engines' ports meet the platform; each
 // platform module is imported by path, and those only some screens use (files,
 // charts, PDF, the permission request) on first use.
-import { getStorageSync, removeStorageSync } from '@/platform/storage';
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/stack';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
 import { openDocument } from '@/platform/documentViewer';
-import { chooseImage } from '@/platform/album';
+import { chooseImage, chooseVideo, releaseLocalPath } from '@/platform/album';
+import { cropImage } from '@/platform/crop';
+import { explainPermission } from '@/platform/permission';
+import { previewImage } from '@/platform/imagePreview';
+import { getUserInfo, login as providerLogin } from '@/platform/signin';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
 import { getApp } from '@/platform/app';
@@ -20,6 +23,7 @@ import { popupWindowsHere } from '@/platform/popupWindows';
 import { share } from '@/platform/share';
 import { setClipboardData } from '@/platform/clipboard';
 import { settings } from './config';
+import { platformNotices } from './platformNotices';
 import { $http } from './request';
 import { getLanguage, t } from './i18n';
 import type { Ports, SharePort, ShareOutcome, StoredUser } from './ports';
@@ -53,6 +57,7 @@ export const shareOrCopy: SharePort['share'] = async (target, card): Promise<Sha
       scene: target.scene,
       type: 0,
       title: card.title,
+      ...(card.summary !== undefined ? { summary: card.summary } : {}),
       imageUrl: card.picture,
       href: card.link,
     });
@@ -61,6 +66,24 @@ export const shareOrCopy: SharePort['share'] = async (target, card): Promise<Sha
     return 'shareFailed';
   }
 };
+
+/** Album pick, then the crop; the picked original is freed either way. */
+async function pickCropped(width: number, height: number) {
+  let picked;
+  try {
+    picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] });
+  } catch {
+    return null;
+  }
+  try {
+    const cropped = await cropImage(picked.file, { width, height });
+    return { file: cropped.file, path: cropped.path };
+  } catch {
+    return null;
+  } finally {
+    releaseLocalPath(picked.path);
+  }
+}
 
 // The file module loads with the first screen that downloads.
 const files = () => import('@/platform/files');
@@ -75,16 +98,7 @@ export function platformPorts(): Ports {
   return {
     get: (path, data, options) => $http.get(path, data, options),
     post: (path, data, options) => $http.post(path, data, options),
-    toast: (title, icon = 'none', extras) =>
-      showToast({
-        title,
-        icon,
-        ...(extras?.duration !== undefined ? { duration: extras.duration } : {}),
-        ...(extras?.mask ? { mask: true } : {}),
-      }),
-    confirm: async (title, content) => (await showModal({ title, content, showCancel: true })).confirm,
-    showLoading: (title) => showLoading({ title, mask: true }),
-    hideLoading: () => hideLoading(),
+    ...platformNotices(),
     navigateTo: (url) => {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
@@ -92,6 +106,12 @@ export function platformPorts(): Ports {
     pageBelow: (n = 1) => {
       const pages = getCurrentPages();
       return n >= 1 ? (pages[pages.length - 1 - n] ?? null) : null;
+    },
+    reLaunch: (url) => {
+      reLaunch(url).catch((err: unknown) => console.log('reLaunch', url, err));
+    },
+    switchTab: (url) => {
+      switchTab(url).catch((err: unknown) => console.log('switchTab', url, err));
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
@@ -103,12 +123,14 @@ export function platformPorts(): Ports {
       return user && typeof user === 'object' ? user : null;
     },
     kept: (key) => getStorageSync(key),
+    keep: (key, value) => setStorageSync(key, value),
     forget: (key) => removeStorageSync(key),
     t,
     lang: () => lang,
     upload: (o) => uploadFile(o),
     chooseImage: async () =>
       (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })).file,
+    chooseVideo: async () => (await chooseVideo({ sourceType: ['album'] })).file,
     uploadUrl: () => settings.uploadUrl,
     musicCatalogue: fetchMusicCatalogue,
     createPlayer: (src) => createAudioPlayer({ src, autoplay: true, loop: true }),
@@ -129,6 +151,18 @@ export function platformPorts(): Ports {
     pictureOf: async (area) => (await import('@/platform/pdf')).pictureOf(area),
     newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
     system: platformKind,
+    device: () => {
+      const sys = getSystemInfoSync();
+      return {
+        deviceId: sys.deviceId,
+        platform: sys.platform,
+        osName: sys.osName,
+        version: sys.version,
+        brand: sys.brand,
+        appVersion: sys.appVersion,
+      };
+    },
+    explainPermission: (permission) => explainPermission(permission),
     requestPermissions: async (permissions) => (await import('@/platform/permissionRequest')).requestPermissions(permissions),
     showPopup: (id) => popups.show(id),
     hidePopup: (id) => popups.hide(id),
@@ -150,6 +184,25 @@ export function platformPorts(): Ports {
         .catch((err: unknown) => console.log('openFile', savedFilePath, err));
     },
     openDocument,
+    copyText: async (text) => {
+      try {
+        await setClipboardData({ data: text });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    previewImages: (urls, current) => void previewImage({ urls: [...urls], current, indicator: 'number' }),
+    pickCropped,
+    releasePicture: (path) => releaseLocalPath(path),
+    providerProfile: async (provider) => {
+      await providerLogin({ provider });
+      return (await getUserInfo({ provider })).userInfo;
+    },
+    hostRequest: async (o) => {
+      const res = await httpRequest(o);
+      return { statusCode: res.statusCode, data: res.data };
+    },
     log: (...args) => console.log(...args),
   };
 }

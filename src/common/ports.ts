@@ -11,6 +11,7 @@ import type { ChartRenderer } from '@/platform/charts';
 import type { PdfWriter, PagePicture } from '@/platform/pdf';
 import type { PermissionAnswer } from '@/platform/permissionRequest';
 import type { PlatformKind } from '@/platform/config';
+import type { ProviderProfile, SignInProvider } from '@/platform/signin';
 
 /** What a call may ask of the request client besides its record. */
 export interface CallOptions {
@@ -40,7 +41,10 @@ export interface NoticePort {
   toast(title: string, icon?: NoticeIcon, extras?: ToastExtras): void;
   /** A modal question with confirm and cancel; true when confirmed. */
   confirm(title: string, content: string): Promise<boolean>;
-  showLoading(title: string): void;
+  /** A modal notice with its confirm only; resolves when it is closed. */
+  alert(title: string, content: string): Promise<void>;
+  /** The loading notice; `touchable` leaves the screen usable under it (blocked by default). */
+  showLoading(title: string, touchable?: boolean): void;
   hideLoading(): void;
 }
 
@@ -57,6 +61,10 @@ export interface StackPort {
   navigateBack(delta?: number): void;
   /** The screen `n` places below this one (1 when left out: directly below), or null. */
   pageBelow(n?: number): PageBelow | null;
+  /** Replaces the whole stack by `url`: no back step returns to what was there. */
+  reLaunch(url: string): void;
+  /** Shows the tab `url`, closing every screen above the tabs. */
+  switchTab(url: string): void;
 }
 
 /** Timers and the time of day; every tick and delay goes through here so tests can run them. */
@@ -82,6 +90,8 @@ export interface StoragePort {
 export interface KeptValuesPort {
   /** The value kept under `key`; "" when there is none, as the phone's storage answers. */
   kept(key: string): unknown;
+  /** Keeps `value` under `key` (the stored user too, under its own key). */
+  keep(key: string, value: unknown): void;
   forget(key: string): void;
 }
 
@@ -100,9 +110,18 @@ export interface UploadReply {
 /** The album and the upload host. */
 export interface MediaPort {
   /** Multipart upload of one file; resolves with any reply, rejects when none came. */
-  upload(o: { url: string; file: Blob; name: string; formData: Record<string, string> }): Promise<UploadReply>;
+  upload(o: {
+    url: string;
+    file: Blob;
+    name: string;
+    formData: Record<string, string>;
+    /** The file's name in the part (the file's own name when left out). */
+    fileName?: string;
+  }): Promise<UploadReply>;
   /** One album picture, full size or compressed; rejects when the pick is cancelled. */
   chooseImage(): Promise<Blob>;
+  /** One album video; rejects when the pick is cancelled. */
+  chooseVideo(): Promise<Blob>;
   uploadUrl(): string;
 }
 
@@ -168,9 +187,27 @@ export interface PdfPort {
 
 export type { PermissionAnswer } from '@/platform/permissionRequest';
 
+/** What the usage reports and the feedback form tell of the phone. */
+export interface DeviceFacts {
+  deviceId: string;
+  platform: PlatformKind;
+  osName: string;
+  /** The version of what runs the app. */
+  version: string;
+  brand: string;
+  /** The app's own version, as the about page shows it. */
+  appVersion: string;
+}
+
 /** The phone's system and its permission questions. */
 export interface SystemPort {
   system(): PlatformKind;
+  device(): DeviceFacts;
+  /**
+   * Explains what a permission is for and asks for it the way the phone does;
+   * true when it is granted.
+   */
+  explainPermission(permission: string): Promise<boolean>;
   /** The Android way: each permission granted, refused this time, or refused for good. */
   requestPermissions(permissions: readonly string[]): Promise<PermissionAnswer>;
 }
@@ -181,12 +218,15 @@ export interface PopupWindowPort {
   hidePopup(id: string): void;
 }
 
+/** Where a share goes: the provider and its scene (QQ names its own), or the clipboard (`num` 1). */
+export type ShareTo = Pick<ShareTarget, 'provider' | 'num'> & { scene: ShareTarget['scene'] | 'qq' };
+
 export type ShareOutcome = 'shared' | 'shareFailed' | 'copied' | 'copyFailed';
 
 /** One share target carried out: a link card through WeChat or QQ, or the link on the clipboard. */
 export interface SharePort {
   /** The card goes out as given (`picture` "" is a card without one); resolves with what happened. */
-  share(target: Pick<ShareTarget, 'provider' | 'scene' | 'num'>, card: ShareCard): Promise<ShareOutcome>;
+  share(target: ShareTo, card: ShareCard): Promise<ShareOutcome>;
 }
 
 /** A data URL written as a file, or the reason none was: its data could not be read. */
@@ -214,6 +254,52 @@ export interface DocumentViewerPort {
   openDocument(url: string): boolean;
 }
 
+/** The clipboard. */
+export interface ClipboardPort {
+  /** Puts `text` on the clipboard; false when it could not. */
+  copyText(text: string): Promise<boolean>;
+}
+
+/** The full-screen picture viewer. */
+export interface ImageViewerPort {
+  /** Opens the pictures at `urls` on the one at `current`. */
+  previewImages(urls: readonly string[], current: number): void;
+}
+
+/** A picture the user picked and cropped, with the local address it lives at until released. */
+export interface LocalPicture {
+  file: Blob;
+  path: string;
+}
+
+/** The album with the square crop a profile picture goes through. */
+export interface CropPort {
+  /** An album picture cropped to `width` × `height`; null when the user backed out of either step. */
+  pickCropped(width: number, height: number): Promise<LocalPicture | null>;
+  /** Frees a picked picture's local address. */
+  releasePicture(path: string): void;
+}
+
+export type { ProviderProfile, SignInProvider } from '@/platform/signin';
+
+/** The WeChat / QQ sign-in providers. */
+export interface ProviderPort {
+  /** Signs in with the provider and reads its profile; rejects (with `errMsg` where it has one) when either fails. */
+  providerProfile(provider: SignInProvider): Promise<ProviderProfile>;
+}
+
+/** A call to one of the side hosts (feedback form, usage reports, upload token), not the main service. */
+export interface HostRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  data?: Record<string, unknown>;
+}
+
+export interface HostPort {
+  /** Resolves with any HTTP answer; rejects when none came. */
+  hostRequest(o: HostRequest): Promise<{ statusCode: number; data: unknown }>;
+}
+
 /** Console only. */
 export interface LogPort {
   log(...args: unknown[]): void;
@@ -237,4 +323,9 @@ export type Ports = ServicePort &
   SystemPort &
   FilePort &
   DocumentViewerPort &
+  ClipboardPort &
+  ImageViewerPort &
+  CropPort &
+  ProviderPort &
+  HostPort &
   LogPort;

@@ -4,7 +4,7 @@ vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hide
 
 import { showToast, showLoading, hideLoading } from '@/platform/ui';
 import { settings } from './config';
-import { $http, isSocialSuccess, isSuccess, withMask, type ServiceReply } from './request';
+import { $http, isSocialSuccess, isSuccess, type ServiceReply } from './request';
 import { serviceCatalogue } from './serviceCatalogue';
 import { at } from '@/common/testing';
 
@@ -98,33 +98,17 @@ describe('$http.get', () => {
 });
 
 describe('failed calls', () => {
-  // The calling pattern of a loader: a mask around the call, the screen's
-  // state changed only on success.
-  function loadList(screen: { list: unknown[] }) {
-    return withMask('加载中', () => $http.get(serviceCatalogue.folder.getFolderList, { userid: 1 }))
-      .then((res) => {
-        screen.list = res.data;
-      })
-      .catch(() => {});
-  }
-
-  it('status 500 rejects with the whole response; the screen stays as it was and the mask closes', async () => {
+  it('status 500 rejects with the whole response, without a notice', async () => {
     fetchMock.mockImplementation(async () => reply({ code: 0, data: ['never shown'] }, 500));
     await expect($http.get('tlhv_file/GetFolderList')).rejects.toMatchObject({
       statusCode: 500,
       data: { code: 0, data: ['never shown'] },
       header: { 'content-type': 'application/json' },
     });
-
-    const screen = { list: ['kept'] as unknown[] };
-    await loadList(screen);
-    expect(screen.list).toEqual(['kept']);
-    expect(showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
-    expect(hideLoading).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('no reply within 60000 ms rejects with the platform failure and the mask closes', async () => {
+  it('no reply within 60000 ms rejects with the platform failure', async () => {
     vi.useFakeTimers();
     fetchMock.mockImplementation(
       (_url, init) =>
@@ -132,16 +116,11 @@ describe('failed calls', () => {
           init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         }),
     );
-    const screen = { list: ['kept'] as unknown[] };
     const call = $http.get('tlhv_file/GetFolderList', { userid: 1 });
     const outcome = call.catch((e: unknown) => e);
-    const loading = loadList(screen);
 
     await vi.advanceTimersByTimeAsync(60000);
     expect(await outcome).toEqual({ errMsg: 'request:fail timeout' });
-    await loading;
-    expect(screen.list).toEqual(['kept']);
-    expect(hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('no connection rejects with the platform failure, without a notice', async () => {

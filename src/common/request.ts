@@ -8,7 +8,7 @@
 // carries the password in them.
 import { settings } from './config';
 import { httpRequest, type HttpResponse } from '@/platform/http';
-import { showToast, showLoading, hideLoading } from '@/platform/ui';
+import { showToast } from '@/platform/ui';
 import type { CallOptions } from './ports';
 import type { ServiceReply } from './reply';
 
@@ -99,19 +99,3 @@ function post(path: string, data?: object, options: CallOptions = {}): Promise<S
 
 export const $http = { request, get, post };
 
-/**
- * Shows a blocking loading mask while `run` is pending and closes it when the
- * call ends, whatever the outcome; the promise settles as `run`'s did.
- * `title` is the mask's text (already looked up, e.g. t('load')).
- */
-export function withMask<T>(title: string, run: () => Promise<T>): Promise<T> {
-  showLoading({ title, mask: true });
-  let p: Promise<T>;
-  try {
-    p = run();
-  } catch (err) {
-    hideLoading();
-    return Promise.reject(err);
-  }
-  return p.finally(() => hideLoading());
-}

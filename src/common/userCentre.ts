@@ -1,12 +1,8 @@
 // Rules of the user centre (My tab, settings, profile, account, feedback):
 // the request bodies, how replies are judged, the input checks and the avatar
-// chain. Screens only wire these to their inputs, notices and the page stack.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { navigateTo } from '@/platform/stack';
-import { showModal } from '@/platform/ui';
+// chain. The screens' engines (./user) wire these to the ports.
 import { APP_NAME } from './config';
-import { t } from './i18n';
-import { $http } from './request';
+import type { LocalPicture, Ports } from './ports';
 import { isSuccess, type ServiceReply } from './reply';
 import { serviceCatalogue } from './serviceCatalogue';
 import type { MessageKey } from '@/common/messages/keys';
@@ -72,17 +68,21 @@ export function refreshedUser(reply: ServiceReply | undefined): UserRecord | nul
 // drop one who has just signed in.
 let session = 0;
 
+export type SessionPorts = Pick<Ports, 'keep' | 'forget'>;
+
 /** Sign-in: stores the service's record as the signed-in user. */
-export function startSession(user: unknown): void {
+export function startSession(ports: SessionPorts, user: unknown): void {
   session++;
-  setStorageSync(USER_KEY, user);
+  ports.keep(USER_KEY, user);
 }
 
 /** Sign-out and account log-off: nobody is signed in any more. */
-export function endSession(): void {
+export function endSession(ports: SessionPorts): void {
   session++;
-  removeStorageSync(USER_KEY);
+  ports.forget(USER_KEY);
 }
+
+export type RefreshPorts = Pick<Ports, 'post' | 'kept'> & SessionPorts;
 
 /**
  * The user refresh of the user-centre screens: posts `user.registe` with the
@@ -91,20 +91,19 @@ export function endSession(): void {
  * no reply came, or when the user signed in or out meanwhile, and then nothing
  * changes.
  */
-export async function refreshUser(): Promise<PageUser> {
+export async function refreshUser(ports: RefreshPorts): Promise<PageUser> {
   const sentIn = session;
-  const reply = await $http.post(serviceCatalogue.user.registe, refreshBody(getStorageSync(USER_KEY)));
+  const reply = await ports.post(serviceCatalogue.user.registe, refreshBody(ports.kept(USER_KEY)));
   if (sentIn !== session) throw new Error('the session changed while the refresh was on its way');
   const user = refreshedUser(reply);
-  if (user) setStorageSync(USER_KEY, user);
-  else removeStorageSync(USER_KEY);
+  if (user) ports.keep(USER_KEY, user);
+  else ports.forget(USER_KEY);
   return user ?? {};
 }
 
 /** The user-centre screens' sign-in prompt; confirming opens the sign-in page above the screen. */
-export async function signInPrompt(): Promise<void> {
-  const { confirm } = await showModal({ title: t('tips'), content: t('user.loginTips') });
-  if (confirm) await navigateTo(SIGN_IN_ROUTE);
+export async function signInPrompt(ports: Pick<Ports, 'confirm' | 't' | 'navigateTo'>): Promise<void> {
+  if (await ports.confirm(ports.t('tips'), ports.t('user.loginTips'))) ports.navigateTo(SIGN_IN_ROUTE);
 }
 
 /** `user.updateUser` always carries both fields: the unchanged one as the record holds it. */
@@ -210,10 +209,7 @@ function parseJson(text: string): unknown {
 }
 
 /** A picture ready to upload: the cropped file and its local address. */
-export interface LocalPicture {
-  file: Blob;
-  path: string;
-}
+export type { LocalPicture } from './ports';
 
 /**
  * The links of an avatar change. Each resolves with its answer, or with null
@@ -283,7 +279,7 @@ export const menu: readonly MenuRow[] = [
 export interface ShareEntry {
   text: MessageKey;
   provider: 'weixin' | 'qq';
-  scene: string;
+  scene: 'WXSceneSession' | 'WXSceneTimeline' | 'qq';
   icon: 'wechat' | 'qq' | 'qzone' | 'moments';
 }
 

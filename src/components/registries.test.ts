@@ -5,7 +5,7 @@ import { KIND_PROFILES, drawnKinds } from '@/common/profiles';
 import { CARD_COMPONENTS, cardComponentOf } from './editor/cards/registry';
 import { BLOCK_COMPONENTS, blockComponentOf } from './preview/blocks/registry';
 import QuestionCardBody from './editor/QuestionCardBody.vue';
-import { headingPartOf } from './preview/heading/registry';
+import { headingSectionOf } from './preview/heading/registry';
 
 describe('every card and answer block a kind profile names has a registered component', () => {
   it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))('kind %i', (_kind, p) => {
@@ -16,11 +16,11 @@ describe('every card and answer block a kind profile names has a registered comp
     expect(blocks.filter((k) => !blockComponentOf(k))).toEqual([]);
   });
 
-  it('every part a preview draws after its headings has a component', () => {
-    const named = KIND_PROFILES.flatMap((p) => (p.preview.headingPart ? [p.preview.headingPart] : []));
+  it('every section a preview draws after its headings has a component', () => {
+    const named = KIND_PROFILES.flatMap((p) => (p.preview.headingSection ? [p.preview.headingSection] : []));
     expect(named).toContain('serviceCard');
-    expect(named.filter((name) => !headingPartOf(name))).toEqual([]);
-    expect(headingPartOf(undefined)).toBeUndefined();
+    expect(named.filter((name) => !headingSectionOf(name))).toEqual([]);
+    expect(headingSectionOf(undefined)).toBeUndefined();
   });
 
   it('looks up nothing for a kind no registry knows', () => {

@@ -77,8 +77,6 @@ export function createCanvasContext(canvas: HTMLCanvasElement) {
   };
 }
 
-export type CanvasContext = ReturnType<typeof createCanvasContext>;
-
 /** Copies an area of the canvas into a PNG file and hands back its local address. */
 export function canvasToTempFilePath(
   canvas: HTMLCanvasElement,

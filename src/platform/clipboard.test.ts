@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clipboardTesting, getClipboardData, setClipboardData } from './clipboard';
+import { clipboardTesting, setClipboardData } from './clipboard';
 
 afterEach(() => {
   clipboardTesting.reset();
@@ -9,10 +9,10 @@ afterEach(() => {
 });
 
 describe('clipboard', () => {
-  it('takes the text, shows the system chip for a moment, and reads it back', async () => {
+  it('takes the text and shows the system chip for a moment', async () => {
     vi.useFakeTimers();
     await setClipboardData({ data: '824739651' });
-    expect(await getClipboardData()).toBe('824739651');
+    expect(clipboardTesting.text).toBe('824739651');
     expect(document.querySelector('[data-testid="clipboard-chip"]')?.textContent).toContain('824739651');
     vi.advanceTimersByTime(1500);
     expect(document.querySelector('[data-testid="clipboard-chip"]')).toBeNull();

@@ -69,17 +69,6 @@ export async function setClipboardData(o: { data: string; showNotice?: boolean }
   if (o.showNotice !== false) showChip(text);
 }
 
-/** The clipboard's text: the system's when the browser lets us read it, else the last one set here. */
-export async function getClipboardData(): Promise<string> {
-  const nav = (globalThis as { navigator?: Navigator }).navigator;
-  try {
-    if (nav?.clipboard?.readText) return await nav.clipboard.readText();
-  } catch {
-    // Reading needs a permission the page may not have.
-  }
-  return memory;
-}
-
 export const clipboardTesting = {
   /** The last text set through this module. */
   get text(): string {

@@ -167,11 +167,6 @@ function defaultVault(): FileVault {
 let vault: FileVault | null = null;
 const lasting = (): FileVault => (vault ??= defaultVault());
 
-/** Puts another store in place (tests); null goes back to the default. */
-export function setFileVault(v: FileVault | null): void {
-  vault = v;
-}
-
 interface TempFile {
   blob: Blob;
   name: string;

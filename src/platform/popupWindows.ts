@@ -8,9 +8,6 @@ import { getCurrentInstance, inject, reactive } from 'vue';
 import { PAGE_KEY, type PageEntry } from './stack';
 import { openLayer } from './layers';
 
-/** The slide in and out. */
-export const POPUP_SLIDE_MS = 300;
-
 const shown = reactive<Record<string, boolean>>({});
 /** The layer each shown window holds, to release when it hides. */
 const layers = new Map<string, () => void>();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import WebView from '@/components/WebView.vue';
+import WebView from '@/components/base/WebView.vue';
 import { webViewAddress } from './webview';
 
 describe('web view addresses', () => {

@@ -15,7 +15,7 @@ import {
 } from '@/common/profiles';
 import type { Questionnaire } from '@/common/model';
 import { isSuccess, type ServiceReply } from '@/common/reply';
-import { ANSWER_PAGE_PATHS, RESPONDENT_PHONE } from '@/common/contract';
+import { ANSWER_PAGE_PATHS, RESPONDENT_PHONE, TIME_LENGTH_MAX_S, validateSheet } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { AnswerEnv } from './env';
 import { bookingOf } from './booking';
@@ -169,10 +169,6 @@ export class QuestionnaireAnswerEngine {
       return;
     }
     const userName = s.userName.trim();
-    if (this.asksName && !userName) {
-      s.notice = ANSWER_TEXTS.nameEmpty;
-      return;
-    }
     const phone = s.phone.trim();
     if (this.asksPhone && !RESPONDENT_PHONE.test(phone)) {
       s.notice = ANSWER_TEXTS.phoneInvalid;
@@ -183,16 +179,24 @@ export class QuestionnaireAnswerEngine {
       s.notice = ANSWER_TEXTS.noSlot;
       return;
     }
+    // A page left open for longer than a sheet may report counts as the longest time.
+    const seconds = Math.round((this.env.now() - this.startedAt) / 1000);
+    const body = {
+      questionnaireId: record.id,
+      timeLength: Math.min(TIME_LENGTH_MAX_S, Math.max(1, seconds)),
+      answers: answersOf(this.profile, questions),
+      ...(booking ? { booking } : {}),
+      ...(this.asksName ? { userName } : {}),
+      ...(this.asksPhone ? { phone } : {}),
+    };
+    // The rules the service applies, checked here first, so the respondent learns which question to mend.
+    const verdict = validateSheet(record, body);
+    if (!verdict.ok) {
+      s.notice = verdict.message;
+      return;
+    }
     s.notice = '';
     s.sending = true;
-    const body: Record<string, unknown> = {
-      questionnaireId: record.id,
-      timeLength: Math.max(1, Math.round((this.env.now() - this.startedAt) / 1000)),
-      answers: answersOf(this.profile, questions),
-    };
-    if (booking) body.booking = booking;
-    if (this.asksName) body.userName = userName;
-    if (this.asksPhone) body.phone = phone;
     let reply: ServiceReply | undefined;
     try {
       reply = await this.env.post(serviceCatalogue.questionnaire.answerAdd, body);

@@ -15,7 +15,6 @@ export const ANSWER_TEXTS = Object.freeze({
   untitled: '（无标题）',
   nameLabel: '您的姓名',
   namePlaceholder: '请输入您在名单中的姓名',
-  nameEmpty: '请填写您的姓名',
   noSlot: '暂无可预约的时段',
   phoneLabel: '手机号',
   phoneHint: '每个手机号只能提交一次',

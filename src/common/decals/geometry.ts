@@ -38,8 +38,6 @@ export interface Mask {
 
 /** Side of a new sticker, px. */
 export const MASK_SIZE = 100;
-/** Height of the tool bar, px. */
-export const TOOLBAR_HEIGHT = 40;
 
 const DEG = 180 / Math.PI;
 const rad = (deg: number): number => deg / DEG;

@@ -365,14 +365,29 @@ describe('saving', () => {
     expect(env.maskUp).toBe(false);
   });
 
-  it('a saved record whose reload failed and that came back by id is still not saved over: save loads it', async () => {
-    const { env, engine } = editor();
-    env.answer(P.getClassList, { code: 0, data: classList() });
-    env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }]) });
-    await engine.onLoad({ questNaireid: '40' });
+  it('a first save that came back with its id but whose reload failed is not saved over: the next save loads the service copy first', async () => {
+    const { env, engine } = await newSurvey({ title: 'T', qestid: '3' });
+    env.answer(P.createQuestionnaire, { code: 0, msg: 'ok', id: 77 });
+    env.answer(
+      P.getQuestionnaireDetail,
+      new Error('time-out'),
+      // What the first save made: the service's ids the screen never received.
+      { code: 0, data: savedRecord(77, [{ id: 100, typeid: 24 }, { id: 101, typeid: 3 }]) },
+      { code: 0, data: savedRecord(77, [{ id: 102, typeid: 24 }, { id: 103, typeid: 3 }]) },
+    );
+    env.answer(P.questionUpdate, { code: 0 });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.questionUpdate)).toHaveLength(0);
-    expect(engine.state.createData.questionList.map((q) => q.id)).toEqual([1]);
+    expect([engine.state.createID, env.toasts]).toEqual([77, [t('saveSucc')]]);
+
+    await engine.saveQuestionnaire();
+    expect(env.callsTo(P.createQuestionnaire)).toHaveLength(1);
+    expect(env.callsTo(P.getQuestionnaireDetail).map((c) => c.data.questionnaireId)).toEqual([77, 77, 77]);
+    const update = at(env.callsTo(P.questionUpdate), 0);
+    // The questions on screen go again as new, and the first copies go.
+    expect(update.data.questionList.map((q: { id: number }) => q.id)).toEqual([0, 0]);
+    expect(update.data.questionIdDel.split(',').map(Number).sort()).toEqual([100, 101]);
+    expect(engine.state.createData.questionList.map((q) => q.id)).toEqual([102, 103]);
+    expect(env.toasts.at(-1)).toBe(t('saveSucc'));
   });
 
   it('a questionnaire without a heading sends the empty title; the last heading counts when there are two', async () => {

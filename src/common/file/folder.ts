@@ -21,7 +21,7 @@ export interface Folder {
 }
 
 /** The deadline as the screens show it, and the text sent. */
-export interface DeadlineParts {
+export interface DeadlineFields {
   /** "YYYY-MM-DD". */
   date: string;
   /** "HH:mm". */
@@ -37,8 +37,8 @@ export function englishDeadline(date: string): string {
   return abbr ? `${abbr} ${day ?? ''},${year}` : '';
 }
 
-/** The present minute as the deadline's parts. */
-export function deadlineNow(now: number): DeadlineParts {
+/** The present minute as the deadline's fields. */
+export function deadlineNow(now: number): DeadlineFields {
   const d = new Date(now);
   const date = formatDate(d);
   return { date, time: formatTime(d), enDate: englishDeadline(date) };

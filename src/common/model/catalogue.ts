@@ -151,12 +151,6 @@ export const QUESTION_TYPE_CATALOGUE: readonly QuestionTypeEntry[] = Object.free
   entry(37, 'opinion question', 'F', 'phone'),
 ]);
 
-const byTypeid = new Map(QUESTION_TYPE_CATALOGUE.map((e) => [e.typeid, e]));
-
-export function typeEntry(typeid: number): QuestionTypeEntry | undefined {
-  return byTypeid.get(typeid);
-}
-
 /** Typeids whose card the given family draws, in typeid order. */
 export function familyCardTypeids(family: EditorFamily): number[] {
   return QUESTION_TYPE_CATALOGUE.filter((e) => e.cards.includes(family)).map((e) => e.typeid);
@@ -181,8 +175,13 @@ export interface QuestionnaireKindEntry {
   readonly editorRoute: string;
   readonly previewRoute: string;
   readonly settingsRoute: string;
+  /** The statistics page the kind's results open on; it names the page's statistics profile too. */
+  readonly statistics: StatisticsPage;
   readonly statisticsRoute: string;
 }
+
+/** The five statistics pages; several kinds share the plain one. */
+export type StatisticsPage = 'questionnaire' | 'vote' | 'examination' | 'solitaire' | 'reservation';
 
 function makeKind(
   kind: QuestionnaireKind,
@@ -190,7 +189,7 @@ function makeKind(
   folder: string,
   [create, editor, preview]: [string, string, string],
   settings: string,
-  statistics: string,
+  statistics: StatisticsPage,
 ): QuestionnaireKindEntry {
   const base = `pages/create/${folder}`;
   return Object.freeze({
@@ -201,6 +200,7 @@ function makeKind(
     editorRoute: `${base}/${editor}`,
     previewRoute: `${base}/${preview}`,
     settingsRoute: `pages/item/${settings}`,
+    statistics,
     statisticsRoute: `pages/statistics/${statistics}`,
   });
 }

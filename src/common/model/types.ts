@@ -62,9 +62,6 @@ export interface DepartmentOption {
   checked?: boolean;
 }
 
-/** Any entry an `optionsList` can hold. Most types hold plain options; 22 and 30 hold trees. */
-export type OptionEntry = QuestionOption | RegionProvince | DepartmentOption;
-
 export interface Question {
   /** 0 = not saved yet. */
   id: number;

@@ -17,6 +17,10 @@ import {
   datePicker,
   sliderLabel,
   sliderPosition,
+  slideOnTrack,
+  stepOnTrack,
+  trackShare,
+  trackValue,
   sort,
   starColor,
   starLabel,
@@ -234,6 +238,46 @@ describe('slider', () => {
     { x: 240, width: 750, units: 240 },
   ])('a finger $x px into a $width px column puts the handle at $units', ({ x, width, units }) => {
     expect(sliderPosition(x, width)).toBe(units);
+  });
+
+  // Measured on the track (the answer page): its ends are the bounds, whatever the column's place or width.
+  it.each([
+    { at: 'the left end', x: 0, min: '0', max: '100', value: 0 },
+    { at: 'the right end', x: 303, min: '0', max: '100', value: 100 },
+    { at: 'the middle', x: 151.5, min: '0', max: '100', value: 50 },
+    { at: 'a tap a quarter along', x: 75.75, min: '0', max: '100', value: 25 },
+    { at: 'left of the track', x: -40, min: '0', max: '100', value: 0 },
+    { at: 'right of the track', x: 500, min: '0', max: '100', value: 100 },
+    { at: 'the left end of 1 to 10', x: 0, min: '1', max: '10', value: 1 },
+    { at: 'the right end of 1 to 10', x: 303, min: '1', max: '10', value: 10 },
+    { at: 'the middle of -5 to 5', x: 151.5, min: '-5', max: '5', value: 0 },
+    { at: 'the right end of letters typed as bounds', x: 303, min: 'a', max: 'b', value: 100 },
+  ])('a finger at $at of a 303 px track over $min–$max answers $value', ({ x, min, max, value }) => {
+    const q = question(11, [], { minNum: min, maxNum: max });
+    expect(trackValue(q, x, 303)).toBe(value);
+    slideOnTrack(q, x, 303);
+    expect(q.txt).toBe(String(value));
+  });
+
+  it('draws the track slider at its own answer: unanswered at the left end, the bounds at the ends', () => {
+    const q = question(11, [], { minNum: '10', maxNum: '20' });
+    expect(trackShare(q)).toBe(0);
+    for (const [txt, share] of [['10', 0], ['15', 0.5], ['20', 1], ['99', 1]] as const) {
+      q.txt = txt;
+      expect(trackShare(q)).toBe(share);
+    }
+  });
+
+  it('steps the track slider from the keys within its bounds', () => {
+    const q = question(11, [], { minNum: '0', maxNum: '5' });
+    stepOnTrack(q, 1);
+    expect(q.txt).toBe('1');
+    stepOnTrack(q, Infinity);
+    expect(q.txt).toBe('5');
+    stepOnTrack(q, 1);
+    expect(q.txt).toBe('5');
+    stepOnTrack(q, -Infinity);
+    expect(q.txt).toBe('0');
   });
 
   it('labels its ends with options 1 and 5 and the bounds, the bound staying without the option', () => {

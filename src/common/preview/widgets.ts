@@ -15,6 +15,7 @@ import {
 } from '@/common/model';
 import type { VoteTapRule } from '@/common/profiles';
 import type { MessageKey } from '@/common/messages/keys';
+import { STAR_LEVELS } from '@/common/contract';
 
 export type WidgetPopup = 'dropdown' | 'industry' | 'province' | 'city' | 'area' | 'faculty' | 'profession';
 
@@ -117,7 +118,7 @@ export function vote(question: Question, option: QuestionOption, rule: VoteTapRu
 
 // ------------------------------------------------------------------ star rating
 
-export const STAR_COUNT = 5;
+export const STAR_COUNT = STAR_LEVELS;
 export const STAR_VOID_COLOR = '#bbb';
 export const STAR_DEFAULT_COLOR = '#FA7D46';
 
@@ -257,6 +258,11 @@ export function returnDate(state: WidgetState, date: string, time: string): void
 
 // ------------------------------------------------------------------ fill-ins
 
+/** A typed answer, as typed: a number input's "42.5" stays that text. */
+export function typeText(question: Question, text: string): void {
+  question.txt = text;
+}
+
 /** A multiple fill-in's input number `at` now holds `text`. */
 export function fillIn(question: Question, at: number, text: string): void {
   const texts = Array.isArray(question.fillTexts) ? question.fillTexts : (question.fillTexts = []);
@@ -289,13 +295,51 @@ export function slide(state: WidgetState, x: number, columnWidthPx: number, ques
   if (question) question.txt = String(sliderValue(question, state.pageX));
 }
 
-/** The whole number a slider's handle at `pageX` units stands for, between its `minNum` and `maxNum`. */
-export function sliderValue(question: Pick<Question, 'minNum' | 'maxNum'>, pageX: number): number {
+/** A slider's two bounds as numbers: 0 and 100 where one is not a number. */
+function sliderBounds(question: Pick<Question, 'minNum' | 'maxNum'>): [number, number] {
   const min = Number(question.minNum);
   const max = Number(question.maxNum);
-  const lo = Number.isFinite(min) ? min : 0;
-  const hi = Number.isFinite(max) ? max : 100;
+  return [Number.isFinite(min) ? min : 0, Number.isFinite(max) ? max : 100];
+}
+
+/** The whole number a slider's handle at `pageX` units stands for, between its `minNum` and `maxNum`. */
+export function sliderValue(question: Pick<Question, 'minNum' | 'maxNum'>, pageX: number): number {
+  const [lo, hi] = sliderBounds(question);
   return Math.round(lo + ((hi - lo) * Math.min(SLIDER_TRACK_UNITS, Math.max(0, pageX))) / SLIDER_TRACK_UNITS);
+}
+
+/**
+ * Measured on the track itself: a finger `x` px from the track's left end, on a
+ * track `trackPx` long, stands for this whole number; the left end is `minNum`,
+ * the right end `maxNum`, and places beyond the ends are the ends.
+ */
+export function trackValue(question: Pick<Question, 'minNum' | 'maxNum'>, x: number, trackPx: number): number {
+  const [lo, hi] = sliderBounds(question);
+  const share = Number.isFinite(x) && trackPx > 0 ? Math.min(1, Math.max(0, x / trackPx)) : 0;
+  return Math.round(lo + (hi - lo) * share);
+}
+
+/** The track slider's answer for a finger `x` px from the track's left end. */
+export function slideOnTrack(question: Question, x: number, trackPx: number): void {
+  question.txt = String(trackValue(question, x, trackPx));
+}
+
+/** A step of the track slider from the keyboard: `by` whole numbers towards `maxNum`, kept within the bounds. */
+export function stepOnTrack(question: Question, by: number): void {
+  const [lo, hi] = sliderBounds(question);
+  const now = Number(question.txt);
+  const from = question.txt !== undefined && question.txt !== '' && Number.isFinite(now) ? now : lo;
+  const dir = hi >= lo ? 1 : -1;
+  const next = from + by * dir;
+  question.txt = String(Math.min(Math.max(lo, hi), Math.max(Math.min(lo, hi), next)));
+}
+
+/** Where the track slider's handle stands for its own answer, as a share of the track: 0 unanswered or at `minNum`, 1 at `maxNum`. */
+export function trackShare(question: Pick<Question, 'minNum' | 'maxNum' | 'txt'>): number {
+  const [lo, hi] = sliderBounds(question);
+  const v = Number(question.txt);
+  if (question.txt === undefined || question.txt === '' || !Number.isFinite(v) || hi === lo) return 0;
+  return Math.min(1, Math.max(0, (v - lo) / (hi - lo)));
 }
 
 /** "txt(bound)": a slider end's label; the bound stays when the option is missing. */

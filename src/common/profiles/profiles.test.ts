@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Question, QuestionClass, Questionnaire, QuestionType, TypeEditTarget } from '../model';
+import { findRoute } from '@/platform/routes';
+import { typeEditRoute, type Question, type QuestionClass, type Questionnaire, type QuestionType, type TypeEditPage } from '../model';
 import {
   KIND_PROFILES,
   addPopupSections,
@@ -17,66 +18,6 @@ import {
   settingsTarget,
 } from './index';
 import { at } from '@/common/testing';
-
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
-/** { page: [typeids] } → { typeid: page }, with the picture block's upload. */
-const targets = (pages: Record<string, number[]>): Record<number, TypeEditTarget> => {
-  const out: Record<number, TypeEditTarget> = { 2: 'upload' };
-  for (const [page, ids] of Object.entries(pages)) for (const id of ids) out[id] = page as TypeEditTarget;
-  return out;
-};
-
-const relayFamily = {
-  cards: [2, 3, 4, 8, 9, 10, ...range(13, 25)],
-  edit: targets({
-    dropdown: [8, 18, 19],
-    radio2: [3, 4, 14, 20, 23],
-    multiplefill: [9, 10],
-    phone: [13, 15, 16, 17],
-    date: [21, 22],
-    text: [24, 25],
-  }),
-};
-
-// kind → class-list kind, cards, edit page per typeid (anything not listed opens nothing)
-// prettier-ignore
-const expected = {
-  1: {
-    classListKind: 1,
-    cards: range(2, 25),
-    edit: targets({
-      radio2: [3, 4, 14, 20, 23], radio: [5], scoring: [6], vote: [7], dropdown: [8, 18, 19], multiplefill: [9, 10],
-      slider: [11], phone: [12, 13, 15, 16, 17], date: [21, 22], text: [24, 25],
-    }),
-  },
-  2: {
-    classListKind: 2,
-    cards: [2, 3, 4, 8, 9, 10, 12, 13, 14, 15, 21, 22, 23, 24, 25, 28, 29, 30, 31],
-    edit: targets({
-      dropdown2: [8], dropdown: [31], radio2: [14, 23], radio: [3, 4, 28], exammultiplefill: [9, 10], phone: [13, 15, 29],
-      short: [12], date: [21, 22, 30], text: [24, 25],
-    }),
-  },
-  3: {
-    classListKind: 3,
-    cards: [2, 13, 14, 15, 19, 21, 22, 23, 24, 25, 31, 32, 33, 34, 35, 36],
-    edit: targets({
-      dropdown: [19, 31], radio2: [14, 23], vote: [32, 33, 34], videovoting: [35], phone: [13, 15], date: [21, 22],
-      votingtiming: [36], text: [24, 25],
-    }),
-  },
-  4: {
-    classListKind: 4,
-    cards: [2, 3, 4, 6, 7, 11, 13, 14, 15, 19, 21, 22, 23, 24, 25, 31, 37],
-    edit: targets({
-      dropdown: [19, 31], radio2: [3, 4, 14, 23], vote: [7], phone: [13, 15, 37], scoring: [6], date: [21, 22], slider: [11],
-      text: [24, 25],
-    }),
-  },
-  5: { classListKind: 5, ...relayFamily },
-  6: { classListKind: 5, ...relayFamily },
-  7: { classListKind: 5, ...relayFamily },
-} as const;
 
 const record = (kind: number, extra: Partial<Questionnaire> = {}): Questionnaire =>
   ({ ...newRecord(profileFor(kind)!, { userid: 1, title: 'T' }), ...extra }) as Questionnaire;
@@ -97,21 +38,30 @@ describe('the kind profiles', () => {
     expect(profileFor(8)).toBeUndefined();
   });
 
-  it.each(KIND_PROFILES.map((p) => [p.kind, p] as const))(
-    'kind %i draws its cards and routes each edit tool as listed',
-    (kind, p) => {
-      const want = expected[kind];
-      expect(p.classListKind).toBe(want.classListKind);
-      expect([...p.editor.cardTypeids].sort((a, b) => a - b)).toEqual(want.cards);
-      expect(p.editor.editTargets).toEqual(want.edit);
-      // complete: every card has an edit tool target, and nothing without a card is routed
-      expect(
-        Object.keys(p.editor.editTargets)
-          .map(Number)
-          .sort((a, b) => a - b),
-      ).toEqual(want.cards);
-    },
-  );
+  describe.each(KIND_PROFILES.map((p) => [p.kind, p] as const))('kind %i', (_kind, p) => {
+    const cards = p.editor.cardTypeids;
+
+    it('draws a card for every typeid it shows, and an answer block for every one its preview shows', () => {
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.filter((id) => !p.editor.cardKinds[id])).toEqual([]);
+      expect(p.preview.typeids.filter((id) => !cards.includes(id))).toEqual([]);
+      expect(p.preview.typeids.filter((id) => !p.preview.blockKinds[id])).toEqual([]);
+    });
+
+    it('routes the edit tool of every card it draws, and of nothing else, to a page that exists or the upload', () => {
+      const routed = Object.keys(p.editor.editTargets).map(Number);
+      expect([...routed].sort((a, b) => a - b)).toEqual([...cards].sort((a, b) => a - b));
+      const pages = Object.values(p.editor.editTargets).filter((t): t is TypeEditPage => t !== 'upload');
+      expect(pages.map(typeEditRoute).filter((route) => !findRoute(route))).toEqual([]);
+    });
+
+    it('draws what the other kinds of its editor family draw', () => {
+      for (const other of KIND_PROFILES.filter((o) => o.family === p.family)) {
+        expect(other.editor.cardTypeids).toEqual(cards);
+        expect(other.editor.editTargets).toEqual(p.editor.editTargets);
+      }
+    });
+  });
 
   it('turns edit targets into actions; hidden and foreign types open nothing', () => {
     const survey = profileOf(1);

@@ -12,6 +12,7 @@ import type {
   Questionnaire,
   QuestionnaireKind,
   ScoreMarkTable,
+  StatisticsPage,
   TypeEditTarget,
 } from '../model';
 import type { ExtensionName, KindEffect } from './extensions/types';
@@ -36,10 +37,10 @@ export type PreviewPreparation =
   | 'serviceDateLabels';
 
 /**
- * A part a preview draws right after each heading, in the heading's list
+ * A section a preview draws right after each heading, in the heading's list
  * entry, by the component registered under its name.
  */
-export type PreviewHeadingPart =
+export type PreviewHeadingSection =
   /** the appointment's service item: cover, counter, day strip and slot strip */
   | 'serviceCard'
   /** the relay's member list with who has taken part */
@@ -69,6 +70,12 @@ export interface KindProfile {
   readonly family: EditorFamily;
   /** `questionnairetypeId` sent to `questionnaire.getClassList`. */
   readonly classListKind: ClassListKind;
+  /**
+   * The kind's statistics page, which is also the key of its statistics
+   * profile (`STATISTICS_PROFILES` in common/statistics): named here, not
+   * imported, so the chart-side data stays off the screens that only list kinds.
+   */
+  readonly statistics: StatisticsPage;
   readonly statisticsRoute: string;
   /**
    * How an answer sheet shows a choice question's answer: every entry the
@@ -133,7 +140,7 @@ export interface KindProfile {
     readonly loadArgument?: 'down';
     readonly voteTapRule: VoteTapRule;
     /** What the preview draws after each heading, where the kind adds something there. */
-    readonly headingPart?: PreviewHeadingPart;
+    readonly headingSection?: PreviewHeadingSection;
   };
 
   /** Fields a new record of the kind adds to or sets over the common ones. */

@@ -24,9 +24,6 @@ export const SETTINGS_FIELDS = [
 ] as const;
 export type SettingsField = (typeof SETTINGS_FIELDS)[number];
 
-/** The fields the screens let the organiser change; every other field goes back as it came. */
-export const EDITED_FIELDS: readonly SettingsField[] = ['bgMusic', 'isPhone', 'color', 'endDate', 'userName', 'subscribeNum'];
-
 /** A check of OK, named by the message key of its refusal. */
 export type SettingsCheck = 'inputLimitTimes' | 'publisherNotNull';
 

@@ -30,6 +30,8 @@ export interface ShareCard {
   title: string;
   picture: string;
   link: string;
+  /** The line under the title, where the card has one. */
+  summary?: string;
 }
 
 /** A card's picture: the caller's own when it has one, else the app's logo. */

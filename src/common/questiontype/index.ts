@@ -3,3 +3,4 @@ export * from './options';
 export * from './batch';
 export * from './fields';
 export * from './upload';
+export * from './pages';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { recordingPorts, at } from '@/common/testing';
-import { ExamSheetEngine, examAnswerPart, movedTotal } from './examSheet';
+import { ExamSheetEngine, examAnswerView, movedTotal } from './examSheet';
 import type { SheetQuestion } from './records';
 
 const paths = serviceCatalogue.questionnaire;
@@ -117,7 +117,7 @@ describe('exam sheet', () => {
 
   it('choice questions: every option with its mark, the verdict on the points alone, the correct answer only when wrong', async () => {
     const { q } = await loaded();
-    expect(examAnswerPart(q(11))).toEqual({
+    expect(examAnswerView(q(11))).toEqual({
       kind: 'choice',
       options: [
         { id: 1, txt: '北京', chosen: true },
@@ -126,11 +126,11 @@ describe('exam sheet', () => {
       right: true,
       correct: ['北京'],
     });
-    const wrong = examAnswerPart(q(12));
+    const wrong = examAnswerView(q(12));
     expect(wrong).toMatchObject({ kind: 'choice', right: false, correct: ['2', '4'] });
     expect(wrong.kind === 'choice' && wrong.options.map((o) => o.chosen)).toEqual([true, true, false]);
     // Any points but 0 count as right, whatever was chosen.
-    expect(examAnswerPart({ ...q(12), userScore: '2' })).toMatchObject({ right: true });
+    expect(examAnswerView({ ...q(12), userScore: '2' })).toMatchObject({ right: true });
   });
 
   it.each<[string, Partial<SheetQuestion>, (string | null)[]]>([
@@ -160,7 +160,7 @@ describe('exam sheet', () => {
     ['another type without entries', { typeid: 21, answerList: [] }, [null]],
     ['another type', { typeid: 21, answerList: [{ id: 1, txt: '2027-01-01' }] }, ['2027-01-01']],
   ])('answers: %s', (_name, q, pieces) => {
-    expect(examAnswerPart({ id: 1, title: '', ...q } as SheetQuestion)).toEqual({ kind: 'texts', pieces });
+    expect(examAnswerView({ id: 1, title: '', ...q } as SheetQuestion)).toEqual({ kind: 'texts', pieces });
   });
 
   it('grading 6 then 8 leaves the total 8 above where it started; the button shows +8', async () => {

@@ -59,7 +59,7 @@ export function isScoredQuestion(q: Pick<SheetQuestion, 'typeid'>): boolean {
   return SCORED_CHOICE.has(typeid) || FILLED.has(typeid);
 }
 
-export type ExamAnswerPart =
+export type ExamAnswerView =
   | {
       kind: 'choice';
       options: { id: number; txt: string; chosen: boolean }[];
@@ -79,8 +79,8 @@ export function isRight(q: Pick<SheetQuestion, 'userScore'>): boolean {
   return pointsOf(q.userScore) !== 0;
 }
 
-/** What the answer part of a question shows. */
-export function examAnswerPart(q: SheetQuestion): ExamAnswerPart {
+/** What a question's answer shows on its sheet. */
+export function examAnswerView(q: SheetQuestion): ExamAnswerView {
   const list = entries(q);
   const typeid = Number(q.typeid);
   if (SCORED_CHOICE.has(typeid)) {
@@ -172,8 +172,8 @@ export class ExamSheetEngine {
     return Number(q.isScore) === 1 ? `+${q.userScore ?? ''}` : this.env.t('scoring');
   }
 
-  answerOf(q: SheetQuestion): ExamAnswerPart {
-    return examAnswerPart(q);
+  answerOf(q: SheetQuestion): ExamAnswerView {
+    return examAnswerView(q);
   }
 
   /** Opens the grading popup for `q`; the input keeps whatever was typed before. */

@@ -5,6 +5,7 @@ import { setLanguage, t } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { held, recordingPorts, at } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
+import { KIND_PROFILES } from '@/common/profiles';
 import {
   countValue,
   EXAM_STATISTICS,
@@ -12,9 +13,11 @@ import {
   RELAY_STATISTICS,
   relayHeading,
   RESERVATION_STATISTICS,
+  STATISTICS_PROFILES,
   StatisticsEngine,
   SURVEY_STATISTICS,
   timeLengthText,
+  VOTE_STATISTICS,
   type QuestionnaireStatistical,
   type QuestionStatistical,
   type StatisticsProfile,
@@ -248,5 +251,23 @@ describe('appointment statistics', () => {
     expect(engine.state.checkIndex).toBe(at(RESERVATION_STATISTICS.tabs, 0).index);
     engine.goSubmitdata(2);
     expect(env.pushes).toEqual(['/pages/statistics/servicedetail?number=2&id=7']);
+  });
+});
+
+describe('each kind names the statistics its results open on', () => {
+  // What the results page of each kind must show: the exam alone scores, the
+  // relay lists its members, the appointment its bookings.
+  it.each([
+    [1, SURVEY_STATISTICS],
+    [2, EXAM_STATISTICS],
+    [3, VOTE_STATISTICS],
+    [4, SURVEY_STATISTICS],
+    [5, RELAY_STATISTICS],
+    [6, SURVEY_STATISTICS],
+    [7, RESERVATION_STATISTICS],
+  ])('kind %i', (kind, expected) => {
+    const p = at(KIND_PROFILES, kind - 1);
+    expect(STATISTICS_PROFILES[p.statistics]).toBe(expected);
+    expect(expected.route).toBe(p.statisticsRoute);
   });
 });

@@ -2,7 +2,7 @@
 // drawn as charts, which tag and points each type carries, which types get no
 // block, the count boxes of the head, the tabs and what each tab shows, the
 // ordered reads behind the sheet lists and the page a sheet opens.
-import { TYPEID } from '@/common/model';
+import { TYPEID, type StatisticsPage } from '@/common/model';
 import type { AnswerSheetRow, OptionTally, QuestionnaireStatistical, QuestionStatistical } from './records';
 import type { MessageKey, Translate } from '@/common/messages/keys';
 
@@ -52,6 +52,8 @@ export interface PointsRule {
 }
 
 export interface StatisticsProfile {
+  /** The page this profile draws; kinds name it by this key (`KindProfile.statistics`). */
+  page: StatisticsPage;
   route: string;
   /** Question types drawn as a chart with the option table. */
   charted: readonly number[];
@@ -73,7 +75,8 @@ export interface StatisticsProfile {
   sheetRoute: string;
 }
 
-const profile = (p: StatisticsProfile): StatisticsProfile => Object.freeze(p);
+const profile = (page: StatisticsPage, p: Omit<StatisticsProfile, 'page' | 'route'>): StatisticsProfile =>
+  Object.freeze({ ...p, page, route: `pages/statistics/${page}` });
 
 const singleOrMultiple: TagRule = { single: 'singleQues', multiple: 'multipleQues' };
 const SUBMIT_DATA = 'pages/statistics/submitdata';
@@ -100,8 +103,7 @@ const SHEETS_TAB = {
   right: 'addtime',
 } as const satisfies StatTab;
 
-export const SURVEY_STATISTICS: StatisticsProfile = profile({
-  route: 'pages/statistics/questionnaire',
+export const SURVEY_STATISTICS: StatisticsProfile = profile('questionnaire', {
   charted: [
     TYPEID.singleChoice,
     TYPEID.multipleChoice,
@@ -131,9 +133,8 @@ export const SURVEY_STATISTICS: StatisticsProfile = profile({
   sheetRoute: SUBMIT_DATA,
 });
 
-export const VOTE_STATISTICS: StatisticsProfile = profile({
+export const VOTE_STATISTICS: StatisticsProfile = profile('vote', {
   ...SURVEY_STATISTICS,
-  route: 'pages/statistics/vote',
   charted: [TYPEID.singleVote, TYPEID.multipleVote, TYPEID.pictureVote, TYPEID.personalChoice, TYPEID.singleChoice23],
   tags: {
     [TYPEID.singleVote]: 'singleQues',
@@ -144,8 +145,7 @@ export const VOTE_STATISTICS: StatisticsProfile = profile({
 });
 
 /** The results page plus the average score and time, the points, the correct options and the ranking. */
-export const EXAM_STATISTICS: StatisticsProfile = profile({
-  route: 'pages/statistics/examination',
+export const EXAM_STATISTICS: StatisticsProfile = profile('examination', {
   charted: [
     TYPEID.singleChoice,
     TYPEID.multipleChoice,
@@ -198,8 +198,7 @@ export const EXAM_STATISTICS: StatisticsProfile = profile({
 });
 
 /** Which listed members took part, and the sheets under the names given. */
-export const RELAY_STATISTICS: StatisticsProfile = profile({
-  route: 'pages/statistics/solitaire',
+export const RELAY_STATISTICS: StatisticsProfile = profile('solitaire', {
   charted: [],
   tags: {},
   hidden: [],
@@ -213,8 +212,7 @@ export const RELAY_STATISTICS: StatisticsProfile = profile({
 });
 
 /** The bookings, each opening its sheet; nothing to switch to. */
-export const RESERVATION_STATISTICS: StatisticsProfile = profile({
-  route: 'pages/statistics/reservation',
+export const RESERVATION_STATISTICS: StatisticsProfile = profile('reservation', {
   charted: [],
   tags: {},
   hidden: [],
@@ -222,6 +220,15 @@ export const RESERVATION_STATISTICS: StatisticsProfile = profile({
   tabs: [{ index: 1, label: 'submitDate', testid: 'tab-bookings', panel: 'bookings', view: 'bookings' }],
   ordered: [],
   sheetRoute: 'pages/statistics/servicedetail',
+});
+
+/** Every statistics page's profile, by the key the kinds name (`KindProfile.statistics`) and the page draws. */
+export const STATISTICS_PROFILES: Readonly<Record<StatisticsPage, StatisticsProfile>> = Object.freeze({
+  questionnaire: SURVEY_STATISTICS,
+  vote: VOTE_STATISTICS,
+  examination: EXAM_STATISTICS,
+  solitaire: RELAY_STATISTICS,
+  reservation: RESERVATION_STATISTICS,
 });
 
 export function tagKey(

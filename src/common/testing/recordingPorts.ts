@@ -11,11 +11,15 @@ import type {
   AppEventMap,
   AppEventName,
   ChartSpec,
+  DeviceFacts,
+  HostRequest,
+  LocalPicture,
   NoticeIcon,
   PagePicture,
   PageBelow,
   PermissionAnswer,
   Ports,
+  ProviderProfile,
   SavedDocument,
   ShareOutcome,
   StoredUser,
@@ -87,12 +91,18 @@ export interface RecordingPorts extends Ports {
   /** Every notice with its icon and any extras, in order (`toasts` holds their texts). */
   notices: ({ title: string; icon: NoticeIcon } & ToastExtras)[];
   modals: { title: string; content: string }[];
-  /** "show:<text>" and "hide", in order. */
+  /** The modal notices with their confirm only, in order. */
+  alerts: { title: string; content: string }[];
+  /** "show:<text>" ("touchable:<text>" for a mask the screen stays usable under) and "hide", in order. */
   masks: string[];
   pushes: string[];
+  /** Addresses the whole stack was replaced by, in order. */
+  relaunches: string[];
+  /** Tabs switched to, in order. */
+  tabs: string[];
   /** Screens gone back, in all. */
   backs: number;
-  uploads: { url: string; name: string; formData: Record<string, string> }[];
+  uploads: { url: string; name: string; formData: Record<string, string>; fileName?: string }[];
   musicCalls: number;
   logs: unknown[][];
   players: FakePlayer[];
@@ -148,7 +158,36 @@ export interface RecordingPorts extends Ports {
   documentReplies: (SavedDocument | Error)[];
   /** Lasting files handed to the viewer, in order. */
   openedFiles: string[];
+  /** Texts put on the clipboard, in order. */
+  copied: string[];
+  /** Does the clipboard take a text (default true)? */
+  clipboardWorks: boolean;
+  /** Picture lists opened in the viewer, with the one shown first. */
+  previews: { urls: string[]; current: number }[];
+  /** Each cropped pick takes the next entry (null: backed out); with none left the pick is backed out of. */
+  cropPicks: (LocalPicture | null)[];
+  /** Each crop's size, as asked. */
+  cropSizes: [number, number][];
+  /** Local picture addresses released, in order. */
+  released: string[];
+  /** Permissions explained, in order. */
+  explained: string[];
+  /** Each explanation takes the next answer; with none left it is granted. */
+  explainAnswers: boolean[];
+  /** Providers signed in with, in order. */
+  providerAsks: string[];
+  /** Each provider sign-in takes the next entry: a profile, or an Error to refuse. */
+  providerAnswers: (ProviderProfile | Error)[];
+  /** Side-host calls, in order. */
+  hostCalls: HostRequest[];
+  /** Each side-host call takes the next entry: an answer, or an Error for none; with none left it answers 200. */
+  hostReplies: ({ statusCode: number; data: unknown } | Error | Promise<{ statusCode: number; data: unknown }>)[];
+  /** What `device()` tells. */
+  deviceFacts: DeviceFacts;
 }
+
+/** Where the stored user lives among the kept values, as on the phone. */
+const USER_KEY = 'userInfo';
 
 export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' }): RecordingPorts {
   // An answer is used once; the last one of a path keeps answering until
@@ -162,8 +201,11 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     toasts: [],
     notices: [],
     modals: [],
+    alerts: [],
     masks: [],
     pushes: [],
+    relaunches: [],
+    tabs: [],
     backs: 0,
     uploads: [],
     musicCalls: 0,
@@ -206,6 +248,19 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     documents: [],
     documentReplies: [],
     openedFiles: [],
+    copied: [],
+    clipboardWorks: true,
+    previews: [],
+    cropPicks: [],
+    cropSizes: [],
+    released: [],
+    explained: [],
+    explainAnswers: [],
+    providerAsks: [],
+    providerAnswers: [],
+    hostCalls: [],
+    hostReplies: [],
+    deviceFacts: { deviceId: 'device-1', platform: 'web', osName: 'android', version: '120.0', brand: 'google', appVersion: '1.0.0' },
 
     get: (path, data, options) => respond('GET', path, data, options?.quiet),
     // As the request client: the body is the record as it was at the call.
@@ -218,25 +273,43 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       ports.modals.push({ title, content });
       return ports.confirmAnswer;
     },
-    showLoading: (title) => void ports.masks.push(`show:${title}`),
+    alert: async (title, content) => void ports.alerts.push({ title, content }),
+    showLoading: (title, touchable) => void ports.masks.push(`${touchable ? 'touchable' : 'show'}:${title}`),
     hideLoading: () => void ports.masks.push('hide'),
     navigateTo: (url) => void ports.pushes.push(url),
     navigateBack: (delta = 1) => {
       ports.backs += delta;
     },
     pageBelow: (n = 1) => (n === 1 ? ports.below : (ports.further[n - 2] ?? null)),
+    reLaunch: (url) => void ports.relaunches.push(url),
+    switchTab: (url) => void ports.tabs.push(url),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     now: () => Date.now(),
     storedUser: () => ports.user,
-    kept: (key) => (ports.keptValues.has(key) ? ports.keptValues.get(key) : ''),
-    forget: (key) => void ports.keptValues.delete(key),
+    kept: (key) => {
+      if (key === USER_KEY) return ports.user ?? '';
+      return ports.keptValues.has(key) ? ports.keptValues.get(key) : '';
+    },
+    keep: (key, value) => {
+      if (key === USER_KEY) ports.user = JSON.parse(JSON.stringify(value ?? null));
+      else ports.keptValues.set(key, value);
+    },
+    forget: (key) => {
+      if (key === USER_KEY) ports.user = null;
+      else ports.keptValues.delete(key);
+    },
     t,
     lang: () => 'zh-Hans',
     async upload(o) {
-      ports.uploads.push({ url: o.url, name: o.name, formData: { ...o.formData } });
+      ports.uploads.push({
+        url: o.url,
+        name: o.name,
+        formData: { ...o.formData },
+        ...(o.fileName !== undefined ? { fileName: o.fileName } : {}),
+      });
       const next = ports.uploadReplies.shift();
       if (!next) throw new Error('no upload reply scripted');
       if (next instanceof Error) throw next;
@@ -245,6 +318,11 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     async chooseImage() {
       const next = ports.picks.shift();
       if (!next || next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' };
+      return next;
+    },
+    async chooseVideo() {
+      const next = ports.picks.shift();
+      if (!next || next === 'cancel') throw { errMsg: 'chooseVideo:fail cancel' };
       return next;
     },
     uploadUrl: () => 'http://upload.test/side/upload/',
@@ -337,6 +415,35 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
       return next;
     },
     openFile: (path) => void ports.openedFiles.push(path),
+    device: () => ({ ...ports.deviceFacts }),
+    async explainPermission(permission) {
+      ports.explained.push(permission);
+      return ports.explainAnswers.shift() ?? true;
+    },
+    async copyText(text) {
+      if (!ports.clipboardWorks) return false;
+      ports.copied.push(text);
+      return true;
+    },
+    previewImages: (urls, current) => void ports.previews.push({ urls: [...urls], current }),
+    async pickCropped(width, height) {
+      ports.cropSizes.push([width, height]);
+      return ports.cropPicks.shift() ?? null;
+    },
+    releasePicture: (path) => void ports.released.push(path),
+    async providerProfile(provider) {
+      ports.providerAsks.push(provider);
+      const next = ports.providerAnswers.shift();
+      if (!next) throw { errMsg: 'login:fail no provider answer scripted' };
+      if (next instanceof Error) throw next;
+      return { ...next };
+    },
+    async hostRequest(o) {
+      ports.hostCalls.push({ url: o.url, method: o.method, ...(o.data ? { data: { ...o.data } } : {}) });
+      const next = ports.hostReplies.shift() ?? { statusCode: 200, data: '' };
+      if (next instanceof Error) throw next;
+      return next;
+    },
   };
 
   async function respond(method: 'GET' | 'POST', path: string, data: any, quiet?: boolean): Promise<ServiceReply> {

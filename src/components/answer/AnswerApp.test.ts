@@ -86,4 +86,93 @@ describe('the answer page', () => {
     expect(w.find('[data-testid="answer-submit"]').exists()).toBe(false);
     w.unmount();
   });
+
+  it('names its fields by their questions, heads the page with the title, and slides on the track: its ends are the bounds, a tap sets a value', async () => {
+    const slider = (id: number, minNum: string, maxNum: string) => ({
+      id,
+      typeid: 11,
+      title: `滑块${id}`,
+      sort: id,
+      minNum,
+      maxNum,
+      optionsList: ['低', '', '', '', '高'].map((txt, i) => ({ id: id * 10 + i, txt })),
+    });
+    const net = fakeNetwork({
+      [READ]: reply({
+        code: 0,
+        data: {
+          id: 9,
+          questionnairetypeId: 1,
+          title: '满意度',
+          userName: '',
+          isPhone: 0,
+          endDate: '',
+          questionList: [
+            { id: 1, typeid: 9, title: '班级', sort: 1, optionsList: [] },
+            { id: 2, typeid: 12, title: '想法', sort: 2, optionsList: [] },
+            slider(3, '0', '100'),
+            slider(4, '1', '5'),
+          ],
+        },
+      }),
+      [ANSWER]: reply({ code: 0, msg: '提交成功' }),
+    });
+    // Each track lies 40 px from the column's left edge and is 300 px long.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const track = this.classList.contains('q-slider__track');
+      return { left: track ? 40 : 0, width: track ? 300 : 375, top: 0, height: 10, right: 0, bottom: 0, x: 0, y: 0 } as DOMRect;
+    });
+    const w = await open('#/?userid=1&questionnaireId=9');
+
+    expect(w.find('main h1').text()).toBe('满意度');
+    const nameOf = (selector: string) =>
+      (w.find(selector).attributes('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent?.trim())
+        .join(' ');
+    expect(nameOf('[data-testid="q-0-input"]')).toBe('班级');
+    expect(nameOf('[data-testid="q-1-input"]')).toBe('想法');
+    expect(nameOf('[data-testid="q-2-handle"]')).toBe('滑块3');
+
+    const slide = async (q: number, type: string, clientX: number, on = 'slider') => {
+      w.find(`[data-testid="q-${q}-${on}"]`).element.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX, bubbles: true }));
+      await flushPromises();
+    };
+    const handle = (q: number) => w.find(`[data-testid="q-${q}-handle"]`);
+    for (const { what, q, x, value, left } of [
+      { what: 'a tap at the left end', q: 2, x: 40, value: '0', left: 0 },
+      { what: 'a tap at the right end', q: 2, x: 340, value: '100', left: 606 },
+      { what: 'a tap in the middle', q: 2, x: 190, value: '50', left: 303 },
+      { what: 'a tap left of the track', q: 3, x: 10, value: '1', left: 0 },
+      { what: 'a tap three quarters along 1–5', q: 3, x: 265, value: '4', left: 454.5 },
+    ]) {
+      await slide(q, 'pointerdown', x);
+      await slide(q, 'pointerup', x);
+      expect([what, handle(q).attributes('aria-valuenow'), handle(q).attributes('style')]).toEqual([
+        what,
+        value,
+        `left: calc(var(--rpx) * ${left});`,
+      ]);
+    }
+    // A drag from the handle follows the finger to the track's right end and past it; the other slider stays.
+    await slide(2, 'pointerdown', 190, 'handle');
+    await slide(2, 'pointermove', 330, 'handle');
+    expect(handle(2).attributes('aria-valuenow')).toBe('97');
+    await slide(2, 'pointermove', 400, 'handle');
+    await slide(2, 'pointerup', 400, 'handle');
+    expect(handle(2).attributes('aria-valuenow')).toBe('100');
+    expect(handle(3).attributes('aria-valuenow')).toBe('4');
+    await handle(3).trigger('keydown', { key: 'ArrowRight' });
+    expect(handle(3).attributes('aria-valuenow')).toBe('5');
+
+    await w.find('[data-testid="answer-submit"]').trigger('click');
+    await flushPromises();
+    expect(at(net.to(ANSWER), 0).body).toMatchObject({
+      answers: [
+        { questionId: 3, txt: '100' },
+        { questionId: 4, txt: '5' },
+      ],
+    });
+    w.unmount();
+  });
 });

@@ -2,7 +2,7 @@
 // made reactive, the page life cycle wired to it, and the page callbacks that
 // the screens above call by name.
 import { reactive } from 'vue';
-import { exposePage, onLoad, onUnload, useLeaveGuard } from '@/platform';
+import { exposePage, onLoad, onUnload, useLeaveGuard } from '@/platform/lifecycle';
 import { CreatePageEngine, EditorEngine, type EditorEnv } from '@/common/editor';
 import { platformPorts } from '@/common/platformPorts';
 import type { KindProfile } from '@/common/profiles';

@@ -1,7 +1,7 @@
 // `$createPdf`: a white copy of the element with each direct child padded to
 // whole pages, rendered at 4×, laid on A4 pages with 20-point margins and cut
 // at runs of white rows, one slice every 500 ms, then saved.
-import { hideLoading, showLoading } from '@/platform';
+import { platformNotices } from '@/common/platformNotices';
 import { newA4Pdf, renderElement } from '@/platform/pdf';
 import {
   childPagesHeight,
@@ -31,7 +31,8 @@ function whiteRows(canvas: HTMLCanvasElement): (y: number) => boolean {
 }
 
 export async function createPdf(el: HTMLElement): Promise<void> {
-  showLoading({ title: EXPORT_TEXTS.loading, mask: false });
+  const notices = platformNotices();
+  notices.showLoading(EXPORT_TEXTS.loading, true);
   try {
     const width = el.scrollWidth;
     const page = elementPageHeight(width);
@@ -88,6 +89,6 @@ export async function createPdf(el: HTMLElement): Promise<void> {
   } catch (err) {
     console.log('[pdf]', err);
   } finally {
-    hideLoading();
+    notices.hideLoading();
   }
 }

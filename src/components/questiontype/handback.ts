@@ -1,20 +1,16 @@
-// How a type edit page (or batch add) returns: the result goes to the page
-// directly below through its named callback, then this page pops. A page
-// below that lacks the callback simply gets nothing.
+// How a type edit page returns (common/questiontype's handBack, through the
+// platform's ports), the question a single-field page edits and the album and
+// upload the vote pages use.
 import { ref } from 'vue';
-import { getCurrentPages, getStorageSync, navigateBack, onLoad, onUnload, uploadFile } from '@/platform';
-import { chooseImage, chooseVideo } from '@/platform/album';
-import { settings } from '@/common/config';
+import { onLoad, onUnload } from '@/platform/lifecycle';
+import { platformPorts } from '@/common/platformPorts';
 import { deepCopy, type Question } from '@/common/model';
-import { readTypeinfo, settleFlags, type MediaEnv } from '@/common/questiontype';
-import { USER_KEY } from '@/common/userCentre';
+import { handBack as handBackThrough, mediaOf, readTypeinfo, settleFlags, type Handback, type MediaEnv } from '@/common/questiontype';
 
-export type Handback = 'getEditinfo' | 'getBatchinfo';
+export type { Handback };
 
 export function handBack(method: Handback, payload: unknown): void {
-  const pages = getCurrentPages();
-  pages[pages.length - 2]?.call(method, payload);
-  navigateBack();
+  handBackThrough(platformPorts(), method, payload);
 }
 
 /** What a page shows before its query is read (and keeps when the query holds no question). */
@@ -46,23 +42,12 @@ export function useTypeInfo(flags: readonly FlagName[] | ((q: Question) => reado
     if (done) return;
     done = true;
     if (readable.value) handBack('getEditinfo', deepCopy(typeInfo.value));
-    else navigateBack();
+    else platformPorts().navigateBack();
   }
   return { typeInfo, readable, comfirm };
 }
 
 /** The album and the upload service as the vote pages use them. */
 export function platformMedia(kind: 'image' | 'video'): MediaEnv {
-  return {
-    pick: async () =>
-      kind === 'image'
-        ? (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })).file
-        : (await chooseVideo({ sourceType: ['album'] })).file,
-    upload: (o) => uploadFile(o),
-    uploadUrl: () => settings.uploadUrl,
-    userId: () => {
-      const user = getStorageSync<{ id?: number | string }>(USER_KEY);
-      return user && typeof user === 'object' ? user.id : undefined;
-    },
-  };
+  return mediaOf(platformPorts(), kind);
 }

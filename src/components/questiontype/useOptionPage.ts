@@ -2,8 +2,8 @@
 // visit's option session, add / delete / edit options, open batch add and take
 // its options back, and confirm (refusing an empty list).
 import { reactive, ref } from 'vue';
-import { exposePage, navigateBack, navigateTo, onLoad, onUnload, showToast } from '@/platform';
-import { t } from '@/common/i18n';
+import { exposePage, onLoad, onUnload } from '@/platform/lifecycle';
+import { platformPorts } from '@/common/platformPorts';
 import type { Question } from '@/common/model';
 import { toJsonQuery } from '@/common/query';
 import {
@@ -35,6 +35,7 @@ export interface OptionPageOptions {
 }
 
 export function useOptionPage(o: OptionPageOptions) {
+  const ports = platformPorts();
   const s = reactive(openOptionSession(emptyQuestion(), o.rules));
   const readable = ref(false);
   const confirming = ref(false);
@@ -51,7 +52,7 @@ export function useOptionPage(o: OptionPageOptions) {
   onUnload(() => (done = true));
 
   function addOption(): void {
-    addTo(s, t('newOption'));
+    addTo(s, ports.t('newOption'));
   }
 
   function delOption(index: number): void {
@@ -66,9 +67,7 @@ export function useOptionPage(o: OptionPageOptions) {
   // A double tap opens one batch page: the page stack drops a second push from
   // this screen while the first is still opening.
   function batchIncrease(): void {
-    navigateTo(`${BATCH_ROUTE}?optioninfo=${toJsonQuery(s.addoptionInfo)}`).catch((err: unknown) =>
-      console.log('batchIncrease', err),
-    );
+    ports.navigateTo(`${BATCH_ROUTE}?optioninfo=${toJsonQuery(s.addoptionInfo)}`);
   }
 
   function getBatchinfo(list: unknown): void {
@@ -80,7 +79,7 @@ export function useOptionPage(o: OptionPageOptions) {
     if (done || confirming.value) return;
     if (!readable.value) {
       done = true;
-      navigateBack();
+      ports.navigateBack();
       return;
     }
     if (o.beforeConfirm) {
@@ -94,7 +93,7 @@ export function useOptionPage(o: OptionPageOptions) {
     }
     const result = confirmOptions(s, o.needsOptions ? o.needsOptions() : true);
     if (!result.ok) {
-      showToast({ title: t(result.notice), icon: 'none' });
+      ports.toast(ports.t(result.notice));
       return;
     }
     done = true;

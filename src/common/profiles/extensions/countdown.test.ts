@@ -6,7 +6,7 @@ import { EditorEngine } from '@/common/editor';
 import { classList, savedRecord } from '@/common/editor/fixtures';
 import { PreviewEngine } from '@/common/preview';
 import { recordingPorts } from '@/common/testing';
-import { ZERO_COUNTDOWN, countdownParts, parseEndTime } from './countdownParts';
+import { ZERO_COUNTDOWN, countdownFigures, parseEndTime } from './countdownFigures';
 
 const P = serviceCatalogue.questionnaire;
 const vote = profileOf(3);
@@ -31,7 +31,7 @@ async function savedVote(questions: Record<string, unknown>[]) {
   return { ports, engine };
 }
 
-const editorNumbers = (engine: EditorEngine) => engine.state.extras.countdown.parts;
+const editorNumbers = (engine: EditorEngine) => engine.state.extras.countdown.figures;
 
 describe('the vote countdown in the editor', () => {
   it('ticks first a second after the load, keeps one interval over restarts and none after the editor closes', async () => {
@@ -139,6 +139,6 @@ describe('the countdown numbers', () => {
     ['half a second past', end + 500, ZERO_COUNTDOWN],
     ['a day and more past', end + 93_845_000, ZERO_COUNTDOWN],
   ])('%s', (_why, now, want) => {
-    expect(countdownParts(end, now)).toEqual(want);
+    expect(countdownFigures(end, now)).toEqual(want);
   });
 });

@@ -4,7 +4,7 @@
 // set per countdown question with an end. Both tick every second on their
 // engine's clock, the first tick a second after the start.
 import { TYPEID, type Question, type Questionnaire } from '../../model';
-import { ZERO_COUNTDOWN, countdownParts, parseEndTime, type CountdownParts } from './countdownParts';
+import { ZERO_COUNTDOWN, countdownFigures, parseEndTime, type CountdownFigures } from './countdownFigures';
 import type { ExtensionHost, KindEffect, KindExtension } from './types';
 
 export const COUNTDOWN_TICK_MS = 1000;
@@ -23,28 +23,28 @@ function isTimedCountdown(q: Question | undefined): boolean {
 
 /** The editor's numbers. */
 export interface EditorCountdownState {
-  parts: CountdownParts;
+  figures: CountdownFigures;
 }
 
 /** The preview's numbers, by the question's place in the list. */
 export interface PreviewCountdownState {
-  byPlace: Record<number, CountdownParts>;
+  byPlace: Record<number, CountdownFigures>;
 }
 
-function editorPart(host: ExtensionHost<EditorCountdownState>) {
+function editorPiece(host: ExtensionHost<EditorCountdownState>) {
   return {
     run(effect: KindEffect) {
       if (effect.type !== 'restartCountdown') return;
       const end = parseEndTime(effect.endTime);
       if (end === null) return;
       host.ticker.start(() => {
-        host.state.parts = countdownParts(end, host.clock.now());
+        host.state.figures = countdownFigures(end, host.clock.now());
       }, COUNTDOWN_TICK_MS);
     },
   };
 }
 
-function previewPart(host: ExtensionHost<PreviewCountdownState>) {
+function previewPiece(host: ExtensionHost<PreviewCountdownState>) {
   return {
     run(effect: KindEffect) {
       if (effect.type !== 'restartCountdowns') return;
@@ -61,7 +61,7 @@ function previewPart(host: ExtensionHost<PreviewCountdownState>) {
       }
       host.ticker.start(() => {
         const now = host.clock.now();
-        host.state.byPlace = Object.fromEntries(ends.map(([place, end]) => [place, countdownParts(end, now)]));
+        host.state.byPlace = Object.fromEntries(ends.map(([place, end]) => [place, countdownFigures(end, now)]));
       }, COUNTDOWN_TICK_MS);
     },
   };
@@ -88,12 +88,12 @@ const extension: KindExtension = {
     return [{ type: 'restartCountdowns', ends }];
   },
   editor: Object.freeze({
-    state: (): EditorCountdownState => ({ parts: { ...ZERO_COUNTDOWN } }),
-    make: editorPart,
+    state: (): EditorCountdownState => ({ figures: { ...ZERO_COUNTDOWN } }),
+    make: editorPiece,
   }),
   preview: Object.freeze({
     state: (): PreviewCountdownState => ({ byPlace: {} }),
-    make: previewPart,
+    make: previewPiece,
   }),
 };
 

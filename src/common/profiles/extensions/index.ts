@@ -19,7 +19,7 @@ export function extensionsNamed(names: readonly ExtensionName[]): KindExtension[
 }
 
 export * from './types';
-export * from './countdownParts';
+export * from './countdownFigures';
 export { COUNTDOWN_TICK_MS, type EditorCountdownState, type PreviewCountdownState } from './countdown';
 export { ExtensionSet, type ExtensionSetHost } from './set';
 export { memberTiles, showsMemberStatus, type MemberTile } from './relayMembers';

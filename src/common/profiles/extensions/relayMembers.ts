@@ -32,7 +32,7 @@ function savedIds(list: unknown): number[] {
   return Array.isArray(list) ? list.filter((m) => isSavedId(m?.id)).map((m) => Number(m.id)) : [];
 }
 
-function editorPart(host: ExtensionHost<object>) {
+function editorPiece(host: ExtensionHost<object>) {
   return {
     callbacks: {
       /** Each name becomes a new member, as given. */
@@ -69,7 +69,7 @@ const extension: KindExtension = {
     memberIdDel: joinIds(pending.memberIds ?? []),
     memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
   }),
-  editor: Object.freeze({ state: () => ({}), make: editorPart }),
+  editor: Object.freeze({ state: () => ({}), make: editorPiece }),
 };
 
 export const relayMembers: KindExtension = Object.freeze(extension);

@@ -29,7 +29,7 @@ function savedOf<T extends { id?: unknown }>(list: readonly T[] | undefined | nu
   return Array.isArray(list) ? list.filter((x) => isRecord(x) && isSavedId(x.id)) : [];
 }
 
-function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
+function editorPiece(host: ExtensionHost<ServiceItemEditorState>) {
   return {
     callbacks: {
       /**
@@ -92,7 +92,7 @@ function editorPart(host: ExtensionHost<ServiceItemEditorState>) {
   };
 }
 
-function previewPart(host: ExtensionHost<card.ServiceCardState>) {
+function previewPiece(host: ExtensionHost<card.ServiceCardState>) {
   const item = () => card.firstItem(host.record());
   return {
     run(effect: KindEffect): void {
@@ -134,8 +134,8 @@ const extension: KindExtension = {
     ...(record.subscribeNum !== undefined ? { subscribeNum: record.subscribeNum } : {}),
   }),
   afterPreviewLoad: () => [{ type: 'serviceCardStart' }],
-  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPart }),
-  preview: Object.freeze({ state: card.newServiceCard, make: previewPart }),
+  editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPiece }),
+  preview: Object.freeze({ state: card.newServiceCard, make: previewPiece }),
 };
 
 export const serviceItem: KindExtension = Object.freeze(extension);

@@ -1,11 +1,11 @@
-// The one way an engine runs its kind's extensions: each part made with its
-// own state slot and ticker, the hooks' effects handed to the parts, the page
+// The one way an engine runs its kind's extensions: each piece made with its
+// own state slot and ticker, the hooks' effects handed to the pieces, the page
 // callbacks and operations gathered by name, every ticker stopped when the
 // engine goes. The editor and the preview engine both use it.
 import type { Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import { Ticker } from '@/common/ticker';
-import type { ExtensionPart, ExtensionSide, KindEffect, KindExtension, PendingListName } from './types';
+import type { ExtensionPiece, ExtensionSide, KindEffect, KindExtension, PendingListName } from './types';
 
 export interface ExtensionSetHost {
   clock: Pick<ClockPort, 'setInterval' | 'clearInterval' | 'now'>;
@@ -17,10 +17,10 @@ export interface ExtensionSetHost {
 }
 
 export class ExtensionSet {
-  private readonly parts: { part: ExtensionPart; ticker: Ticker }[] = [];
+  private readonly pieces: { piece: ExtensionPiece; ticker: Ticker }[] = [];
   private disposed = false;
 
-  /** The start state of every part the extensions run on `side`, by extension name. */
+  /** The start state of every piece the extensions run on `side`, by extension name. */
   static initialExtras(extensions: readonly KindExtension[], side: ExtensionSide): Record<string, any> {
     return Object.fromEntries(extensions.flatMap((e) => (e[side] ? [[e.name, e[side]!.state()]] : [])));
   }
@@ -34,7 +34,7 @@ export class ExtensionSet {
       const factory = ext[side];
       if (!factory) continue;
       const ticker = new Ticker(host.clock);
-      const part = factory.make({
+      const piece = factory.make({
         get state() {
           return host.extras()[ext.name];
         },
@@ -44,38 +44,38 @@ export class ExtensionSet {
         ticker,
         clock: host.clock,
       });
-      this.parts.push({ part, ticker });
+      this.pieces.push({ piece, ticker });
     }
   }
 
-  /** Hands what the hooks asked for to the parts; nothing runs once the engine is gone. */
+  /** Hands what the hooks asked for to the pieces; nothing runs once the engine is gone. */
   apply(effects: readonly KindEffect[]): void {
     if (this.disposed) return;
-    for (const e of effects) for (const { part } of this.parts) part.run?.(e);
+    for (const e of effects) for (const { piece } of this.pieces) piece.run?.(e);
   }
 
-  /** The page callbacks of every part, by name. */
+  /** The page callbacks of every piece, by name. */
   callbacks(): Record<string, (...args: any[]) => unknown> {
-    return Object.assign({}, ...this.parts.map(({ part }) => part.callbacks ?? {}));
+    return Object.assign({}, ...this.pieces.map(({ piece }) => piece.callbacks ?? {}));
   }
 
-  /** The operation `name` of a part, or undefined when the kind has none. */
+  /** The operation `name` of a piece, or undefined when the kind has none. */
   operation(name: string): ((...args: any[]) => unknown) | undefined {
-    for (const { part } of this.parts) {
-      const op = part.operations?.[name] ?? part.callbacks?.[name];
+    for (const { piece } of this.pieces) {
+      const op = piece.operations?.[name] ?? piece.callbacks?.[name];
       if (op) return op;
     }
     return undefined;
   }
 
-  /** Hands the service's copy of the record to every part that folds its own lists (see `foldSaved`). */
+  /** Hands the service's copy of the record to every piece that folds its own lists (see `foldSaved`). */
   foldSaved(stored: Questionnaire): void {
     if (this.disposed) return;
-    for (const { part } of this.parts) part.foldSaved?.(stored);
+    for (const { piece } of this.pieces) piece.foldSaved?.(stored);
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const { ticker } of this.parts) ticker.stop();
+    for (const { ticker } of this.pieces) ticker.stop();
   }
 }

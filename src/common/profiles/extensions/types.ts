@@ -1,9 +1,9 @@
 // A kind extension: what one kind adds beyond profile data, in one module the
 // profile names. It may keep extra state, add page callbacks and screen
 // operations, keep pending deletion lists, add fields to the later save and
-// the release, and run a part in the editor and in the preview. Its hooks
+// the release, and run a piece in the editor and in the preview. Its hooks
 // only say what should happen (effects); the one ExtensionSet of each engine
-// hands those effects to the parts, which tick on the engine's clock port.
+// hands those effects to the pieces, which tick on the engine's clock port.
 import type { Question, Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import type { Ticker } from '@/common/ticker';
@@ -13,7 +13,7 @@ import type { MessageKey } from '@/common/messages/keys';
 export type PendingListName = 'memberIds';
 export type PendingLists = Readonly<Partial<Record<PendingListName, readonly number[]>>>;
 
-/** Something a hook asks its engine to do; the extension's own part does it. */
+/** Something a hook asks its engine to do; the extension's own piece does it. */
 export type KindEffect =
   /** The editor's one set of numbers runs to `endTime` from now. */
   | { type: 'restartCountdown'; endTime: string }
@@ -22,12 +22,12 @@ export type KindEffect =
   /** The preview's service card starts afresh: first day, first slot, one appointment. */
   | { type: 'serviceCardStart' };
 
-/** Where a part runs. */
+/** Where a piece runs. */
 export type ExtensionSide = 'editor' | 'preview';
 
-/** What a part may read and change of the engine it runs in. */
+/** What a piece may read and change of the engine it runs in. */
 export interface ExtensionHost<S> {
-  /** The part's own state (observable where the engine's state is). */
+  /** The piece's own state (observable where the engine's state is). */
   readonly state: S;
   /** The record on screen, read afresh each time: a load replaces it. */
   record(): Questionnaire;
@@ -39,13 +39,13 @@ export interface ExtensionHost<S> {
    * answered with `code` 0; a refused or failed save sends them again.
    */
   notePending(name: PendingListName, id: number): void;
-  /** One repeating tick per part; starting again replaces it, the engine stops it when it goes. */
+  /** One repeating tick per piece; starting again replaces it, the engine stops it when it goes. */
   readonly ticker: Ticker;
   readonly clock: Pick<ClockPort, 'now'>;
 }
 
-/** A part of the extension running in one engine. */
-export interface ExtensionPart {
+/** A piece of the extension running in one engine. */
+export interface ExtensionPiece {
   /** Does what the extension's hooks asked for. */
   run?(effect: KindEffect): void;
   /** Callbacks the screens above call on the editor page by name. */
@@ -55,7 +55,7 @@ export interface ExtensionPart {
   /**
    * A save went through but the reload after it failed, and the record on
    * screen lacks the ids the service gave meanwhile. Before the next save,
-   * note for removal whatever of the part's own lists the service holds and
+   * note for removal whatever of the piece's own lists the service holds and
    * the record on screen no longer does (the first copies of what that save
    * added, and what was removed since), so the next save leaves the service
    * holding exactly what is on screen.
@@ -63,10 +63,10 @@ export interface ExtensionPart {
   foldSaved?(stored: Questionnaire): void;
 }
 
-export interface PartFactory<S extends object> {
-  /** The part's state at the engine's start. */
+export interface PieceFactory<S extends object> {
+  /** The piece's state at the engine's start. */
   state(): S;
-  make(host: ExtensionHost<S>): ExtensionPart;
+  make(host: ExtensionHost<S>): ExtensionPiece;
 }
 
 export interface KindExtension {
@@ -85,8 +85,8 @@ export interface KindExtension {
   reviseExtras?(record: Questionnaire, pending: PendingLists): Record<string, unknown>;
   /** Fields the release adds. */
   releaseExtras?(record: Questionnaire): Record<string, unknown>;
-  readonly editor?: PartFactory<any>;
-  readonly preview?: PartFactory<any>;
+  readonly editor?: PieceFactory<any>;
+  readonly preview?: PieceFactory<any>;
 }
 
 /** The extensions a profile may name. */

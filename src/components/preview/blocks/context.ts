@@ -17,15 +17,26 @@ export interface BlockProps {
   mark?: string;
 }
 
+/**
+ * How a slider follows a finger: 'page' puts the handle at the finger's place
+ * in screen units, one place for the page, as the organiser's preview does;
+ * 'track' measures on the track itself, so its ends are the bounds, a tap sets
+ * the value there and each slider shows its own value (the answer page).
+ */
+export type SliderRule = 'page' | 'track';
+
 export interface AnswerContext {
   readonly state: WidgetState;
   readonly voteTapRule: VoteTapRule;
   /** Dropdown typeids whose popup is the scrolling one. */
   readonly longListTypeids: readonly number[];
+  readonly sliderRule: SliderRule;
   /** Opens the one date picker for a date question. */
   openDate(q: Question): void;
   /** Date questions answered here, so their text no longer reads as a hint. */
   readonly pickedDates: ReadonlySet<Question>;
+  /** A typed answer (fill-in, short answer, text or number input), kept as the respondent typed it. */
+  typeText(q: Question, text: string): void;
 }
 
 export const ANSWER_CONTEXT: InjectionKey<AnswerContext> = Symbol('answer-context');

@@ -1,17 +1,17 @@
 import type { Question, Questionnaire } from '@/common/model';
 
-/** What every part after a heading is given. */
-export interface HeadingPartProps {
+/** What every section after a heading is given. */
+export interface HeadingSectionProps {
   /** The loaded record. */
   record: Questionnaire;
   /** The heading it follows. */
   question: Question;
   /** The screen's engine (the preview's, or the answer page's): its extension state and operations. */
-  engine: HeadingPartEngine;
+  engine: HeadingSectionEngine;
 }
 
-/** What a part uses of its screen's engine. */
-export interface HeadingPartEngine {
+/** What a section uses of its screen's engine. */
+export interface HeadingSectionEngine {
   readonly state: { readonly extras: Record<string, any> };
   /** Runs an operation of the kind's extensions by name. */
   operate(name: string, ...args: unknown[]): unknown;

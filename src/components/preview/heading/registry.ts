@@ -1,15 +1,15 @@
-// The parts a preview draws after each heading, one entry per part name; a
-// kind names its part in its profile (`preview.headingPart`).
+// The sections a preview draws after each heading, one entry per section name; a
+// kind names its section in its profile (`preview.headingSection`).
 import type { Component } from 'vue';
-import type { PreviewHeadingPart } from '@/common/profiles';
+import type { PreviewHeadingSection } from '@/common/profiles';
 import MemberStatus from './MemberStatus.vue';
 import ServiceCard from './ServiceCard.vue';
 
-export const HEADING_PARTS: Readonly<Record<PreviewHeadingPart, Component>> = Object.freeze({
+export const HEADING_SECTIONS: Readonly<Record<PreviewHeadingSection, Component>> = Object.freeze({
   serviceCard: ServiceCard,
   memberStatus: MemberStatus,
 });
 
-export function headingPartOf(name: string | undefined): Component | undefined {
-  return name ? (HEADING_PARTS as Record<string, Component | undefined>)[name] : undefined;
+export function headingSectionOf(name: string | undefined): Component | undefined {
+  return name ? (HEADING_SECTIONS as Record<string, Component | undefined>)[name] : undefined;
 }

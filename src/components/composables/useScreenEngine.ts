@@ -2,7 +2,7 @@
 // narrower world a test hands the page), its state made observable, loaded
 // with the screen's query and disposed when the screen unloads.
 import { reactive } from 'vue';
-import { onLoad, onUnload } from '@/platform';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { platformPorts } from '@/common/platformPorts';
 import type { Ports } from '@/common/ports';
 

@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const platform = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform', () => platform);
+const platform = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }));
+vi.mock('@/common/platformPorts', () => ({ platformPorts: () => platform }));
 
 import { h } from 'vue';
 import UniNavbar from './uniNavbar.vue';

@@ -1,14 +1,14 @@
 // The vote countdown's four numbers: whole days, then hours, minutes and
 // seconds beyond them, to an end time written "YYYY/MM/DD HH:mm" (or with "-").
 
-export interface CountdownParts {
+export interface CountdownFigures {
   day: number;
   time: number;
   minute: number;
   second: number;
 }
 
-export const ZERO_COUNTDOWN: Readonly<CountdownParts> = Object.freeze({ day: 0, time: 0, minute: 0, second: 0 });
+export const ZERO_COUNTDOWN: Readonly<CountdownFigures> = Object.freeze({ day: 0, time: 0, minute: 0, second: 0 });
 
 /** The end time as a local instant in milliseconds, or null when it is not such a text. */
 export function parseEndTime(endTime: string): number | null {
@@ -23,7 +23,7 @@ export function parseEndTime(endTime: string): number | null {
  * The numbers for the time left from `now` to `end` (ms). Past the end every
  * number stays at 0: a countdown never shows negative numbers.
  */
-export function countdownParts(end: number, now: number): CountdownParts {
+export function countdownFigures(end: number, now: number): CountdownFigures {
   const left = Math.max(0, end - now);
   return {
     day: Math.floor(left / 86_400_000),

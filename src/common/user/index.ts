@@ -1,0 +1,5 @@
+export * from './login';
+export * from './myTab';
+export * from './profile';
+export * from './account';
+export * from './settings';
