@@ -1,8 +1,10 @@
 // How long a big folder takes to read: seeds a folder with 5,000 submissions
-// (three values and two files each) into an in-memory service, then times
-// `folder.getFileList` and prints the reply's size.
+// (three values and two files each) into a service of its own in a child
+// process (in-memory database), then times `folder.getFileList` from the bench
+// process and prints the reply's size and the service's peak memory.
 // `npm run bench:files [-- --submissions 5000 --runs 5]`
-import { SAMPLE_FILES, startServer, uploadSubmission } from '../server/testing/harness.ts';
+import { SAMPLE_FILES, uploadSubmission } from '../server/testing/harness.ts';
+import { startBenchService } from './statsSeed.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: number, max: number) => {
@@ -18,12 +20,17 @@ const SUBMISSIONS = arg('submissions', 5000, 50000);
 const RUNS = arg('runs', 5, 50);
 const CONCURRENCY = 25;
 
-const srv = await startServer();
+// A database file, as a real service keeps it: the memory printed is then the service's, not the data's.
+const svc = await startBenchService(undefined, { fileDatabase: true });
+const peak = () => {
+  const mb = svc.peakRssMb();
+  return mb === null ? 'service peak RSS unknown' : `service peak RSS ${mb.toFixed(0)} MB`;
+};
 try {
-  const organiser = srv.client();
-  const me = (await organiser.login()).id;
-  const folder = (await organiser.post('tlhv_file/addFolder', { userid: me, folderName: '压测文件夹' })).body.data.id as number;
-  await organiser.post('tlhv_file/updateFolder', {
+  const me = svc.userid;
+  const post = (path: string, data: Record<string, unknown>, cookie = svc.cookie) => svc.call('POST', path, data, cookie);
+  const folder = (await post('tlhv_file/addFolder', { userid: me, folderName: '压测文件夹' })).body.data.id as number;
+  await post('tlhv_file/updateFolder', {
     id: folder,
     userid: me,
     covimg: '',
@@ -33,41 +40,47 @@ try {
     detailList: [{ title: '姓名' }, { title: '学号' }, { title: '班级' }],
     folderName: '压测文件夹',
   });
-  const pdf = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
-  const png = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.png)).url;
+  const pdf = (await uploadSubmission(svc.base, folder, SAMPLE_FILES.pdf)).url;
+  const png = (await uploadSubmission(svc.base, folder, SAMPLE_FILES.png)).url;
 
   const seedStart = performance.now();
   let next = 0;
-  const respondent = srv.client();
   await Promise.all(
     Array.from({ length: CONCURRENCY }, async () => {
       while (next < SUBMISSIONS) {
         const n = next++;
-        const r = await respondent.post('tlhv_file/addFile', {
-          folderId: folder,
-          detailList: [{ txt: `学生${n}` }, { txt: String(20260000 + n) }, { txt: `${(n % 12) + 1}班` }],
-          fileList: [{ fileUrl: pdf }, { fileUrl: png }],
-        });
-        if (r.body.code !== 0) throw new Error(`seeding failed: ${r.body.msg}`);
+        // A respondent: no session.
+        const r = await post(
+          'tlhv_file/addFile',
+          {
+            folderId: folder,
+            detailList: [{ txt: `学生${n}` }, { txt: String(20260000 + n) }, { txt: `${(n % 12) + 1}班` }],
+            fileList: [{ fileUrl: pdf }, { fileUrl: png }],
+          },
+          '',
+        );
+        if (r.body?.code !== 0) throw new Error(`seeding failed: ${r.body?.msg}`);
       }
     }),
   );
-  console.log(`bench: seeded ${SUBMISSIONS} submissions in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
+  console.log(`bench: seeded ${SUBMISSIONS} submissions in ${((performance.now() - seedStart) / 1000).toFixed(1)} s (${peak()})`);
 
   const times: number[] = [];
   let size = 0;
   let count = 0;
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
-    const res = await fetch(`${srv.base}/tlhv_file/GetFileList?folderId=${folder}`, { headers: { cookie: organiser.cookie } });
-    const text = await res.text();
-    times.push(performance.now() - t0);
-    size = Buffer.byteLength(text);
-    count = JSON.parse(text).data.length;
+    const r = await svc.call('GET', 'tlhv_file/GetFileList', { folderId: folder }, svc.cookie);
+    times.push(r.received - t0);
+    size = r.bytes;
+    count = r.body?.data?.length ?? 0;
   }
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`getFileList: ${count} submissions, reply ${(size / 1024).toFixed(0)} KiB (${size} bytes)`);
-  console.log(`getFileList: first ${times[0].toFixed(1)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, best ${sorted[0].toFixed(1)} ms over ${RUNS} runs`);
+  console.log(
+    `getFileList: first ${times[0].toFixed(1)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, best ${sorted[0].toFixed(1)} ms over ${RUNS} runs (${peak()})`,
+  );
+  if (count !== SUBMISSIONS) process.exitCode = 1;
 } finally {
-  await srv.close();
+  await svc.stop();
 }

@@ -32,6 +32,11 @@ if (ONLY && ONLY !== 'survey' && ONLY !== 'exam') {
 const EXAM_BUDGET_MS = 600;
 const PATH = 'tlhv_questionnaire/GetQuestionnaireStatistical';
 
+/** The service's own peak memory (the bench client's is not the service's). */
+const servicePeak = (svc: BenchService) => {
+  const mb = svc.peakRssMb();
+  return mb === null ? 'service peak RSS unknown' : `service peak RSS ${mb.toFixed(0)} MB`;
+};
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 const seconds = (t0: number) => ((performance.now() - t0) / 1000).toFixed(1);
@@ -39,7 +44,7 @@ const seconds = (t0: number) => ((performance.now() - t0) / 1000).toFixed(1);
 async function survey(svc: BenchService) {
   const t0 = performance.now();
   const id = await seedSurvey(svc, { sheets: SHEETS, questions: QUESTIONS });
-  console.log(`bench: seeded ${SHEETS} sheets × ${QUESTIONS} questions in ${seconds(t0)} s`);
+  console.log(`bench: seeded ${SHEETS} sheets × ${QUESTIONS} questions in ${seconds(t0)} s (${servicePeak(svc)})`);
   const times: number[] = [];
   let bytes = 0;
   for (let i = 0; i < RUNS + 2; i++) {
@@ -51,9 +56,8 @@ async function survey(svc: BenchService) {
     if (i >= 2) times.push(ms); // the first two warm the statement cache
   }
   times.sort((a, b) => a - b);
-  const rss = process.memoryUsage().rss / 1024 / 1024;
   console.log(
-    `getStatistical over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, reply ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, rss ${rss.toFixed(0)} MB)`,
+    `getStatistical over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, reply ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, ${servicePeak(svc)})`,
   );
 }
 
@@ -82,7 +86,7 @@ async function exam(svc: BenchService): Promise<{ id: number; within: boolean }>
   const p95 = percentile(times, 95);
   const within = p95 < EXAM_BUDGET_MS;
   console.log(
-    `exam page's three reads over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, replies ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs): ${within ? 'within' : 'OVER'} ${EXAM_BUDGET_MS} ms`,
+    `exam page's three reads over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, replies ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, ${servicePeak(svc)}): ${within ? 'within' : 'OVER'} ${EXAM_BUDGET_MS} ms`,
   );
   return { id, within };
 }
@@ -112,7 +116,8 @@ async function rescore(svc: BenchService, id: number): Promise<void> {
   console.log(`revise moving one correct option over ${SHEETS} sheets: ${ms.toFixed(1)} ms (${moved} sheets' totals moved)`);
 }
 
-const svc = await startBenchService();
+// A database file, as a real service keeps it: the memory printed is then the service's, not the data's.
+const svc = await startBenchService(undefined, { fileDatabase: true });
 try {
   if (ONLY !== 'exam') await survey(svc);
   if (ONLY !== 'survey') {

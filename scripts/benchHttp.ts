@@ -4,7 +4,7 @@
 // (GET with the record as the query, POST with it as the body; the session
 // cookie a reply sets is handed back).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -97,20 +97,39 @@ function freePort(): Promise<number> {
 export interface ServiceProcess {
   base: string;
   pid: number | undefined;
+  /** The service process's peak resident memory so far, in MB (Linux), or null where it cannot be read. */
+  peakRssMb(): number | null;
   /** Ends the service and removes its data folder. */
   stop(): Promise<void>;
 }
 
-/** A fresh in-memory service on a free loopback port, never a data folder's account; `distDir` is the built app it serves. */
-export async function startServiceProcess(o: { distDir?: string } = {}): Promise<ServiceProcess> {
+/** The peak resident memory of process `pid` in MB, from the kernel's high-water mark; null off Linux. */
+export function peakRssMb(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    const m = /^VmHWM:\s+(\d+)\s+kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A fresh service on a free loopback port, never a data folder's account; `distDir` is the built app it
+ * serves. Its database is in memory, or with `fileDatabase` a file in its own data folder, as a real
+ * service keeps it: then the service's memory figures are of the service, not of the data.
+ */
+export async function startServiceProcess(o: { distDir?: string; fileDatabase?: boolean } = {}): Promise<ServiceProcess> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // BENCH_SERVICE_FLAGS hands node flags to the service, e.g. "--cpu-prof --cpu-prof-dir=prof" to profile it.
+  const flags = (process.env.BENCH_SERVICE_FLAGS ?? '').split(/\s+/).filter(Boolean);
+  const child: ChildProcess = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
+      DB_PATH: o.fileDatabase ? join(dataDir, 'bench.db') : ':memory:',
       DATA_DIR: dataDir,
       LOG_REQUESTS: '0',
       ...(o.distDir ? { DIST_DIR: o.distDir } : {}),
@@ -137,5 +156,5 @@ export async function startServiceProcess(o: { distDir?: string } = {}): Promise
     throw new Error('the service did not start');
   }
   child.stdout!.resume();
-  return { base: `http://127.0.0.1:${port}`, pid: child.pid, stop };
+  return { base: `http://127.0.0.1:${port}`, pid: child.pid, peakRssMb: () => peakRssMb(child.pid), stop };
 }

@@ -9,12 +9,17 @@ export interface BenchService {
   /** The session cookie of the demo account, signed in once. */
   cookie: string;
   userid: number;
+  /** The service process's peak resident memory so far, in MB, or null where it cannot be read. */
+  peakRssMb(): number | null;
   stop(): Promise<void>;
 }
 
-/** The demo account signed in on a fresh in-memory service of the bench's own (never a data folder's account). */
-export async function startBenchService(distDir?: string): Promise<BenchService> {
-  const service = await startServiceProcess({ distDir });
+/**
+ * The demo account signed in on a fresh service of the bench's own (never a data folder's account), its
+ * database in memory or, with `fileDatabase`, in a file of its own data folder.
+ */
+export async function startBenchService(distDir?: string, o: { fileDatabase?: boolean } = {}): Promise<BenchService> {
+  const service = await startServiceProcess({ distDir, ...o });
   const { base } = service;
   const client = benchClient(base);
   const { call } = client;
@@ -34,6 +39,7 @@ export async function startBenchService(distDir?: string): Promise<BenchService>
     call,
     cookie: login.cookie ?? '',
     userid: login.body.data.id as number,
+    peakRssMb: service.peakRssMb,
     stop: async () => {
       client.close();
       await service.stop();
@@ -151,4 +157,47 @@ export async function seedExam(svc: BenchService, o: { sheets: number; concurren
       q.typeid === 9 || q.typeid === 12 ? { questionId: q.id, txt: `回答${n}-${i}` } : picked(q, n, i, 2),
     ),
   }));
+}
+
+/**
+ * A heavy user's account: the Project tab holds `items` entries — a survey of
+ * `sheets` answer sheets, then questionnaires of the first four kinds (some
+ * released, some with a cover or a picture block) and one folder in ten.
+ */
+export async function seedHeavyAccount(svc: BenchService, o: { items: number; sheets: number }): Promise<void> {
+  await seedSurvey(svc, { sheets: o.sheets, questions: 30 });
+  for (let i = 1; i < o.items; i++) {
+    if (i % 10 === 0) {
+      const r = await svc.call('POST', 'tlhv_file/addFolder', { userid: svc.userid, folderName: `收集${i}` }, svc.cookie);
+      if (r.body?.code !== 0) throw new Error(`folder ${i} refused: ${r.body?.msg}`);
+      continue;
+    }
+    const questionList: Record<string, unknown>[] = [{ id: 0, typeid: 24, title: `问卷${i}`, sort: 1, optionsList: [] }];
+    if (i % 4 === 1)
+      questionList.push({ id: 0, typeid: 2, title: '图片', sort: 2, optionsList: [{ id: 0, txt: '', imgurl: `${svc.base}/static/logo.png` }] });
+    for (let k = 0; k < 10; k++)
+      questionList.push({
+        id: 0,
+        typeid: k % 2 ? 9 : 3,
+        title: `第${k + 1}题`,
+        sort: k + 3,
+        optionsList: k % 2 ? [] : ['甲', '乙', '丙'].map((txt) => ({ id: 0, txt })),
+      });
+    const created = await svc.call(
+      'POST',
+      'tlhv_questionnaire/questionnaireAdd',
+      {
+        userid: svc.userid,
+        title: `问卷${i}`,
+        questionnairetypeId: (i % 4) + 1,
+        status: 0,
+        ...(i % 4 === 2 ? { covimg: `${svc.base}/static/logo.png` } : {}),
+        questionList,
+      },
+      svc.cookie,
+    );
+    if (created.body?.code !== 0) throw new Error(`questionnaire ${i} refused: ${created.body?.msg}`);
+    if (i % 3 === 0)
+      await svc.call('POST', 'tlhv_questionnaire/updateQuestionnaire', { id: created.body.id, status: 1, isUpdateStatus: 1 }, svc.cookie);
+  }
 }

@@ -6,6 +6,8 @@ import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
 import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
+import { Readable } from 'node:stream';
+import { JsonText, jsonChunks, WithJsonText } from './jsonText.ts';
 import { openDatabase, statements, type Db } from './db/database.ts';
 import { seedDemoAccount } from './seed/demo.ts';
 import { newToken, tokenHash } from './security.ts';
@@ -13,6 +15,7 @@ import { GRANT_COOKIE } from './security/signinGrants.ts';
 import { settingsFromEnv, isLoopback, type Settings } from './settings.ts';
 import { registerSideServices } from './side/index.ts';
 import { registerAppFiles } from './side/appFiles.ts';
+import { registerCompression } from './compression.ts';
 import { registerSubmissionUploads } from './side/submissionUploads.ts';
 import { registerTestRoutes, faultFor } from './side/testRoutes.ts';
 import { visitorOf } from './side/visitors.ts';
@@ -68,6 +71,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('sessionTokenHash', null);
   app.decorateRequest('startedAt', 0n);
   app.addHook('onClose', async () => db.close());
+
+  // Before every route: it hooks itself onto each route as the route is added.
+  await registerCompression(app);
 
   await app.register(cookie);
   await app.register(multipart, {
@@ -192,7 +198,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   for (const entry of catalogue) {
     const url = `/${entry.path}`;
-    app.route({ method: entry.method, url, handler: async (req, reply) => run(entry, req, reply) });
+    app.route({
+      method: entry.method,
+      url,
+      handler: async (req, reply) => {
+        const result = await run(entry, req, reply);
+        // A reply whose data came (partly) as finished JSON text is sent as text, never parsed back into
+        // objects; a big one goes out in chunks rather than as one giant text.
+        if (!(result.data instanceof JsonText || result.data instanceof WithJsonText)) return result;
+        const chunks = jsonChunks(result);
+        return reply.type('application/json; charset=utf-8').send(chunks.length === 1 ? chunks[0] : Readable.from(chunks, { objectMode: false }));
+      },
+    });
     app.route({
       method: ALL_METHODS.filter((m) => m !== entry.method),
       url,

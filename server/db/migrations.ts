@@ -257,6 +257,13 @@ CREATE UNIQUE INDEX sheets_phone ON sheets (questionnaire_id, phone) WHERE phone
 `,
   },
   respondentCounts,
+  {
+    version: 7,
+    name: 'picture blocks of a questionnaire, for the Project tab covers',
+    sql: `
+CREATE INDEX IF NOT EXISTS questions_kind ON questions (questionnaire_id, typeid, sort);
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number[] {

@@ -1,6 +1,8 @@
 // The respondents' side of a folder: which file addresses a submission may name, the submissions read back in
 // a fixed number of queries, and the stored files a deletion frees.
 import { refuse, type Ctx } from '../contract.ts';
+import { JsonText } from '../jsonText.ts';
+import type { Db } from '../db/database.ts';
 import { sql } from './access.ts';
 import { namedSubmittedAddress, submissionFileName } from '../side/submittedStore.ts';
 
@@ -37,40 +39,54 @@ export function checkSubmittedFile(ctx: Ctx, folderId: number, address: string):
   if (!sql(ctx)('SELECT 1 FROM uploads WHERE stored_name = ?').get(stored)) refuse('文件不存在');
 }
 
-interface ValueRow {
-  submission_id: number;
-  id: number;
-  txt: string;
-}
-interface FileRow {
-  submission_id: number;
-  id: number;
-  fileUrl: string;
+/**
+ * One submission's list of `table` rows (`id` and `field`) as JSON text, in their order: the parent
+ * index (submission, position) hands them over in position and id order.
+ */
+const listOf = (table: string, field: string) =>
+  `(SELECT '[' || coalesce(group_concat(json_object('id', x.id, '${field}', x.${field}), ','), '') || ']'
+      FROM ${table} x INDEXED BY ${table}_parent WHERE x.submission_id = s.id)`;
+
+const NAME_FN = 'tlhv_submitted_address';
+const named = new WeakSet<Db>();
+
+function withNamingFunction(db: Db): void {
+  if (named.has(db)) return;
+  db.function(NAME_FN, { deterministic: true }, (address: unknown, valuesJson: unknown) => {
+    let values: unknown = [];
+    try {
+      values = typeof valuesJson === 'string' ? JSON.parse(valuesJson) : [];
+    } catch {
+      values = [];
+    }
+    const texts = Array.isArray(values) ? values.map((v) => String(v ?? '')) : [];
+    return namedSubmittedAddress(String(address ?? ''), submissionFileName(texts));
+  });
+  named.add(db);
 }
 
-/** The folder's submissions in submission order, each with its values and files: three queries whatever their number. */
-export function submissionsOf(ctx: Ctx, folderId: number) {
-  const subs = sql(ctx)('SELECT id FROM submissions WHERE folder_id = ? ORDER BY id').all(folderId) as { id: number }[];
-  const values = sql(ctx)(
-    `SELECT v.submission_id, v.id, v.txt FROM submission_values v JOIN submissions s ON s.id = v.submission_id
-     WHERE s.folder_id = ? ORDER BY v.submission_id, v.position, v.id`,
-  ).all(folderId) as ValueRow[];
-  const files = sql(ctx)(
-    `SELECT f.submission_id, f.id, f.fileUrl FROM submitted_files f JOIN submissions s ON s.id = f.submission_id
-     WHERE s.folder_id = ? ORDER BY f.submission_id, f.position, f.id`,
-  ).all(folderId) as FileRow[];
-  const byId = new Map(subs.map((s) => [s.id, { id: s.id, detailList: [] as { id: number; txt: string }[], fileList: [] as { id: number; fileUrl: string }[] }]));
-  for (const v of values) byId.get(v.submission_id)?.detailList.push({ id: v.id, txt: v.txt });
-  // Each file is handed out under its submission's values; the name is made once per submission.
-  const names = new Map<number, string>();
-  for (const f of files) {
-    const sub = byId.get(f.submission_id);
-    if (!sub) continue;
-    let name = names.get(sub.id);
-    if (name === undefined) names.set(sub.id, (name = submissionFileName(sub.detailList.map((v) => v.txt))));
-    sub.fileList.push({ id: f.id, fileUrl: namedSubmittedAddress(f.fileUrl, name) });
-  }
-  return [...byId.values()];
+/** One submission's files, each address ending in the name its submission's values make. */
+const fileListOf = `(SELECT '[' || coalesce(group_concat(json_object('id', x.id, 'fileUrl', ${NAME_FN}(x.fileUrl,
+      (SELECT json_group_array(v.txt ORDER BY v.position, v.id) FROM submission_values v WHERE v.submission_id = s.id))), ','), '') || ']'
+      FROM submitted_files x INDEXED BY submitted_files_parent WHERE x.submission_id = s.id)`;
+
+/**
+ * The folder's submissions in submission order, each with its values and files, as the reply's finished
+ * JSON text ([{"id":…,"detailList":[{"id":…,"txt":…}],"fileList":[{"id":…,"fileUrl":…}]},…]) that SQLite
+ * writes in one statement over the indexes and hands over as bytes, so a big folder never becomes one
+ * object (or one row, or one string) per value. Each file is handed out under its submission's values,
+ * named by the same rule the file route serves (a function handed to SQLite).
+ */
+export function submissionsOf(ctx: Ctx, folderId: number): JsonText {
+  withNamingFunction(ctx.db);
+  const bytes = sql(ctx)(
+    `SELECT CAST('[' || coalesce(group_concat('{"id":' || s.id || ',"detailList":' || ${listOf('submission_values', 'txt')}
+       || ',"fileList":' || ${fileListOf} || '}', ',' ORDER BY s.id), '') || ']' AS BLOB)
+       FROM submissions s WHERE s.folder_id = ?`,
+  )
+    .pluck()
+    .get(folderId) as Buffer;
+  return new JsonText(bytes);
 }
 
 /** The stored name of a submitted file's address, or null for any other address. */

@@ -3,7 +3,8 @@ import { call, type HandledCall, type Ctx, fromJson, idList, idNum, LIMIT, ok, r
 import { OPTION_PRESETS, BACKGROUNDS } from '../seed/lists.ts';
 import { classListKind } from '../../contract/index.ts';
 import { classList } from '../seed/typeCatalogue.ts';
-import { ownedQuestionnaire, requireUser, sql, type FolderRow, type QuestionnaireRow } from './access.ts';
+import { ownedQuestionnaire, requireUser, sql } from './access.ts';
+import { JsonText } from '../jsonText.ts';
 import {
   applyQuestionUpdate,
   createQuestionnaireRecord,
@@ -38,26 +39,38 @@ export function likePattern(s: string): string {
   return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** A text field of the stored fields `f`, or '' when absent or not a text: picked out by SQLite, never parsed here. */
+const fieldText = (f: string, key: string) => `CASE WHEN json_type(${f}, '$.${key}') = 'text' THEN json_extract(${f}, '$.${key}') ELSE '' END`;
+
 /**
- * The covers of many questionnaires at once: the `covimg` when set, else the
- * options of the first picture block whose first option has a picture. One
- * query for the whole list, whatever its length.
+ * A Project tab entry of a questionnaire (`x`) or a folder, as SQLite writes it. A questionnaire's cover
+ * (`optionsList`) is its `covimg` when set, none when it has no picture block, else a mark the handler
+ * replaces with the options of its first picture block whose first option has a picture: a mark no text
+ * can forge, as every quote inside a JSON text is escaped.
  */
-function projectCovers(ctx: Ctx, rows: QuestionnaireRow[]): Map<number, Json[]> {
+const QUESTIONNAIRE_ITEM = `json_object('id', x.id, 'title', x.title, 'classid', 1, 'questionnairetypeId', x.kind, 'status', x.status,
+  'addTime', x.add_time, 'browseNum', x.browse_num, 'submitNum', x.submit_num, 'endDate', ${fieldText('x.fields', 'endDate')},
+  'userName', ${fieldText('x.fields', 'userName')}, 'optionsList',
+  CASE WHEN ${fieldText('x.fields', 'covimg')} <> '' THEN json_array(json_object('imgurl', json_extract(x.fields, '$.covimg')))
+    WHEN EXISTS (SELECT 1 FROM questions b WHERE b.questionnaire_id = x.id AND b.typeid = 2) THEN 'cover:' || x.id
+    ELSE json_array() END)`;
+const COVER_MARK = /"optionsList":"cover:(\d+)"/g;
+const FOLDER_ITEM = `json_object('id', x.id, 'title', x.folderName, 'classid', 2, 'questionnairetypeId', 0, 'status', x.status,
+  'addTime', x.add_time, 'browseNum', x.browse_num, 'submitNum', x.submit_num, 'endDate', x.endDate, 'userName', '',
+  'optionsList', json_array())`;
+
+/**
+ * The covers of many questionnaires at once: the options of the first picture block whose first option
+ * has a picture. One query for the whole list, whatever its length.
+ */
+function projectCovers(ctx: Ctx, ids: number[]): Map<number, Json[]> {
   const covers = new Map<number, Json[]>();
-  const pending: number[] = [];
-  for (const row of rows) {
-    const extra = fromJson<Json>(row.fields, {});
-    if (typeof extra.covimg === 'string' && extra.covimg !== '') covers.set(row.id, [{ imgurl: extra.covimg }]);
-    else pending.push(row.id);
-  }
-  if (pending.length === 0) return covers;
   const found = sql(ctx)(
     `SELECT q.questionnaire_id AS qid, q.id AS bid, o.id AS oid, o.fields AS fields
        FROM questions q JOIN options o ON o.question_id = q.id
       WHERE q.typeid = 2 AND q.questionnaire_id IN (SELECT value FROM json_each(?))
       ORDER BY q.questionnaire_id, q.sort, q.id, o.position, o.id`,
-  ).all(JSON.stringify(pending)) as { qid: number; bid: number; oid: number; fields: string }[];
+  ).all(JSON.stringify(ids)) as { qid: number; bid: number; oid: number; fields: string }[];
   // Rows come grouped by block, blocks in their order within each questionnaire.
   const blocks = new Map<number, { bid: number; options: Json[] }[]>();
   for (const r of found) {
@@ -74,39 +87,6 @@ function projectCovers(ctx: Ctx, rows: QuestionnaireRow[]): Map<number, Json[]> 
   return covers;
 }
 
-function questionnaireItem(row: QuestionnaireRow, cover: Json[] | undefined): Json {
-  const extra = fromJson<Json>(row.fields, {});
-  return {
-    id: row.id,
-    title: row.title,
-    classid: 1,
-    questionnairetypeId: row.kind,
-    status: row.status,
-    addTime: row.add_time,
-    browseNum: row.browse_num,
-    submitNum: row.submit_num,
-    endDate: typeof extra.endDate === 'string' ? extra.endDate : '',
-    userName: typeof extra.userName === 'string' ? extra.userName : '',
-    optionsList: cover ?? [],
-  };
-}
-
-export function folderItem(row: FolderRow): Json {
-  return {
-    id: row.id,
-    title: row.folderName,
-    classid: 2,
-    questionnairetypeId: 0,
-    status: row.status,
-    addTime: row.add_time,
-    browseNum: row.browse_num,
-    submitNum: row.submit_num,
-    endDate: row.endDate,
-    userName: '',
-    optionsList: [],
-  };
-}
-
 const projectListQuery = z.looseObject({
   userid: recordId,
   classid: idNum.refine((n) => n <= 2, { message: 'classid' }).optional(),
@@ -121,38 +101,41 @@ function getProjectList(input: z.infer<typeof projectListQuery>, ctx: Ctx) {
   const wantQuestionnaires = input.classid === undefined || input.classid === 0 || input.classid === 1;
   const wantFolders = input.classid === undefined || input.classid === 0 || input.classid === 2;
   const search = input.search !== undefined && input.search !== '' ? likePattern(input.search) : null;
-  const items: { item: Json; seq: number }[] = [];
+  // The tab's every visit: SQLite writes the whole list as one text (newest first), the covers included,
+  // rather than handing over rows of columns to be put together here.
+  const parts: string[] = [];
+  const args: unknown[] = [];
   if (wantQuestionnaires) {
-    let q = 'SELECT * FROM questionnaires WHERE userid = ? AND in_bin = ?';
-    const args: unknown[] = [input.userid, inBin];
+    let q = `SELECT x.created_seq AS seq, ${QUESTIONNAIRE_ITEM} AS item FROM questionnaires x WHERE x.userid = ? AND x.in_bin = ?`;
+    args.push(input.userid, inBin);
     if (input.classid === 1 && input.status !== undefined) {
-      q += ' AND status = ?';
+      q += ' AND x.status = ?';
       args.push(input.status);
     }
     if (search) {
-      q += " AND title LIKE ? ESCAPE '\\'";
+      q += " AND x.title LIKE ? ESCAPE '\\'";
       args.push(search);
     }
-    const rows = sql(ctx)(q).all(...args) as QuestionnaireRow[];
-    const covers = projectCovers(ctx, rows);
-    for (const row of rows) items.push({ item: questionnaireItem(row, covers.get(row.id)), seq: row.created_seq });
+    parts.push(q);
   }
   if (wantFolders) {
-    let q = 'SELECT * FROM folders WHERE userid = ? AND in_bin = ?';
-    const args: unknown[] = [input.userid, inBin];
+    let q = `SELECT x.created_seq AS seq, ${FOLDER_ITEM} AS item FROM folders x WHERE x.userid = ? AND x.in_bin = ?`;
+    args.push(input.userid, inBin);
     if (input.classid === 2 && input.status !== undefined) {
-      q += ' AND status = ?';
+      q += ' AND x.status = ?';
       args.push(input.status);
     }
     if (search) {
-      q += " AND folderName LIKE ? ESCAPE '\\'";
+      q += " AND x.folderName LIKE ? ESCAPE '\\'";
       args.push(search);
     }
-    for (const row of sql(ctx)(q).all(...args) as FolderRow[]) items.push({ item: folderItem(row), seq: row.created_seq });
+    parts.push(q);
   }
-  // Newest first.
-  items.sort((a, b) => b.seq - a.seq);
-  return ok(items.map((i) => i.item));
+  const list = sql(ctx)(`SELECT '[' || coalesce(group_concat(item, ',' ORDER BY seq DESC), '') || ']' FROM (${parts.join(' UNION ALL ')})`).pluck().get(...args) as string;
+  const marked = [...list.matchAll(COVER_MARK)].map((m) => Number(m[1]));
+  if (marked.length === 0) return ok(new JsonText(list));
+  const covers = projectCovers(ctx, marked);
+  return ok(new JsonText(list.replace(COVER_MARK, (_m, id: string) => `"optionsList":${JSON.stringify(covers.get(Number(id)) ?? [])}`)));
 }
 
 const recoverBody = z.looseObject({ questionnaireIds: idList, folderIds: idList });

@@ -14,6 +14,7 @@ import {
 } from '../../contract/index.ts';
 import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
 import { nowText } from '../db/database.ts';
+import { JsonText, WithJsonText } from '../jsonText.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
 import { loadMembers, loadQuestions } from './questionnaireStore.ts';
 import { examAnswerScore } from './examScoring.ts';
@@ -70,6 +71,33 @@ function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
   return rows.map((b) => ({ id: b.id, number: sheet.number, addtime: sheet.addtime, ...fromJson<Json>(b.fields, {}) }));
 }
 
+/** True when the runs of digits in the ASCII bytes `text` (whole numbers between other characters) rise or stay. */
+export function risingNumbers(text: Uint8Array): boolean {
+  let previous = -1;
+  let n = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text[i] : 0;
+    if (c >= 48 && c <= 57) n = (n < 0 ? 0 : n * 10) + (c - 48);
+    else if (n >= 0) {
+      if (n < previous) return false;
+      previous = n;
+      n = -1;
+    }
+  }
+  return true;
+}
+
+/**
+ * The reply's list of the sheets that answered a question, `[{"number":1},…]` as SQLite wrote it. The
+ * covering index yields them in number order; the check keeps the order right should the planner ever
+ * choose otherwise.
+ */
+export function answeringList(list: Buffer): Buffer | string {
+  if (risingNumbers(list)) return list;
+  const numbers = (JSON.parse(list.toString()) as { number: number }[]).map((x) => x.number).sort((x, y) => x - y);
+  return JSON.stringify(numbers.map((number) => ({ number })));
+}
+
 function proportion(n: number, sum: number): string {
   return sum ? `${((n / sum) * 100).toFixed(2)}%` : '0.00%';
 }
@@ -101,26 +129,24 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     m.set(oid, n);
   }
 
-  // One text of numbers per question: far fewer rows to hand over than one per
-  // answer. The covering index yields them in number order; the check below
-  // keeps the order right should the planner ever choose otherwise.
-  const answering = new Map<number, { number: number }[]>();
-  for (const [qid, numbers] of q(
-    `SELECT question_id, group_concat(number) FROM answers
+  // The sheets that answered each question: one row per question holding the reply's finished JSON text
+  // ([{"number":1},…]) as bytes, far fewer rows to hand over than one per answer, never one object per
+  // answer nor one giant string.
+  const answering = new Map<number, { sum: number; list: JsonText }>();
+  for (const [qid, sum, numbers] of q(
+    `SELECT question_id, count(*), CAST('[{"number":' || group_concat(number, '},{"number":') || '}]' AS BLOB) FROM answers
       WHERE questionnaire_id = ? AND answered = 1
       GROUP BY question_id`,
   )
     .raw()
-    .all(row.id) as [number, string][]) {
-    const list = numbers.split(',').map((n) => ({ number: Number(n) }));
-    if (list.some((x, i) => i > 0 && list[i - 1].number > x.number)) list.sort((a, b) => a.number - b.number);
-    answering.set(qid, list);
+    .all(row.id) as [number, number, Buffer][]) {
+    answering.set(qid, { sum, list: new JsonText(answeringList(numbers)) });
   }
 
   const questionList = questions.map((x) => {
     const qid = Number(x.id);
-    const answerList = answering.get(qid) ?? [];
-    const sum = answerList.length;
+    const answered = answering.get(qid);
+    const sum = answered?.sum ?? 0;
     const options = answeredByOptions(x.typeid) ? ((x.optionsList as Json[]) ?? []) : [];
     return {
       id: qid,
@@ -134,7 +160,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
         return { id: o.id, txt: o.txt ?? '', statisticalNum: n, proportion: proportion(n, sum), isAnswer: o.isAnswer ?? 0 };
       }),
       statisticalSumNum: sum,
-      answerList,
+      answerList: answered?.list ?? [],
     };
   });
 
@@ -147,27 +173,48 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     .all(row.id) as [number, number][]) {
     totals.set(sheetId, total);
   }
-  const sheets = q(
-    `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
-      WHERE questionnaire_id = ? ORDER BY number`,
-  )
-    .raw()
-    .all(row.id) as [number, number, string, number, string, string, number | null][];
-  let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
-    number,
-    addtime,
-    isFocus,
-    remark,
-    score: totals.get(sheetId) ?? 0,
-    userName,
-  }));
-  if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+  type SheetRow = [number, number, string, number, string, string, number | null];
+  let sheets: SheetRow[] = [];
+  let rows: { number: number; addtime: string; isFocus: number; remark: string; score: number; userName: string }[] = [];
+  let submitNum: number;
+  let userDataList: JsonText;
+  if (!exam && totals.size === 0) {
+    // Nothing scored: every score is 0 and the ranking is the number order, so SQLite writes the list of
+    // sheets as the reply's text (as bytes), never one object per sheet.
+    const [count, list] = q(
+      `SELECT count(*), CAST('[' || coalesce(group_concat(json_object('number', number, 'addtime', addtime, 'isFocus', is_focus,
+         'remark', remark, 'score', 0, 'userName', user_name), ',' ORDER BY number), '') || ']' AS BLOB)
+         FROM sheets WHERE questionnaire_id = ?`,
+    )
+      .raw()
+      .get(row.id) as [number, Buffer];
+    submitNum = count;
+    userDataList = new JsonText(list);
+  } else {
+    sheets = q(
+      `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
+        WHERE questionnaire_id = ? ORDER BY number`,
+    )
+      .raw()
+      .all(row.id) as SheetRow[];
+    rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
+      number,
+      addtime,
+      isFocus,
+      remark,
+      score: totals.get(sheetId) ?? 0,
+      userName,
+    }));
+    if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
+    submitNum = sheets.length;
+    userDataList = new JsonText(JSON.stringify(rows));
+  }
   const data: Json = {
     id: row.id,
     browseNum: row.browse_num,
-    submitNum: sheets.length,
+    submitNum,
     questionList,
-    userDataList: rows,
+    userDataList,
   };
   if (exam) {
     data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
@@ -186,7 +233,7 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
     data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
   }
-  return ok(data);
+  return ok(new WithJsonText(data));
 }
 
 function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answerId: number): Json[] {

@@ -1,7 +1,8 @@
 // The built app from dist/ at "/", with the logo, on the service's own origin
 // (the session cookie only travels there). Paths are resolved inside dist/ only.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { parseServiceOrigins, SERVICE_ORIGINS_FILE, servicePathRoots } from '../../contract/index.ts';
 import { requestOrigin } from '../app.ts';
@@ -51,12 +52,14 @@ export function fileInside(root: string, urlPath: string): string | null {
   }
 }
 
-function sendFile(reply: FastifyReply, path: string) {
+async function sendFile(reply: FastifyReply, path: string) {
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   reply.header('content-type', type).header('x-content-type-options', 'nosniff');
   if (path.includes(`${sep}assets${sep}`)) reply.header('cache-control', 'public, max-age=31536000, immutable');
   else reply.header('cache-control', 'no-cache');
-  return reply.send(createReadStream(path));
+  // Whole, not streamed: the build's files are small, and a reply of known size is compressed only when it
+  // is worth it (a stream always would be).
+  return reply.send(await readFile(path));
 }
 
 const NO_BUILD = page(
@@ -108,7 +111,7 @@ export function registerAppFiles(app: FastifyInstance): void {
     return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(media().logo);
   });
 
-  app.setNotFoundHandler(async (req, reply) => {
+  const appFileOr404 = async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const service = SERVICE_PREFIXES.some((p) => path.startsWith(p));
     if (!service && req.method === 'GET') {
@@ -120,5 +123,8 @@ export function registerAppFiles(app: FastifyInstance): void {
       if (wantsHtml && !extname(path)) return index ? sendPage(req, reply, index) : reply.type('text/html; charset=utf-8').send(NO_BUILD);
     }
     return reply.code(404).type('application/json').send({ code: -1, msg: '接口不存在' });
-  });
+  };
+  // A route as well as the fallback: a route's replies are compressed, the fallback's are not.
+  app.get('/*', appFileOr404);
+  app.setNotFoundHandler(appFileOr404);
 }

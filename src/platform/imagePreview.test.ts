@@ -13,7 +13,8 @@ describe('image preview', () => {
 
   it('draws a full-screen preview with the page number', async () => {
     const close = previewImage({ urls: ['http://x/a.png'], indicator: 'number' });
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
+    // The preview's UI kit part loads on first use: on a busy machine that alone can pass a second.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 10_000 });
     expect(document.querySelector('.van-image-preview__index')?.textContent).toContain('1 / 1');
     close();
   });
