@@ -30,19 +30,18 @@ export function hasMessage(key: string): key is MessageKey {
   return Object.prototype.hasOwnProperty.call(tables[FALLBACK], key);
 }
 
+function lookup(key: string): string {
+  return hasMessage(key) ? tables[tableFor(current.value)][key] : key;
+}
+
 /**
  * Text of `key` in the current language. The key type makes a misspelt key a
  * type error; a key forced past it (stored data) shows as itself.
  */
-export function t(key: MessageKey): string {
-  if (!hasMessage(key)) return key;
-  return tables[tableFor(current.value)][key];
-}
+export const t: (key: MessageKey) => string = lookup;
 
 /** For a key that comes as data (the platform's own texts): the key itself when no table holds it. */
-export function translateAny(key: string): string {
-  return hasMessage(key) ? t(key) : key;
-}
+export const translateAny: (key: string) => string = lookup;
 
 /** Screens treat "en" as English and every other code as Chinese. */
 export function getLanguage(): Language {

@@ -60,17 +60,15 @@ export function mandatory(q: Question): boolean {
  * block's registry entry gives one (the vote's blocks), else the dispatcher's.
  */
 /**
- * A block's own tag rule, boxed: a prop typed with the bare union of every
- * message key is more than the component prop types can represent.
+ * The tag rules a block may bring as its own (the votes'): a prop typed with
+ * every message key is more than the component prop types can represent.
  */
-export interface OwnTagRule {
-  readonly rule: CardTag;
-}
+export type OwnTagRule = 'radio' | 'multiple' | Exclude<CardTag, string>;
 
 export function useBlockTag(props: BlockProps & { tagRule?: OwnTagRule }): ComputedRef<string | undefined> {
   const { t } = useI18n();
   return computed(() => {
-    const key = tagKeyOf(props.tagRule?.rule, props.question);
+    const key = tagKeyOf(props.tagRule, props.question);
     return key ? t(key) : props.tag;
   });
 }

@@ -29,7 +29,7 @@ export interface BlockEntry {
 }
 
 /** The picture vote's tag follows whether several options may be chosen. */
-const PICTURE_VOTE_TAGS: OwnTagRule = Object.freeze({ rule: Object.freeze({ byMultipleChoice: Object.freeze({ 0: 'radio', 1: 'multiple' }) }) });
+const PICTURE_VOTE_TAGS: OwnTagRule = Object.freeze({ byMultipleChoice: Object.freeze({ 0: 'radio', 1: 'multiple' }) });
 
 export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = Object.freeze({
   picture: { component: PictureBlock },
@@ -40,8 +40,8 @@ export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = O
   sort: { component: SortBlock },
   star: { component: StarBlock },
   vote: { component: VoteBlock },
-  singleVote: { component: VoteBlock, props: { tagRule: { rule: 'radio' } satisfies OwnTagRule } },
-  multipleVote: { component: VoteBlock, props: { tagRule: { rule: 'multiple' } satisfies OwnTagRule } },
+  singleVote: { component: VoteBlock, props: { tagRule: 'radio' satisfies OwnTagRule } },
+  multipleVote: { component: VoteBlock, props: { tagRule: 'multiple' satisfies OwnTagRule } },
   pictureVote: { component: PictureVoteBlock, props: { tagRule: PICTURE_VOTE_TAGS } },
   voteCountdown: { component: CountdownBlock },
   dropdown: { component: DropdownBlock },
