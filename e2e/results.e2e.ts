@@ -15,6 +15,7 @@ import {
   signIn,
   test,
   top,
+  type Canvas,
 } from './support';
 import { answerSheet, recordDetail, releasedRecord } from './kindRoad';
 
@@ -37,15 +38,6 @@ async function answer(
 ) {
   const r = await request.post('/tlhv_questionnaire/answerAdd', { data: { questionnaireId, answers } });
   expect((await r.json()).code).toBe(0);
-}
-
-/** What the test reads of a canvas (the e2e code has no DOM types). */
-interface Canvas {
-  width: number;
-  height: number;
-  getContext(
-    kind: '2d',
-  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
 }
 
 /** The page boxes of a PDF, read straight from its bytes. */

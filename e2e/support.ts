@@ -157,4 +157,13 @@ export function linesOfTexts(items: Locator): Promise<number[]> {
   );
 }
 
+/** What a test reads of a canvas (the e2e code has no DOM types). */
+export interface Canvas {
+  width: number;
+  height: number;
+  getContext(
+    kind: '2d',
+  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+}
+
 export { png } from './media';

@@ -13,6 +13,7 @@ import {
   getStorageSync,
   navigateTo,
   parseUrl,
+  preloadPage,
   reLaunch,
   setLocale,
   showSplashFailure,
@@ -45,6 +46,9 @@ export function prepareLaunch(): unknown {
 /** Called once the app is mounted. */
 export async function onLaunch(): Promise<void> {
   const user = prepareLaunch();
+  // A screen the app was opened at (kept for a retried launch): its code comes while the first screen starts.
+  arrival ??= arrivalScreen(takeArrivalAddress(), Boolean(user));
+  if (arrival) preloadPage(arrival);
   try {
     await reLaunch(user ? SIGNED_IN_FIRST_ROUTE : SIGNED_OUT_FIRST_ROUTE);
   } catch (err) {
@@ -54,9 +58,13 @@ export async function onLaunch(): Promise<void> {
     return;
   }
   closeSplashscreen();
-  const arrival = arrivalScreen(takeArrivalAddress(), Boolean(user));
-  if (arrival) navigateTo(arrival).catch((err: unknown) => console.log('[launch] arrival screen', arrival, err));
+  const to = arrival;
+  arrival = null;
+  if (to) navigateTo(to).catch((err: unknown) => console.log('[launch] arrival screen', to, err));
 }
+
+/** The screen the app was opened at, taken once. */
+let arrival: string | null = null;
 
 /**
  * A screen address the app was opened at from outside opens above the first

@@ -6,7 +6,7 @@
 // platform module is imported by path, and those only some screens use (files,
 // charts, PDF, the permission request) on first use.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/stack';
+import { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, switchTab } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
 import { openDocument } from '@/platform/documentViewer';
 import { chooseImage, chooseVideo, releaseLocalPath } from '@/platform/album';
@@ -87,6 +87,8 @@ async function pickCropped(width: number, height: number) {
 
 // The file module loads with the first screen that downloads.
 const files = () => import('@/platform/files');
+/** The page-area renderer and the PDF writer, fetched on the first export. */
+const pdf = () => import('@/platform/pdf');
 
 /**
  * The platform's ports; the language is read once, when the screen's engine is
@@ -103,6 +105,7 @@ export function platformPorts(): Ports {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
     navigateBack: (delta = 1) => navigateBack(delta),
+    preloadPage: (url) => preloadPage(url),
     pageBelow: (n = 1) => {
       const pages = getCurrentPages();
       return n >= 1 ? (pages[pages.length - 1 - n] ?? null) : null;
@@ -144,12 +147,14 @@ export function platformPorts(): Ports {
     chartRenderer: (root) => {
       const renderer = import('@/platform/charts').then((m) => m.createChartRenderer(root));
       return {
-        draw: async (canvasId, spec) => (await renderer).draw(canvasId, spec),
+        prepare: () => void renderer.then((r) => r.prepare(), () => undefined),
+        draw: async (canvasId, plan) => (await renderer).draw(canvasId, plan),
         destroy: () => void renderer.then((r) => r.destroy(), () => undefined),
       };
     },
-    pictureOf: async (area) => (await import('@/platform/pdf')).pictureOf(area),
-    newA4Pdf: async () => (await import('@/platform/pdf')).newA4Pdf(),
+    areaSize: async (area) => (await pdf()).areaSize(area),
+    pictureOf: async (area, request) => (await pdf()).pictureOf(area, request),
+    newA4Pdf: async () => (await pdf()).newA4Pdf(),
     system: platformKind,
     device: () => {
       const sys = getSystemInfoSync();

@@ -8,7 +8,7 @@ import type { ServiceReply } from './reply';
 import type { ShareCard, ShareTarget } from './publish/share';
 import type { AudioPlayer } from '@/platform/audio';
 import type { ChartRenderer } from '@/platform/charts';
-import type { PdfWriter, PagePicture } from '@/platform/pdf';
+import type { PdfWriter, PagePicture, PictureRequest } from '@/platform/pdf';
 import type { PermissionAnswer } from '@/platform/permissionRequest';
 import type { PlatformKind } from '@/platform/config';
 import type { ProviderProfile, SignInProvider } from '@/platform/signin';
@@ -57,6 +57,8 @@ export interface PageBelow {
 /** The page stack. */
 export interface StackPort {
   navigateTo(url: string): void;
+  /** Fetches the code of the screen at `url` ahead of opening it; nothing else. */
+  preloadPage(url: string): void;
   /** Goes back `delta` screens at once (1 when left out). */
   navigateBack(delta?: number): void;
   /** The screen `n` places below this one (1 when left out: directly below), or null. */
@@ -167,7 +169,7 @@ export interface ScreenPort {
   rpxToPx(rpx: number): number;
 }
 
-export type { ChartRenderer, ChartSpec, ChartType } from '@/platform/charts';
+export type { ChartRenderer, ChartPlan, ChartType } from '@/platform/charts';
 
 /** Charts on the canvases of one screen. */
 export interface ChartPort {
@@ -175,12 +177,14 @@ export interface ChartPort {
   chartRenderer(root: () => ScreenElement | null): ChartRenderer;
 }
 
-export type { PagePicture, PdfWriter } from '@/platform/pdf';
+export type { PagePicture, PdfWriter, PictureBand, PictureRequest } from '@/platform/pdf';
 
 /** A screen's area as a picture, and PDF documents of A4 pages. */
 export interface PdfPort {
-  /** The area as drawn on the screen; rejects when it cannot be drawn. */
-  pictureOf(area: ScreenElement | null): Promise<PagePicture>;
+  /** The area's size in CSS pixels; null when there is no area. */
+  areaSize(area: ScreenElement | null): Promise<{ width: number; height: number } | null>;
+  /** The area as drawn on the screen, band by band as asked; rejects when the renderer fails. */
+  pictureOf(area: ScreenElement | null, request: PictureRequest): Promise<PagePicture>;
   /** A new A4 document in points, portrait. */
   newA4Pdf(): Promise<PdfWriter>;
 }

@@ -17,7 +17,7 @@ import {
   type ChartConfiguration,
   type Plugin,
 } from 'chart.js';
-import type { ChartSpec } from './charts';
+import { fitText, type ChartPlan } from './charts';
 
 Chart.register(
   DoughnutController,
@@ -36,11 +36,14 @@ Chart.register(
 
 const FONT = '-apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
 
+const LEGEND_BOX = 12;
+const LEGEND_FONT = 12;
+
 /** How far outside a slice its value label reaches (offset plus half the text). */
 const LABEL_ROOM = 20;
 
 /** Draws each value beside its slice, bar or point, and the ring's centre text. */
-function labelsPlugin(spec: ChartSpec): Plugin {
+function labelsPlugin(plan: ChartPlan): Plugin {
   return {
     id: 'tallyLabels',
     afterDatasetsDraw(chart) {
@@ -52,9 +55,9 @@ function labelsPlugin(spec: ChartSpec): Plugin {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       meta.data.forEach((el, i) => {
-        const v = spec.values[i];
+        const v = plan.values[i];
         if (v === undefined) return;
-        if (spec.axes) {
+        if (plan.axes) {
           const { x, y } = el.getProps(['x', 'y'], true) as { x: number; y: number };
           ctx.fillText(String(v), x, y - 10);
         } else if (v > 0) {
@@ -73,59 +76,76 @@ function labelsPlugin(spec: ChartSpec): Plugin {
           );
         }
       });
-      if (spec.ring) {
+      if (plan.ring) {
         const el = meta.data[0] as unknown as { x: number; y: number } | undefined;
         const area = chart.chartArea;
         const x = el?.x ?? (area.left + area.right) / 2;
         const y = el?.y ?? (area.top + area.bottom) / 2;
         ctx.font = `bold 18px ${FONT}`;
         ctx.fillStyle = '#333333';
-        ctx.fillText(spec.ring.centreText, x, y);
+        ctx.fillText(plan.ring.centreText, x, y);
       }
       ctx.restore();
     },
   };
 }
 
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
-  canvas.width = spec.width;
-  canvas.height = spec.height;
-  const [top, right, bottom, left] = spec.padding;
-  const ringLike = !spec.axes;
-  const colours = spec.values.map((_, i) => spec.colours[i % spec.colours.length]);
+export function drawChart(canvas: HTMLCanvasElement, plan: ChartPlan): Chart {
+  canvas.width = plan.width;
+  canvas.height = plan.height;
+  const [top, right, bottom, left] = plan.padding;
+  const ringLike = !plan.axes;
+  const colours = plan.itemColours;
   const common = {
     responsive: false,
     devicePixelRatio: 1,
-    animation: { duration: spec.animationMs, easing: 'easeOutCubic' as const },
+    animation: { duration: plan.animationMs, easing: 'easeOutCubic' as const },
     layout: { padding: { top, right, bottom: bottom + (ringLike ? 20 : 0), left: left + (ringLike ? 20 : 0) } },
     events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove'] as (
       'mousemove' | 'mouseout' | 'click' | 'touchstart' | 'touchmove'
     )[],
     plugins: {
-      legend: spec.legend
+      legend: plan.legend
         ? {
             display: true,
             position: 'bottom' as const,
-            labels: { boxWidth: 12, padding: spec.legend.lineHeight / 2, font: { size: 12, family: FONT } },
+            labels: {
+              boxWidth: LEGEND_BOX,
+              padding: plan.legend.lineHeight / 2,
+              font: { size: LEGEND_FONT, family: FONT },
+              // Each entry fits the canvas with its colour key: a long one ends in "…".
+              generateLabels: (chart: Chart) => {
+                const base = Chart.overrides[ringLike && plan.ring ? 'doughnut' : 'pie'].plugins.legend.labels;
+                const items = base.generateLabels(chart);
+                const ctx = chart.ctx;
+                ctx.save();
+                ctx.font = `${LEGEND_FONT}px ${FONT}`;
+                const room =
+                  plan.width - (left + 20) - right - 2 * (plan.legend?.lineHeight ?? 0) - LEGEND_BOX - LEGEND_FONT;
+                for (const item of items) item.text = fitText(String(item.text), room, (t) => ctx.measureText(t).width);
+                ctx.restore();
+                return items;
+              },
+            },
           }
         : { display: false },
       tooltip: {
         enabled: true,
         displayColors: false,
-        callbacks: { title: () => '', label: (item: { dataIndex: number }) => spec.tooltip(item.dataIndex) },
+        callbacks: { title: () => '', label: (item: { dataIndex: number }) => plan.tooltip(item.dataIndex) },
       },
     },
   };
   let config: ChartConfiguration;
   if (ringLike) {
-    const s = spec.slices!;
+    const s = plan.slices!;
     config = {
-      type: spec.ring ? 'doughnut' : 'pie',
+      type: plan.ring ? 'doughnut' : 'pie',
       data: {
-        labels: spec.labels,
+        labels: plan.labels,
         datasets: [
           {
-            data: spec.values,
+            data: plan.values,
             backgroundColor: colours,
             hoverBackgroundColor: colours.map((c) => `${c}80`),
             borderColor: s.borderColour,
@@ -140,25 +160,25 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
           },
         ],
       },
-      options: { ...common, rotation: 90, ...(spec.ring ? { cutout: `${Math.max(0, 100 - spec.ring.width)}%` } : {}) },
+      options: { ...common, rotation: 90, ...(plan.ring ? { cutout: `${Math.max(0, 100 - plan.ring.width)}%` } : {}) },
     } as ChartConfiguration;
   } else {
-    const a = spec.axes!;
-    const line = spec.type === 'line';
+    const a = plan.axes!;
+    const line = plan.type === 'line';
     config = {
       type: line ? 'line' : 'bar',
       data: {
-        labels: spec.labels,
+        labels: plan.labels,
         datasets: [
           {
             label: '',
-            data: spec.values,
-            backgroundColor: line ? spec.colours[0] : colours,
-            borderColor: spec.colours[0],
+            data: plan.values,
+            backgroundColor: colours,
+            borderColor: plan.colours[0],
             borderWidth: line ? a.lineWidth : 0,
             barThickness: a.columnWidth,
             pointRadius: 3,
-            pointBackgroundColor: spec.colours[0],
+            pointBackgroundColor: plan.colours[0],
             tension: 0,
           },
         ],
@@ -183,6 +203,6 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): Chart {
       },
     } as ChartConfiguration;
   }
-  config.plugins = [labelsPlugin(spec)];
+  config.plugins = [labelsPlugin(plan)];
   return new Chart(canvas, config);
 }

@@ -241,7 +241,9 @@ export async function saveDataUrl(o: SaveDataUrlOptions): Promise<SavedFile> {
   try {
     if (base64) {
       const bin = atob(payload);
-      bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
+      bytes = new Uint8Array(bin.length);
+      // A plain loop: a whole PDF is millions of characters.
+      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
     } else {
       bytes = new TextEncoder().encode(decodeURIComponent(payload));
     }

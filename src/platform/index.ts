@@ -2,7 +2,7 @@
 // components are not here: the few places that mount one import it by path.
 export { routes, ENTRY_ROUTE, TAB_ROUTES, tabBar, findRoute, isTabRoute, routesWithoutPage } from './routes';
 export type { RouteRecord, PopupWindow } from './routes';
-export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl } from './stack';
+export { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, parseUrl, preloadPage } from './stack';
 export type { PageHandle, NavigationError, ParsedUrl } from './stack';
 export { takeArrivalAddress } from './history';
 export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, exposePage, usePage, useBackLayer, useLeaveGuard } from './lifecycle';

@@ -257,6 +257,15 @@ function currentRoute(): string | undefined {
 // result would be handed to the lower copy instead of to its opener.
 let openingFrom: { from: PageEntry | null; done: Promise<void> } | null = null;
 
+/**
+ * Fetches a screen's code ahead of opening it (while a menu slides out, or
+ * while the first screen starts), so that the push later does not wait for
+ * it. Nothing else happens; a failure shows when the screen is opened.
+ */
+export function preloadPage(url: string): void {
+  loadPageComponent(parseUrl(url, currentRoute()).route).catch(() => undefined);
+}
+
 export function navigateTo(url: string): Promise<void> {
   const from = topPage.value;
   if (openingFrom && openingFrom.from === from) return openingFrom.done;

@@ -21,7 +21,7 @@ export type ScreenEnv = ServicePort &
   Pick<Ports, 't' | 'toast' | 'confirm' | 'setTimeout' | 'clearTimeout'>;
 
 export type ProjectEnv = ScreenEnv &
-  Pick<Ports, 'lang' | 'showLoading' | 'hideLoading' | 'navigateTo' | 'now'> &
+  Pick<Ports, 'lang' | 'showLoading' | 'hideLoading' | 'navigateTo' | 'preloadPage' | 'now'> &
   KeptValuesPort &
   EventsPort &
   PopupWindowPort &

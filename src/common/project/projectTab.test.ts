@@ -200,16 +200,22 @@ describe('a popup choice', () => {
     expect(reloaded(before)).toEqual(c.reloads ?? []);
     expect(env.notices.map((n) => n.title)).toEqual(c.notice ? [c.notice] : []);
     expect(env.pushes).toEqual(c.push ? [c.push] : []);
+    expect(env.preloads).toEqual(env.pushes);
   });
 
-  it('waits for the popup to slide out before acting', async () => {
+  it('waits for the popup to slide out before acting; the screen it opens is fetched meanwhile', async () => {
     engine.showMore(survey());
     env.emit('survey', { text: '编辑' });
     expect(env.popups).toEqual(['show:survey', 'hide:survey']);
+    expect(env.preloads).toEqual(['/pages/create/questionnaire/editquestionnaire?questNaireid=11']);
     await vi.advanceTimersByTimeAsync(299);
     expect(env.pushes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(env.pushes).toHaveLength(1);
+    expect(env.pushes).toEqual(env.preloads);
+    // A choice that opens no screen fetches none.
+    engine.showMore(survey());
+    env.emit('survey', { text: '复制' });
+    expect(env.preloads).toHaveLength(1);
   });
 
   it('a write answered with another code, or not at all, changes and shows nothing', async () => {

@@ -258,6 +258,13 @@ export class ProjectTabEngine {
     }
   }
 
+  /** The screen a survey-menu choice opens, if it opens one. */
+  private screenOf(text: string, item: ProjectItem): string | null {
+    if (text === '统计') return `/${routesOf(item).statistics}?id=${item.id}`;
+    const editor = text === '编辑' ? routesOf(item).editor : null;
+    return editor ? `/${editor}?questNaireid=${item.id}` : null;
+  }
+
   showMore(item: ProjectItem): void {
     this.state.chooseItem = item;
     const popup = popupOf(item);
@@ -270,11 +277,11 @@ export class ProjectTabEngine {
 
   private readonly surveyActions: Record<string, (item: ProjectItem) => unknown> = {
     编辑: (item) => {
-      const route = routesOf(item).editor;
-      if (route) this.env.navigateTo(`/${route}?questNaireid=${item.id}`);
+      const screen = this.screenOf('编辑', item);
+      if (screen) this.env.navigateTo(screen);
     },
     复制: (item) => this.copyQuestionnaire(item),
-    统计: (item) => this.env.navigateTo(`/${routesOf(item).statistics}?id=${item.id}`),
+    统计: (item) => this.env.navigateTo(this.screenOf('统计', item)!),
     结束发布: (item) => this.ask(`${this.env.t('isSureOver')}${item.title}${this.mark}`, () => this.release(item, 2)),
     // The publish question ends in " ？" in every language.
     开始发布: (item) => this.ask(`${this.env.t('submitRelease')} ${item.title} ？`, () => this.release(item, 1)),
@@ -311,6 +318,9 @@ export class ProjectTabEngine {
     }
     const item = this.state.chooseItem;
     if (!item) return;
+    // The code of a screen the choice opens comes while the window slides out.
+    const screen = popup === 'survey' && typeof text === 'string' ? this.screenOf(text, item) : null;
+    if (screen) this.env.preloadPage(screen);
     this.later(() => void action(item), ACTION_DELAY_MS);
   }
 

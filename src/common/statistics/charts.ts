@@ -1,5 +1,5 @@
 // The chart types of the chart menu and the settings each chart is drawn with.
-import type { ChartSpec, ChartType } from '@/common/ports';
+import type { ChartPlan, ChartType } from '@/common/ports';
 import type { QuestionStatistical } from './records';
 
 export const CHART_COLOURS = [
@@ -59,12 +59,22 @@ export function addChartData(q: QuestionStatistical): void {
   }
 }
 
+/**
+ * The colour of each slice, column or point. Colours go by series: a ring or
+ * pie colours each slice of its one series in turn, while the column and line
+ * charts have one series, so every column and the line take its first colour.
+ */
+export function itemColours(type: ChartType, count: number): string[] {
+  const ringLike = type === 'ring' || type === 'pie';
+  return Array.from({ length: count }, (_, i) => (ringLike ? CHART_COLOURS[i % CHART_COLOURS.length] : undefined) ?? CHART_COLOURS[0]);
+}
+
 /** The drawing settings of one chart of `type` for a question's display data. */
-export function chartSpec(
+export function chartPlan(
   type: ChartType,
   q: QuestionStatistical,
   size: { width: number; height: number; pixelRatio: number },
-): ChartSpec {
+): ChartPlan {
   const ringLike = type === 'ring' || type === 'pie';
   const names = ringLike ? (q.ringData?.series[0]?.data ?? []).map((d) => d.name) : (q.columnData?.categories ?? []);
   const values = ringLike
@@ -76,6 +86,7 @@ export function chartSpec(
     width: size.width * size.pixelRatio,
     height: size.height * size.pixelRatio,
     colours: [...CHART_COLOURS],
+    itemColours: itemColours(type, values.length),
     padding: [15, 0, 0, 0],
     labels: names,
     values,

@@ -7,7 +7,7 @@ import type { ChartRenderer, ChartType, ScreenElement } from '@/common/ports';
 import { isSuccess } from '@/common/reply';
 import { toJsonQuery } from '@/common/query';
 import { statisticsCalls as calls } from './calls';
-import { addChartData, CHART_MENU, chartSpec, FIRST_GRAPH } from './charts';
+import { addChartData, CHART_MENU, chartPlan, FIRST_GRAPH } from './charts';
 import type { StatisticsEnv } from './env';
 import {
   isCharted,
@@ -34,6 +34,8 @@ export const CHART_HEIGHT_RPX = 500;
 
 export interface StatisticsState {
   statistical: QuestionnaireStatistical | '';
+  /** The questions of `statistical` that get a block, in order (gathered when it arrives). */
+  blocks: QuestionStatistical[];
   /** The ordered reads' records, '' until each arrives. */
   numberList: QuestionnaireStatistical | '';
   rankingList: QuestionnaireStatistical | '';
@@ -58,12 +60,33 @@ export function canvasIdOf(q: { id: number }): string {
   return `canvasLine${q.id}`;
 }
 
-/** Gives every question its "Q" label and every charted one its chart data. */
-export function prepareStatistical(record: QuestionnaireStatistical, profile: StatisticsProfile): void {
+/** What the results tab shows of a record: the questions with a block, and of these the charted ones. */
+export interface StatisticsView {
+  blocks: QuestionStatistical[];
+  charted: QuestionStatistical[];
+}
+
+/**
+ * Gives every question its "Q" label and every charted one its chart data,
+ * gathering the blocks and charts on the way: one walk over the questions of
+ * a reply that may be megabytes long.
+ */
+export function prepareStatistical(record: QuestionnaireStatistical, profile: StatisticsProfile): StatisticsView {
+  const view: StatisticsView = { blocks: [], charted: [] };
   (record.questionList ?? []).forEach((q, i) => {
     q.number = `Q${i + 1}`;
-    if (isCharted(profile, q)) addChartData(q);
+    const charted = isCharted(profile, q);
+    if (charted) addChartData(q);
+    if (!isShown(profile, q)) return;
+    view.blocks.push(q);
+    if (charted) view.charted.push(q);
   });
+  return view;
+}
+
+/** Whether a page of this profile draws charts at all (its results tab shows the questions). */
+export function drawsCharts(profile: StatisticsProfile): boolean {
+  return profile.charted.length > 0 && profile.tabs.some((t) => t.view === 'questions');
 }
 
 export class StatisticsEngine {
@@ -84,6 +107,7 @@ export class StatisticsEngine {
     this.charts = env.chartRenderer(root);
     this.state = wrap({
       statistical: '',
+      blocks: [],
       numberList: '',
       rankingList: '',
       checkIndex: profile.tabs[0]?.index ?? 1,
@@ -103,6 +127,8 @@ export class StatisticsEngine {
     this.state.cWidth = this.env.rpxToPx(CHART_WIDTH_RPX);
     this.state.cHeight = this.env.rpxToPx(CHART_HEIGHT_RPX);
     this.loadedId = query.id ?? '';
+    // The chart package comes while the statistics are read, not after.
+    if (drawsCharts(this.profile)) this.charts.prepare();
     return this.load(this.loadedId);
   }
 
@@ -119,7 +145,7 @@ export class StatisticsEngine {
 
   /** The questions that get a block, in order. */
   get blocks(): QuestionStatistical[] {
-    return (this.record?.questionList ?? []).filter((q) => isShown(this.profile, q));
+    return this.state.blocks;
   }
 
   private recordOf(source: SheetSource): QuestionnaireStatistical | null {
@@ -179,12 +205,15 @@ export class StatisticsEngine {
     if (read !== this.reads.get('statistical')) return;
     if (!isRecord(data)) {
       this.state.statistical = '';
+      this.state.blocks = [];
       return;
     }
     const record = data as unknown as QuestionnaireStatistical;
-    prepareStatistical(record, this.profile);
+    const view = prepareStatistical(record, this.profile);
     this.state.statistical = record;
-    for (const q of this.blocks) if (this.isCharted(q)) this.draw(q, 'ring');
+    this.state.blocks = view.blocks;
+    // Each chart is drawn when its canvas comes near the screen (the renderer's part).
+    for (const q of view.charted) this.draw(q, 'ring');
   }
 
   /** One ordered read (`getNumberlist`, `getRankinglist`): only its sheet list is shown. */
@@ -202,12 +231,12 @@ export class StatisticsEngine {
   }
 
   private draw(q: QuestionStatistical, type: ChartType): void {
-    const spec = chartSpec(type, q, {
+    const plan = chartPlan(type, q, {
       width: this.state.cWidth,
       height: this.state.cHeight,
       pixelRatio: this.state.pixelRatio,
     });
-    this.charts.draw(canvasIdOf(q), spec).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
+    this.charts.draw(canvasIdOf(q), plan).catch((err: unknown) => this.env.log('[statistics] chart failed', err));
   }
 
   showTab(index: number): void {

@@ -1,9 +1,9 @@
 // Exporting the printable area of the answer-sheet page as a PDF of A4 pages:
 // picture → pages → (Android: storage permission) → the file in the app's
 // documents → "导出成功" with the offer to open it.
-import type { ScreenElement } from '@/common/ports';
+import type { PdfWriter, ScreenElement } from '@/common/ports';
 import type { ExportEnv } from './env';
-import { a4Placement } from './pdfLayout';
+import { bandPlacement, isWholePicture, picturePlan } from './pdfLayout';
 
 export type { ExportEnv } from './env';
 export type { PermissionAnswer } from '@/common/ports';
@@ -14,24 +14,63 @@ export const EXPORT_TEXTS = Object.freeze({
   loading: '导出中',
   permissionTitle: '存储权限',
   permissionText: '您拒绝了存储权限，请去设置-应用开启存储权限。',
+  /** The PDF could not be made: the page is too large to draw, or its text does not decode. */
   decodeFailed: '页面元素过多，超出生成限制，生成失败',
   successTitle: '导出成功',
   /** Ours: the write failed (no file, never a success). */
   writeFailed: '导出失败',
 });
 
-/** Builds the document from the picture of `area` (the printable area) and hands it to `savePDF`. */
+/**
+ * The printable area as A4 pages: its picture drawn band by band at a scale
+ * the browser can hold, checked, then laid out. 'tooLarge' when no readable
+ * scale fits the area or the picture came back incomplete (the browser could
+ * not hold a band); rejects when the renderer fails.
+ */
+async function drawPdf(env: ExportEnv, area: ScreenElement | null): Promise<PdfWriter | 'tooLarge'> {
+  const size = await env.areaSize(area);
+  if (!size) throw new Error('no area to draw');
+  const plan = picturePlan(size.width, size.height);
+  if (!plan) return 'tooLarge';
+  const picture = await env.pictureOf(area, plan);
+  if (!isWholePicture(plan, picture.bands)) return 'tooLarge';
+  const layout = bandPlacement(picture.bands);
+  const pdf = await env.newA4Pdf();
+  layout.pages.forEach((shown, i) => {
+    if (i > 0) pdf.addPage();
+    for (const { band, y } of shown) {
+      const jpeg = picture.bands[band]?.jpeg;
+      const height = layout.heights[band];
+      // The placement names only the picture's own bands.
+      if (jpeg && height !== undefined) pdf.addJpeg(jpeg, 0, y, layout.width, height, `band${band}`);
+    }
+  });
+  return pdf;
+}
+
+/**
+ * Builds the document from the picture of `area` (the printable area) and
+ * hands it to `savePDF`. Drawing a long area takes seconds, so the loading
+ * notice shows from the tap on.
+ */
 export async function headelReport(env: ExportEnv, area: ScreenElement | null): Promise<void> {
+  let pdf: PdfWriter | 'tooLarge';
+  env.showLoading(EXPORT_TEXTS.loading);
+  try {
+    pdf = await drawPdf(env, area);
+  } catch (err) {
+    env.log('[export] the page could not be drawn', err);
+    return;
+  } finally {
+    env.hideLoading();
+  }
+  if (pdf === 'tooLarge') {
+    env.log('[export] the page is too large to draw');
+    env.toast(EXPORT_TEXTS.decodeFailed);
+    return;
+  }
   let dataUrl: string;
   try {
-    const picture = await env.pictureOf(area);
-    const layout = a4Placement(picture.width, picture.height);
-    const pdf = await env.newA4Pdf();
-    const jpeg = picture.jpeg();
-    layout.pages.forEach((p, i) => {
-      if (i > 0) pdf.addPage();
-      pdf.addJpeg(jpeg, p.x, p.y, layout.width, layout.height);
-    });
     if (env.system() === 'android') {
       const answer = await env.requestPermissions([STORAGE_PERMISSION]);
       if (answer.deniedAlways.includes(STORAGE_PERMISSION)) {
@@ -47,7 +86,7 @@ export async function headelReport(env: ExportEnv, area: ScreenElement | null): 
     }
     dataUrl = pdf.dataUrl();
   } catch (err) {
-    env.log('[export] the page could not be drawn', err);
+    env.log('[export] the permission request failed', err);
     return;
   }
   await savePDF(env, dataUrl);

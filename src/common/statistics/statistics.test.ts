@@ -6,7 +6,9 @@ import { fromJsonQuery } from '@/common/query';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { parseUrl } from '@/platform/stack';
 import {
-  chartSpec,
+  addChartData,
+  chartPlan,
+  RESERVATION_STATISTICS,
   StatisticsEngine,
   SURVEY_STATISTICS,
   VOTE_STATISTICS,
@@ -15,7 +17,7 @@ import {
   type QuestionStatistical,
   type StatisticsProfile,
 } from '.';
-import { recordingPorts, at, take, defined } from '@/common/testing';
+import { held, recordingPorts, at, take, defined } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 beforeAll(() => setLanguage('zh-Hans'));
@@ -94,7 +96,7 @@ describe('charting and tags by page', () => {
       expect([engine.isCharted(q), engine.tagOf(q)]).toEqual(want);
       expect(q.number).toBe('Q1');
       expect(q.graph).toBe(want[0] ? '圆环图' : undefined);
-      expect(env.draws.map((d) => [d.id, d.spec.type])).toEqual(want[0] ? [['canvasLine1', 'ring']] : []);
+      expect(env.draws.map((d) => [d.id, d.plan.type])).toEqual(want[0] ? [['canvasLine1', 'ring']] : []);
     }
   });
 
@@ -122,10 +124,42 @@ describe('charting and tags by page', () => {
     expect(empty.ringData).toEqual({ series: [{ data: [] }] });
     expect(empty.columnData).toEqual({ categories: [], series: [{ name: '', data: [] }] });
     // 630 × 500 screen units, pixel ratio 1; the tooltip reads category, blank, name, ":" and value.
-    const ring = at(env.draws, 0).spec;
+    const ring = at(env.draws, 0).plan;
     expect([ring.width, ring.height]).toEqual([315, 250]);
     expect(ring.tooltip(0)).toBe(' B:4');
-    expect(chartSpec('column', q, { width: 315, height: 250, pixelRatio: 1 }).tooltip(1)).toBe('A :1');
+    expect(chartPlan('column', q, { width: 315, height: 250, pixelRatio: 1 }).tooltip(1)).toBe('A :1');
+  });
+});
+
+describe('colours and the chart package', () => {
+  it('colours go by series: each slice of a ring or pie in turn, every column and the line in the first', () => {
+    const q = question(1, 3, {
+      optionsList: ['a', 'b', 'c'].map((txt, i) => ({ id: i, txt, statisticalNum: i, proportion: '' })),
+    });
+    addChartData(q);
+    const colours = (type: 'ring' | 'pie' | 'column' | 'line') =>
+      chartPlan(type, q, { width: 315, height: 250, pixelRatio: 1 }).itemColours;
+    expect(colours('ring')).toEqual(['#4D6DFE', '#FA7D46', '#91CB74']);
+    expect(colours('pie')).toEqual(['#4D6DFE', '#FA7D46', '#91CB74']);
+    expect(colours('column')).toEqual(['#4D6DFE', '#4D6DFE', '#4D6DFE']);
+    expect(colours('line')).toEqual(['#4D6DFE', '#4D6DFE', '#4D6DFE']);
+  });
+
+  it('a page with charts asks for the chart package with its read, before the reply; one without does not', async () => {
+    for (const [profile, asks] of [
+      [SURVEY_STATISTICS, 1],
+      [RESERVATION_STATISTICS, 0],
+    ] as const) {
+      const env = recordingPorts();
+      const reply = held<{ code: number; data: QuestionnaireStatistical }>();
+      env.answer(P.getStatistical, () => reply.promise);
+      const engine = new StatisticsEngine(profile, env, () => null);
+      const loading = engine.onLoad({ id: '7' });
+      expect(env.callsTo(P.getStatistical)).toHaveLength(1);
+      expect(env.chartPrepares).toBe(asks);
+      reply.resolve({ code: 0, data: record([question(1, 3)]) });
+      await loading;
+    }
   });
 });
 
@@ -144,9 +178,9 @@ describe('the y axis of column and line charts', () => {
       record([question(1, 3, { optionsList: [{ id: 1, txt: 'x', statisticalNum: 950, proportion: '' }] })]),
     );
     engine.toggleChart(at(engine.blocks, 0), 4);
-    expect(env.draws.at(-1)!.spec.axes).toMatchObject({ yMax: 1000, ySplits: 5 });
+    expect(env.draws.at(-1)!.plan.axes).toMatchObject({ yMax: 1000, ySplits: 5 });
     engine.toggleChart(at(engine.blocks, 0), 2);
-    expect(env.draws.at(-1)!.spec.axes).toBeNull();
+    expect(env.draws.at(-1)!.plan.axes).toBeNull();
   });
 });
 
@@ -169,7 +203,7 @@ describe('chart menu', () => {
     ] as const) {
       engine.pickerItem(a);
       engine.toggleChart(a, entry);
-      expect([a.graph, engine.state.graphIndex, env.draws.at(-1)!.id, env.draws.at(-1)!.spec.type]).toEqual([
+      expect([a.graph, engine.state.graphIndex, env.draws.at(-1)!.id, env.draws.at(-1)!.plan.type]).toEqual([
         graph,
         0,
         'canvasLine1',
@@ -245,7 +279,7 @@ describe('sheet bar', () => {
     ]);
     expect(reads).toBe(2);
     expect([engine.state.graphIndex, engine.state.answerIndex]).toEqual([1, 2]);
-    expect([at(engine.blocks, 0).graph, env.draws.at(-1)!.spec.type]).toEqual(['圆环图', 'ring']);
+    expect([at(engine.blocks, 0).graph, env.draws.at(-1)!.plan.type]).toEqual(['圆环图', 'ring']);
   });
 
   it('a cancelled delete sends nothing', async () => {

@@ -10,13 +10,14 @@ import type { AudioError, AudioPlayer, AudioState } from '@/platform/audio';
 import type {
   AppEventMap,
   AppEventName,
-  ChartSpec,
+  ChartPlan,
   DeviceFacts,
   HostRequest,
   LocalPicture,
   NoticeIcon,
   PagePicture,
   PageBelow,
+  PictureRequest,
   PermissionAnswer,
   Ports,
   ProviderProfile,
@@ -28,6 +29,20 @@ import type {
 } from '@/common/ports';
 import type { ShareCard } from '@/common/publish/share';
 import type { PlatformKind } from '@/platform/config';
+
+/** The smallest stream the picture check takes for a JPEG: start and end of image around one byte. */
+export const TINY_JPEG = Uint8Array.of(0xff, 0xd8, 0x00, 0xff, 0xd9);
+
+/** Every band of the request at the size the renderer makes it. */
+export function drawnAsAsked(request: PictureRequest): PagePicture {
+  return {
+    bands: request.bands.map((b) => ({
+      width: Math.floor(request.width * request.scale),
+      height: Math.floor(b.height * request.scale),
+      jpeg: TINY_JPEG,
+    })),
+  };
+}
 
 export interface RecordedCall {
   method: 'GET' | 'POST';
@@ -100,6 +115,8 @@ export interface RecordingPorts extends Ports {
   relaunches: string[];
   /** Tabs switched to, in order. */
   tabs: string[];
+  /** The screens whose code was fetched ahead of opening them, in order. */
+  preloads: string[];
   /** Screens gone back, in all. */
   backs: number;
   uploads: { url: string; name: string; formData: Record<string, string>; fileName?: string }[];
@@ -140,16 +157,25 @@ export interface RecordingPorts extends Ports {
   readonly livePlayers: FakePlayer[];
   /** Listeners now on `event`. */
   listening(event: AppEventName): number;
-  /** Every chart drawn, in order: canvas id and spec. */
-  draws: { id: string; spec: ChartSpec }[];
+  /** Every chart drawn, in order: canvas id and plan. */
+  draws: { id: string; plan: ChartPlan }[];
+  /** How often a screen asked for the chart package ahead of its drawings. */
+  chartPrepares: number;
   /** The system `system()` names (default 'web'). */
   platform: PlatformKind;
   /** The permissions asked for, one list per request. */
   permissionAsks: string[][];
   /** Each request takes the next answer; with none left everything asked is granted. */
   permissionAnswers: PermissionAnswer[];
-  /** What `pictureOf` draws, or an Error to refuse (default a 750 × 1334 picture). */
-  picture: PagePicture | Error;
+  /** The printable area's size in CSS pixels (default 375 × 667), or null for no area. */
+  area: { width: number; height: number } | null;
+  /**
+   * What `pictureOf` draws for a request, or an Error to refuse (default:
+   * every band asked for, at its size, as a small JPEG).
+   */
+  picture: ((request: PictureRequest) => PagePicture) | Error;
+  /** The requests `pictureOf` was given, in order. */
+  pictureRequests: PictureRequest[];
   /** The PDF writers' steps: "jpeg x,y,w,h" and "page". */
   pdfSteps: string[];
   /** The data URLs written as files, in order. */
@@ -206,6 +232,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     pushes: [],
     relaunches: [],
     tabs: [],
+    preloads: [],
     backs: 0,
     uploads: [],
     musicCalls: 0,
@@ -240,10 +267,13 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     callsTo: (path) => ports.calls.filter((c) => c.path === path),
     listening: (event) => listeners.get(event)?.size ?? 0,
     draws: [],
+    chartPrepares: 0,
     platform: 'web',
     permissionAsks: [],
     permissionAnswers: [],
-    picture: { width: 750, height: 1334, jpeg: () => 'data:image/jpeg;base64,AAAA' },
+    area: { width: 375, height: 667 },
+    picture: drawnAsAsked,
+    pictureRequests: [],
     pdfSteps: [],
     documents: [],
     documentReplies: [],
@@ -277,6 +307,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     showLoading: (title, touchable) => void ports.masks.push(`${touchable ? 'touchable' : 'show'}:${title}`),
     hideLoading: () => void ports.masks.push('hide'),
     navigateTo: (url) => void ports.pushes.push(url),
+    preloadPage: (url) => void ports.preloads.push(url),
     navigateBack: (delta = 1) => {
       ports.backs += delta;
     },
@@ -388,12 +419,15 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     log: (...args) => void ports.logs.push(args),
     rpxToPx: (rpx) => rpx / 2,
     chartRenderer: () => ({
-      draw: async (id, spec) => void ports.draws.push({ id, spec }),
+      prepare: () => void (ports.chartPrepares += 1),
+      draw: async (id, plan) => void ports.draws.push({ id, plan }),
       destroy: () => undefined,
     }),
-    async pictureOf() {
+    areaSize: async () => ports.area,
+    async pictureOf(_area, request) {
+      ports.pictureRequests.push(request);
       if (ports.picture instanceof Error) throw ports.picture;
-      return ports.picture;
+      return ports.picture(request);
     },
     async newA4Pdf() {
       return {

@@ -1,6 +1,7 @@
 // `$createPdf`: a white copy of the element with each direct child padded to
-// whole pages, rendered at 4×, laid on A4 pages with 20-point margins and cut
-// at runs of white rows, one slice every 500 ms, then saved.
+// whole pages, rendered at 4× (less when the picture would pass the canvas
+// limits), laid on A4 pages with 20-point margins and cut at runs of white
+// rows, one slice every 500 ms, then saved.
 import { platformNotices } from '@/common/platformNotices';
 import { newA4Pdf, renderElement } from '@/platform/pdf';
 import {
@@ -12,9 +13,17 @@ import {
   PLUGIN_MARGIN_PT,
   PLUGIN_RENDER_SCALE,
   PLUGIN_SLICE_DELAY_MS,
+  singleCanvasScale,
   slices,
 } from '@/common/statistics/pdfLayout';
 import { EXPORT_TEXTS } from '@/common/statistics/exportPdf';
+
+/** The element cannot be drawn into one canvas at a readable scale. */
+class TooLarge extends Error {
+  constructor() {
+    super('the element is too large to draw');
+  }
+}
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -50,9 +59,17 @@ export async function createPdf(el: HTMLElement): Promise<void> {
       child.style.boxSizing = 'border-box';
     }
     let canvas: HTMLCanvasElement;
+    const scale = singleCanvasScale(copy.scrollWidth, copy.scrollHeight, PLUGIN_RENDER_SCALE);
+    const drawn = (c: HTMLCanvasElement) =>
+      scale !== null &&
+      c.width > 0 &&
+      c.height > 0 &&
+      c.width === Math.floor(copy.scrollWidth * scale) &&
+      c.height === Math.floor(copy.scrollHeight * scale);
     try {
+      if (scale === null) throw new TooLarge();
       canvas = await renderElement(copy, {
-        scale: PLUGIN_RENDER_SCALE,
+        scale,
         useCORS: true,
         imageTimeout: 0,
         height: copy.scrollHeight,
@@ -63,12 +80,13 @@ export async function createPdf(el: HTMLElement): Promise<void> {
         logging: false,
         allowTaint: false,
       });
+      if (!drawn(canvas)) throw new TooLarge();
     } finally {
       copy.remove();
     }
     const pdf = await newA4Pdf();
     const pageHeight = picturePageHeight(canvas.width);
-    const scale = PLUGIN_CONTENT_WIDTH_PT / canvas.width;
+    const ptPerPx = PLUGIN_CONTENT_WIDTH_PT / canvas.width;
     const cuts = slices(pageHeight, canvas.height, whiteRows(canvas));
     for (const [i, [top, bottom]] of cuts.entries()) {
       if (cuts.length > 1) await wait(PLUGIN_SLICE_DELAY_MS);
@@ -82,12 +100,13 @@ export async function createPdf(el: HTMLElement): Promise<void> {
         PLUGIN_MARGIN_PT,
         PLUGIN_MARGIN_PT,
         PLUGIN_CONTENT_WIDTH_PT,
-        (bottom - top) * scale,
+        (bottom - top) * ptPerPx,
       );
     }
     pdf.save(PLUGIN_FILE_NAME);
   } catch (err) {
     console.log('[pdf]', err);
+    if (err instanceof TooLarge) notices.toast(EXPORT_TEXTS.decodeFailed);
   } finally {
     notices.hideLoading();
   }
