@@ -29,8 +29,9 @@ export function setupApp(app: App): void {
   app.use(i18nPlugin);
   app.use(pdfPlugin);
   app.config.globalProperties.$http = $http;
-  // The lookup starts in the language the phone reports; the launch then sets Chinese.
-  setLanguage(getLocale());
+  // The lookup starts in the language the phone reports; the launch then sets
+  // Chinese in the same task, so this call is replaced before it fetches anything.
+  void setLanguage(getLocale());
   configurePlatform({ translate: translateAny });
 }
 
@@ -39,7 +40,8 @@ export function prepareLaunch(): unknown {
   getApp().globalData.t = translateAny;
   const user = getStorageSync(USER_KEY);
   setLocale(APP_LANGUAGE);
-  setLanguage(APP_LANGUAGE);
+  // Chinese ships with the start-up code: it applies at once, nothing to fetch or fail.
+  void setLanguage(APP_LANGUAGE);
   return user;
 }
 

@@ -89,11 +89,11 @@ describe('lookup', () => {
     expect(t('acount.bindFail')).toBe('acount.bindFail');
   });
 
-  it('joins like the screens do', () => {
-    setLanguage('en');
+  it('joins like the screens do', async () => {
+    await setLanguage('en');
     expect(t('titleNot') + t('delete')).toBe('Title cannot be delete');
     expect(t('sureCopy') + 'Files' + t('folder')).toBe('Confirm replication Files folder?');
-    setLanguage('zh-Hans');
+    await setLanguage('zh-Hans');
     expect(t('titleNot') + t('delete')).toBe('标题无法删除');
   });
 
@@ -104,8 +104,8 @@ describe('lookup', () => {
     ['zh-CN', 'zh-Hans', '项目'],
     // no table of its own: texts from the "en" fallback, but screens count it as Chinese
     ['fr', 'zh-Hans', 'Project'],
-  ])('language %s reads as %s with texts like %j', (code, lang, project) => {
-    setLanguage(code);
+  ])('language %s reads as %s with texts like %j', async (code, lang, project) => {
+    await setLanguage(code);
     expect(getLanguage()).toBe(lang);
     expect(t('project')).toBe(project);
   });
@@ -114,10 +114,10 @@ describe('lookup', () => {
     expect([hasMessage('Privacy'), hasMessage('no.such.key')]).toEqual([true, false]);
   });
 
-  it('useI18n reads the language once, when the screen is created', () => {
-    setLanguage('en');
+  it('useI18n reads the language once, when the screen is created', async () => {
+    await setLanguage('en');
     const screen = useI18n();
-    setLanguage('zh-Hans');
+    await setLanguage('zh-Hans');
     expect(screen.lang).toBe('en');
     expect(screen.t('tips')).toBe('温馨提示');
   });

@@ -3,7 +3,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { consentNeeded, ensureConsent } from './consent';
 import { configurePlatform } from './config';
-import { resetPlatform } from './testing';
+import { resetPlatform, whenShown } from './testing';
 
 beforeEach(() => resetPlatform());
 
@@ -23,7 +23,7 @@ it('on Android asks once; the accept is kept', async () => {
   configurePlatform({ platform: 'android', agreementUrl: '/a.html', privacyUrl: '/p.html' });
   let accepted = false;
   const done = ensureConsent().then(() => (accepted = true));
-  await flushPromises();
+  await whenShown('[data-th="consent"] button');
   expect(document.body.textContent).toContain('欢迎使用Tallyhive');
   expect(document.body.textContent).toContain('你可阅读《用户协议》和《隐私政策》了解详细信息。');
 
@@ -51,7 +51,7 @@ it('refused twice, the app closes and never starts', async () => {
   configurePlatform({ platform: 'android', privacyUrl: 'javascript:alert(1)' });
   let started = false;
   void ensureConsent().then(() => (started = true));
-  await flushPromises();
+  await whenShown('[data-th="consent"] button');
   click('暂不同意');
   await flushPromises();
   // A privacy address that is no web page is never loaded.

@@ -1,10 +1,12 @@
 // The first-launch consent prompt of the Android build. It shows before the
 // app's logic starts; the app goes on only after an accept, which is kept so
 // the prompt shows once. Refusing twice closes the app.
-import { createApp } from 'vue';
-import ConsentPrompt from './shell/ConsentPrompt.vue';
+import { defineAsyncComponent, createApp } from 'vue';
 import { agreementUrl, platformKind, privacyUrl } from './config';
 import { getSystemValue, setSystemValue } from './storage';
+
+// Fetched when first shown: the first screen does not draw it.
+const ConsentPrompt = defineAsyncComponent(() => import('./shell/ConsentPrompt.vue'));
 
 /** Content version of the prompt; a new text asks again. */
 export const CONSENT_VERSION = '3';

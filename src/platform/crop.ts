@@ -1,10 +1,13 @@
 // The crop step of the picture picker: a full-screen crop screen where the
 // user moves and zooms the picture under a fixed frame, then gets the framed
 // part as a PNG of the asked size. Tests script the answer.
-import CropScreen from './sheets/CropScreen.vue';
+import { defineAsyncComponent } from 'vue';
 import { mountOverlay } from './overlay';
 import type { AlbumFile } from './album';
 import { sourceRect, type CropView } from './cropView';
+
+// Fetched when first shown: the first screen does not draw it.
+const CropScreen = defineAsyncComponent(() => import('./sheets/CropScreen.vue'));
 
 export interface CropOptions {
   /** Size of the result in pixels; the frame has the same proportions. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { explainPermission, permissionTesting } from './permission';
 import { requestPermissions } from './permissionRequest';
 import { configurePlatform, resetPlatformOptions } from './config';
+import { whenShown } from './testing';
 
 afterEach(() => {
   permissionTesting.reset();
@@ -10,16 +11,16 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function tap(testid: string): void {
-  (document.querySelector(`[data-testid="${testid}"]`) as HTMLElement).click();
+async function tap(testid: string): Promise<void> {
+  (await whenShown(`[data-testid="${testid}"]`)).click();
 }
 
 describe('permission explanation', () => {
   it('on Android explains at the top and asks; a grant is remembered for the run', async () => {
     configurePlatform({ platform: 'android' });
     const first = explainPermission('WRITE_EXTERNAL_STORAGE');
-    expect(document.querySelector('[data-testid="permission-popup"]')?.textContent).toContain('存储权限使用说明');
-    tap('permission-allow');
+    expect((await whenShown('[data-testid="permission-popup"]')).textContent).toContain('存储权限使用说明');
+    await tap('permission-allow');
     expect(await first).toBe(true);
     expect(await explainPermission('WRITE_EXTERNAL_STORAGE')).toBe(true);
     expect(document.querySelector('[data-testid="permission-popup"]')).toBeNull();
@@ -28,10 +29,10 @@ describe('permission explanation', () => {
   it('a refusal resolves false and is asked again next time', async () => {
     configurePlatform({ platform: 'android' });
     const first = explainPermission('WRITE_EXTERNAL_STORAGE');
-    tap('permission-deny');
+    await tap('permission-deny');
     expect(await first).toBe(false);
     void explainPermission('WRITE_EXTERNAL_STORAGE');
-    expect(document.querySelector('[data-testid="permission-popup"]')).not.toBeNull();
+    await whenShown('[data-testid="permission-popup"]');
   });
 
   it.each(['ios', 'web'])('on %s there is nothing to ask', async (platform) => {

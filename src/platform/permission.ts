@@ -3,9 +3,12 @@
 // system question below it grants or refuses. A permission granted once stays
 // granted for the rest of the run. Platforms without such permissions (iOS
 // for album access, the web build) grant at once and show nothing.
-import PermissionPopup from './sheets/PermissionPopup.vue';
+import { defineAsyncComponent } from 'vue';
 import { mountOverlay } from './overlay';
 import { platformKind } from './config';
+
+// Fetched when first shown: the first screen does not draw it.
+const PermissionPopup = defineAsyncComponent(() => import('./sheets/PermissionPopup.vue'));
 
 export type PermissionName = 'WRITE_EXTERNAL_STORAGE' | 'READ_EXTERNAL_STORAGE' | 'CAMERA' | (string & {});
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { share, shareTesting } from './share';
+import { whenShown } from './testing';
 
 const card = {
   provider: 'weixin' as const,
@@ -19,7 +20,7 @@ afterEach(() => {
 describe('share stand-in', () => {
   it('shows the card on the local sheet; sending resolves and records it', async () => {
     const done = share(card);
-    const sheet = document.querySelector('[data-testid="share-sheet"]')!;
+    const sheet = await whenShown('[data-testid="share-sheet"]');
     expect(sheet.textContent).toContain('发送到 微信 · 好友');
     expect(sheet.textContent).toContain('T & #1 %');
     (document.querySelector('[data-testid="share-send"]') as HTMLElement).click();
@@ -30,7 +31,7 @@ describe('share stand-in', () => {
 
   it('cancelling the sheet is a failed share', async () => {
     const done = share({ ...card, provider: 'qq', scene: 'qq' });
-    (document.querySelector('[data-testid="share-cancel"]') as HTMLElement).click();
+    (await whenShown('[data-testid="share-cancel"]')).click();
     await expect(done).rejects.toEqual({ errMsg: 'share:fail cancel' });
     expect(shareTesting.sent).toEqual([]);
   });

@@ -2,8 +2,11 @@
 // to the providers' SDKs; here a local share sheet stands in for the chat app:
 // it shows the card it was given and lets the user send or cancel it. Tests
 // choose how it answers and read every card it was handed.
-import ShareSheet from './sheets/ShareSheet.vue';
+import { defineAsyncComponent } from 'vue';
 import { mountOverlay } from './overlay';
+
+// Fetched when first shown: the first screen does not draw it.
+const ShareSheet = defineAsyncComponent(() => import('./sheets/ShareSheet.vue'));
 
 export type ShareProvider = 'weixin' | 'qq';
 /** WeChat scenes; the QQ provider is asked with "qq" or a WeChat scene name, as callers do. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getUserInfo, login, signInTesting } from './signin';
 import { clearAllStorage } from './storage';
+import { whenShown } from './testing';
 import { at } from '@/common/testing';
 
 function sheet(): HTMLElement | null {
@@ -10,9 +11,7 @@ function sheet(): HTMLElement | null {
 }
 
 async function answerSheet(nickName: string | null): Promise<void> {
-  await flushPromises();
-  const root = sheet();
-  if (!root) throw new Error('no provider sheet');
+  const root = await whenShown('[data-testid="provider-sheet"]');
   if (nickName === null) {
     root.querySelector<HTMLButtonElement>('.provider-btn.cancel')!.click();
     return;

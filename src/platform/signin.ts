@@ -5,12 +5,14 @@
 // instead of showing the sheet. Once the person allows, the stand-in asks the
 // local service for a short-lived grant for the open id (kept in an HttpOnly
 // cookie of its own), which the open-id sign-in call must bring along.
-import { createApp, h, type Component } from 'vue';
-import ProviderSheet from './ProviderSheet.vue';
+import { defineAsyncComponent, createApp, h, type Component } from 'vue';
 import { openLayer } from './layers';
 import { OVERLAY_TARGET } from './shell/overlayTarget';
 import { getSystemValue, setSystemValue } from './storage';
 import { platformSettings } from './settings';
+
+// Fetched when first shown: the first screen does not draw it.
+const ProviderSheet = defineAsyncComponent(() => import('./ProviderSheet.vue'));
 
 export type SignInProvider = 'weixin' | 'qq';
 

@@ -150,3 +150,17 @@ export async function settle(): Promise<void> {
 
 setRecorder(recorded);
 configurePlatform({ history: false });
+
+/**
+ * The element `selector` finds once it is drawn: the stand-ins' sheets are
+ * fetched when first shown, so they appear a moment after they are asked for.
+ */
+export async function whenShown(selector: string, root: ParentNode = document): Promise<HTMLElement> {
+  for (let waited = 0; waited < 2000; waited += 10) {
+    await flushPromises();
+    const el = root.querySelector<HTMLElement>(selector);
+    if (el) return el;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`${selector} was never shown`);
+}

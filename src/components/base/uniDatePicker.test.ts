@@ -12,6 +12,8 @@ async function openPicker(now: Date) {
   const wrapper = mount(UniDatePicker, { attachTo: document.body });
   (wrapper.vm as unknown as { show: () => void }).show();
   await nextTick();
+  // the wheels are fetched when the picker is put on the page
+  await vi.waitFor(() => expect(wrapper.find('.van-picker-column').exists()).toBe(true), { timeout: 5000 });
   return wrapper;
 }
 
@@ -34,9 +36,9 @@ async function confirm(wrapper: ReturnType<typeof mount>) {
   await nextTick();
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  setLanguage('zh-Hans');
+  await setLanguage('zh-Hans');
   document.body.innerHTML = '';
 });
 
@@ -93,7 +95,7 @@ describe('uniDatePicker', () => {
   });
 
   it('labels the wheels in English', async () => {
-    setLanguage('en');
+    await setLanguage('en');
     const wrapper = await openPicker(new Date(2024, 4, 3, 7, 8));
     expect([0, 1, 2, 3, 4].map((n) => selected(wrapper, n))).toEqual(['2024', 'May.', '3', '7h', '8m']);
   });

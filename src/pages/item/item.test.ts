@@ -37,7 +37,7 @@ async function openTab(all: object[] = [SURVEY, FOLDER], lang = 'zh-Hans', histo
   const net = fakeNetwork({ [LIST]: (c) => ({ body: { code: 0, data: c.query.classid === '0' ? all : [] } }) });
   if (history) configurePlatform({ history: true });
   await mountApp();
-  setLanguage(lang);
+  await setLanguage(lang);
   await openPage('/pages/item/item');
   await flushPromises();
   return net;

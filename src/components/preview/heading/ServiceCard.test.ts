@@ -31,7 +31,7 @@ const item = {
 };
 
 async function card(lang: string, project: typeof item = item) {
-  setLanguage(lang);
+  await setLanguage(lang);
   const env = recordingPorts();
   env.answer(serviceCatalogue.questionnaire.getQuestionnaireDetail, {
     code: 0,
