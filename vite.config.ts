@@ -65,8 +65,11 @@ export default defineConfig({
   },
   builder: {
     async buildApp(builder) {
-      await builder.build(builder.environments.client);
-      await builder.build(builder.environments.answer);
+      for (const name of ['client', 'answer']) {
+        const environment = builder.environments[name];
+        if (!environment) throw new Error(`no ${name} build environment`);
+        await builder.build(environment);
+      }
     },
   },
   server: {

@@ -5,7 +5,7 @@
 // dragged and tapped: the track's ends are its bounds.
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type Page } from '@playwright/test';
-import { expect, launch, openByRoute, openProjects, signIn, tabBar, test, top } from './support';
+import { expect, found, launch, openByRoute, openProjects, signIn, tabBar, test, top } from './support';
 
 const SHOTS = '/tmp/a11y-shots';
 
@@ -131,9 +131,9 @@ test("the answer page's slider: a drag to the track's left end is its minimum, a
   const answer = await answerPage(browser, baseURL, `userid=${await userId(page)}&questionnaireId=${id}`);
   const slider = answer.getByRole('slider', { name: '有多想去' });
   await slider.scrollIntoViewIfNeeded();
-  const track = (await answer.getByTestId('q-10-track').boundingBox())!;
+  const track = found(await answer.getByTestId('q-10-track').boundingBox(), 'the track’s box');
   const y = track.y + track.height / 2;
-  const handle = (await slider.boundingBox())!;
+  const handle = found(await slider.boundingBox(), 'the handle’s box');
 
   // A tap at the track's right end, then a drag of the handle past its left end and back onto it.
   await answer.mouse.click(track.x + track.width - 0.5, y);
@@ -145,7 +145,7 @@ test("the answer page's slider: a drag to the track's left end is its minimum, a
   await answer.mouse.move(track.x, y, { steps: 2 });
   await answer.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuenow', '0');
-  const atLeft = (await slider.boundingBox())!;
+  const atLeft = found(await slider.boundingBox(), 'the handle’s box');
   expect(Math.abs(atLeft.x + atLeft.width / 2 - track.x)).toBeLessThan(2);
   await answer.screenshot({ path: `${SHOTS}/slider-left.png` });
 

@@ -10,7 +10,7 @@ import {
   type Kind,
   SERVICE_ITEM,
 } from '../server/testing/everyType.ts';
-import { expect, openByRoute, screen, signIn, test } from './support';
+import { expect, found, openByRoute, screen, signIn, test } from './support';
 
 // One questionnaire per kind holding every type its answer page asks, each
 // mandatory, answered through the answer page with known values by a
@@ -43,18 +43,20 @@ async function answer(page: Page, kind: Kind, at: number, q: Json): Promise<stri
   const block = page.getByTestId(`q-${at}`);
   const picks = KNOWN_PICKS[q.typeid] ?? [];
   const text = KNOWN_TEXTS[q.typeid] ?? '';
+  // The one option a single-pick type is answered with.
+  const first = () => found(picks[0], `a known pick of typeid ${q.typeid}`);
   switch (q.typeid) {
     case 6:
-      await block.getByTestId(`q-${at}-stars`).locator(`[data-level="${picks[0] + 1}"]`).click();
-      return [optionText(q, picks[0])];
+      await block.getByTestId(`q-${at}-stars`).locator(`[data-level="${first() + 1}"]`).click();
+      return [optionText(q, first())];
     case 8:
     case 18:
     case 19:
     case 31:
       await page.getByTestId(`q-${at}-box`).click();
-      await pick(page, optionText(q, picks[0]));
-      await expect(page.getByTestId(`q-${at}-box`)).toContainText(optionText(q, picks[0]));
-      return [optionText(q, picks[0])];
+      await pick(page, optionText(q, first()));
+      await expect(page.getByTestId(`q-${at}-box`)).toContainText(optionText(q, first()));
+      return [optionText(q, first())];
     case 5:
       for (const i of picks) await page.getByTestId(`q-${at}-o-${i}`).click();
       return picks.map((i, place) => `${place + 1}:${optionText(q, i)}`);
@@ -64,7 +66,7 @@ async function answer(page: Page, kind: Kind, at: number, q: Json): Promise<stri
     case 11: {
       const handle = page.getByTestId(`q-${at}-handle`);
       await handle.scrollIntoViewIfNeeded();
-      const box = (await handle.boundingBox())!;
+      const box = found(await handle.boundingBox(), 'the handle’s box');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(370, box.y + box.height / 2, { steps: 4 });

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, openByRoute, settled, test, screen, signIn, top } from './support';
+import { at, expect, openByRoute, settled, test, screen, signIn, top } from './support';
 
 const DESIGNER = 'pages/create/questionnaire/coverdesign';
 const QUIZ = 'pages/create/questionnaire/popquiz';
@@ -25,10 +25,11 @@ test('cover designer by route: the service templates, template and background ch
   const listed = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/GetBgImgList'));
   await openByRoute(page, DESIGNER);
   const templates = (await (await listed).json()).data as { imgurl: string; bgImg: string }[];
-  expect(templates.length).toBeGreaterThanOrEqual(2);
+  expect(templates.length).toBeGreaterThanOrEqual(3);
+  const template = (i: number) => at(templates, i, 'cover template');
   const designer = screen(page, DESIGNER);
   const background = designer.getByTestId('decals-background');
-  await expect(background).toHaveAttribute('src', templates[0].bgImg);
+  await expect(background).toHaveAttribute('src', template(0).bgImg);
   await expectLoaded(designer.getByTestId('design-area'));
   await shoot(page, 'coverdesign');
 
@@ -36,12 +37,12 @@ test('cover designer by route: the service templates, template and background ch
   await designer.getByTestId('design-tab-模板').click();
   const templetPopup = page.getByTestId('templet-popup');
   await expect(templetPopup.locator('img')).toHaveCount(templates.length);
-  await expect(templetPopup.locator('img').first()).toHaveAttribute('src', templates[0].imgurl);
+  await expect(templetPopup.locator('img').first()).toHaveAttribute('src', template(0).imgurl);
   await expectLoaded(templetPopup);
   await shoot(page, 'coverdesign-templates');
   await templetPopup.getByTestId('templet-2').click();
   await expect(templetPopup).toBeHidden();
-  await expect(background).toHaveAttribute('src', templates[2].bgImg);
+  await expect(background).toHaveAttribute('src', template(2).bgImg);
 
   // The background popup: the upload tile, then every background; a choice replaces the background.
   await designer.getByTestId('design-tab-背景').click();
@@ -50,7 +51,7 @@ test('cover designer by route: the service templates, template and background ch
   await expect(backgroundPopup.locator('[data-testid^="background-"]')).toHaveCount(templates.length);
   await backgroundPopup.getByTestId('background-1').click();
   await expect(backgroundPopup).toBeHidden();
-  await expect(background).toHaveAttribute('src', templates[1].bgImg);
+  await expect(background).toHaveAttribute('src', template(1).bgImg);
 
   // The button and text popups show their controls; the ticks stand on the white swatches.
   await designer.getByTestId('design-tab-按钮').click();
@@ -70,7 +71,7 @@ test('cover designer by route: the service templates, template and background ch
   await shoot(page, 'coverdesign-text');
   await page.mouse.click(180, 100);
   await expect(textPopup).toBeHidden();
-  await expect(background).toHaveAttribute('src', templates[1].bgImg);
+  await expect(background).toHaveAttribute('src', template(1).bgImg);
 
   // The return tab pops the designer.
   await designer.getByTestId('return-tab').click();

@@ -1,4 +1,4 @@
-import { expect, linesOfTexts, openByRoute, test, screen, signIn, top } from './support';
+import { at, expect, found, linesOfTexts, ofLength, openByRoute, test, screen, signIn, top } from './support';
 import {
   answerSheet,
   editCard,
@@ -162,8 +162,8 @@ test('a released exam whose key changes after two sheets: both sheets rescored, 
       { id: 0, typeid: 12, title: '写三个城市', sort: 4, score: 10, isHumanRaters: 1, optionsList: [] },
     ],
   });
-  const [, capital, ice, cities] = (await recordDetail(page, id)).questionList;
-  const option = (txt: string) => capital.optionsList.find((o) => o.txt === txt)!.id;
+  const [, capital, ice, cities] = ofLength((await recordDetail(page, id)).questionList, 4, 'questions');
+  const option = (txt: string) => found(capital.optionsList.find((o) => o.txt === txt), txt).id;
   // Sheet 1 picks 北京, skips the true-or-false and writes three lines; sheet 2 picks 上海 and 正确.
   await answerSheet(page, id, {
     answers: [
@@ -175,7 +175,7 @@ test('a released exam whose key changes after two sheets: both sheets rescored, 
   await answerSheet(page, id, {
     answers: [
       { questionId: capital.id, optionIds: [option('上海')] },
-      { questionId: ice.id, optionIds: [ice.optionsList[0].id] },
+      { questionId: ice.id, optionIds: [at(ice.optionsList, 0, 'option').id] },
     ],
   });
 

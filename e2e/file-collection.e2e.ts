@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { choose, expect, png, test, screen, signIn } from './support';
+import { choose, expect, found, png, test, screen, signIn } from './support';
 
 const TITLE = '期末作业 &#=% 收集';
 const FOLDER = '三年二班';
@@ -47,7 +47,7 @@ test('set up a collection in a new folder, share its link, take two files and op
   const made = page.waitForResponse((r) => r.url().includes('/tlhv_file/GetFolderList'));
   await popup.getByTestId('new-folder-confirm').click();
   const folders = (await (await made).json()).data as { id: number; folderName: string }[];
-  const folderId = folders.find((f) => f.folderName === FOLDER)!.id;
+  const folderId = found(folders.find((f) => f.folderName === FOLDER), 'the folder').id;
   await expect(popup).toBeHidden();
   await page.getByTestId(`folder-${folderId}`).click();
   await shot(page, 'folder-popup');
@@ -111,7 +111,7 @@ test('set up a collection in a new folder, share its link, take two files and op
   // The organiser reads each file under the submission's values, made safe for a file name, with the file's own ending.
   const [{ fileList }] = (await (await page.request.get(`/tlhv_file/GetFileList?folderId=${folderId}`)).json()).data;
   const named = fileList.map((f: { fileUrl: string }) => f.fileUrl) as string[];
-  expect(named.map((u) => decodeURIComponent(u.split('/').pop()!))).toEqual(['张三-b42b.png', '张三-b42b.pdf']);
+  expect(named.map((u) => decodeURIComponent(u.slice(u.lastIndexOf('/') + 1)))).toEqual(['张三-b42b.png', '张三-b42b.pdf']);
   const namedPdf = named[1];
   // Opening the PDF downloads it (status 200) and hands its own address to a new browsing context.
   const downloaded = tab.waitForResponse((r) => r.url() === namedPdf);

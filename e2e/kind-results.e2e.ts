@@ -3,7 +3,7 @@
 // sheet graded by hand; a relay answered by one of its members; an
 // appointment booked once, its booking card and its sheet.
 import { type Page } from '@playwright/test';
-import { choose, expect, openByRoute, openProjects, screen, settled, signIn, test, top } from './support';
+import { at, choose, expect, found, openByRoute, openProjects, screen, settled, signIn, test, top } from './support';
 import {
   answerSheet,
   editCard,
@@ -62,8 +62,8 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   await publishAndRelease(page, editor, id, '单元测验', '李老师');
 
   const questions = (await recordDetail(page, id)).questionList;
-  const single = questions.find((q) => q.typeid === 3)!;
-  const blanks = questions.find((q) => q.typeid === 10)!;
+  const single = found(questions.find((q) => q.typeid === 3), 'the single choice');
+  const blanks = found(questions.find((q) => q.typeid === 10), 'the fill-in');
 
   // Two respondents through the answer link (the local service's stand-in answer page).
   const link = `/h5/vexoform/index.html#/?userid=${await userId(page)}&questionnaireId=${id}`;
@@ -127,7 +127,7 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   const choice = sheet.getByTestId(`question-${single.id}`);
   await expect(choice.getByTestId('verdict')).toContainText('回答错误');
   await expect(choice.getByTestId('verdict')).toContainText('-5');
-  await expect(choice.getByTestId('correct')).toContainText(single.optionsList[1].txt);
+  await expect(choice.getByTestId('correct')).toContainText(at(single.optionsList, 1, 'option').txt);
   const graded = sheet.getByTestId(`question-${blanks.id}`);
   await expect(graded.getByTestId('answer')).toHaveText(/丙\s*未作答/);
   await graded.getByTestId('grade').click();
@@ -198,9 +198,9 @@ test('appointment results: one booking, its card and its sheet', async ({ page }
     ],
   });
   const record = await recordDetail(page, id);
-  const project = record.serviceProjectList![0];
+  const project = at(found(record.serviceProjectList, 'service items'), 0, 'service item');
   const date = project.dateList[0];
-  const name = record.questionList.find((q) => q.typeid === 13)!;
+  const name = found(record.questionList.find((q) => q.typeid === 13), 'the name question');
   await answerSheet(page, id, {
     answers: [{ questionId: name.id, txt: '赵六' }],
     booking: { serviceProjectId: project.id, dateId: date.id, timeId: date.timeList[0].id, num: 2 },

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { BenchCall } from '../scripts/benchHttp.ts';
 import { seedSurvey, type BenchService } from '../scripts/statsSeed.ts';
-import { DEMO_PASSWORD, DEMO_PHONE, expect, openByRoute, screen, signIn, test, type Canvas } from './support';
+import { at, DEMO_PASSWORD, found, DEMO_PHONE, expect, openByRoute, screen, signIn, test, type Canvas } from './support';
 
 /** The seeds of the benches, sent through the test's own session with the local service. */
 async function seeder(request: APIRequestContext): Promise<BenchService> {
@@ -30,7 +30,7 @@ function jpegsOf(pdf: Buffer): { width: number; height: number; bytes: Buffer }[
     const dict = m[0];
     if (!dict.includes('/DCTDecode')) continue;
     const length = Number(/\/Length (\d+)/.exec(dict)?.[1] ?? 0);
-    const start = m.index! + m[0].length;
+    const start = found(m.index, 'the image’s place') + dict.length;
     out.push({
       width: Number(/\/Width (\d+)/.exec(dict)?.[1] ?? 0),
       height: Number(/\/Height (\d+)/.exec(dict)?.[1] ?? 0),
@@ -75,7 +75,7 @@ test('the answer sheets of a 300-question survey export to real pages, never a s
   await expect(modal).toContainText('导出成功', { timeout: 60_000 });
   const download = page.waitForEvent('download');
   await page.locator('[data-th="modal-confirm"]').click();
-  const pdf = await readFile((await (await download).path())!);
+  const pdf = await readFile(found(await (await download).path(), 'the downloaded file'));
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
 
   // One page per A4 height of the area, each showing the bands of its rows.
@@ -90,7 +90,7 @@ test('the answer sheets of a 300-question survey export to real pages, never a s
   }
   expect(jpegs.reduce((sum, j) => sum + j.height, 0)).toBe(height * 2);
   // The pictures hold the sheets, not white: the first band and the last.
-  for (const j of [jpegs[0], jpegs.at(-1)!]) expect(await inkOf(page, j.bytes)).toBeGreaterThan(0.01);
+  for (const j of [at(jpegs, 0, 'first band'), at(jpegs, jpegs.length - 1, 'last band')]) expect(await inkOf(page, j.bytes)).toBeGreaterThan(0.01);
 });
 
 test('a column chart draws every column in its one series colour; the ring colours its slices in turn', async ({
@@ -108,13 +108,21 @@ test('a column chart draws every column in its one series colour; the ring colou
   /** The distinct hues of the chart's coloured pixels, in steps of 30 degrees. */
   const hues = () =>
     block.getByTestId('chart').evaluate((c: Canvas) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const context = c.getContext('2d');
+      if (!context) throw new Error('the chart has no 2d context');
+      const d = context.getImageData(0, 0, c.width, c.height).data;
+      // Runs in the page, so no helper of ours.
+      const byte = (k: number) => {
+        const v = d[k];
+        if (v === undefined) throw new Error(`no pixel byte at ${k}`);
+        return v;
+      };
       const seen = new Set<number>();
-      for (let i = 0; i < d.length; i += 4) {
-        const [r, g, b] = [d[i], d[i + 1], d[i + 2]];
+      for (let i = 0; i + 3 < d.length; i += 4) {
+        const [r, g, b, a] = [byte(i), byte(i + 1), byte(i + 2), byte(i + 3)];
         const max = Math.max(r, g, b);
         const min = Math.min(r, g, b);
-        if (d[i + 3] < 200 || max - min < 80) continue;
+        if (a < 200 || max - min < 80) continue;
         const h = max === r ? (g - b) / (max - min) : max === g ? 2 + (b - r) / (max - min) : 4 + (r - g) / (max - min);
         seen.add(Math.round(((h * 60 + 360) % 360) / 30) % 12);
       }

@@ -1,5 +1,5 @@
 import { type Response } from '@playwright/test';
-import { expect, test, screen, signIn } from './support';
+import { expect, found, test, screen, signIn } from './support';
 import { release, saveSettings, typeidsOf } from './kindRoad';
 
 // The whole road of one survey, from the Create tab to a shared answer link.
@@ -58,7 +58,7 @@ test('a survey from the Create tab to its answer link: types, an edited question
       await settings.getByTestId('row-deadline').click();
       await page.locator('.date-picker__confirm:visible').click();
       await expect(settings.getByTestId('deadline')).toHaveText(/^\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}\s*$/);
-      deadline = (await settings.getByTestId('deadline').textContent())!.trim();
+      deadline = found(await settings.getByTestId('deadline').textContent(), 'the deadline').trim();
       reload = page.waitForResponse((r) => r.url().includes('/tlhv_questionnaire/GetQuestionnaireDetail'));
     },
   });

@@ -1,5 +1,6 @@
 // Files the end-to-end roads hand to the album chooser.
 import { deflateSync } from 'node:zlib';
+import { at } from '../server/narrowing.ts';
 
 /** A small PNG of one colour (blue unless told), as an album would hand it over. */
 export function png(width: number, height: number, rgb: readonly [number, number, number] = [0x4d, 0x6d, 0xfe]): Buffer {
@@ -10,7 +11,7 @@ export function png(width: number, height: number, rgb: readonly [number, number
   });
   const crc = (b: Buffer) => {
     let c = 0xffffffff;
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    for (const x of b) c = at(crcTable, (c ^ x) & 0xff) ^ (c >>> 8);
     return (c ^ 0xffffffff) >>> 0;
   };
   const chunk = (type: string, data: Buffer) => {

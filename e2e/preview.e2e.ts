@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, screen, signIn } from './support';
+import { at, expect, test, screen, signIn } from './support';
 import { placeOf } from './kindRoad';
 
 const TITLE = '周末出游意向调查';
@@ -74,7 +74,7 @@ test('preview a saved survey from its editor, answer it, store a colour and a tr
   await preview.getByTestId('bgm').click();
   const tracks = (await (await catalogue).json()) as { BackMusicID: number; NewBackMusicURL: string }[];
   await expect(page.getByTestId('music-list').locator('[data-testid^="music-row-"]')).toHaveCount(31);
-  const track = tracks[1];
+  const track = at(tracks, 1, 'track');
   const audio = page.waitForResponse((r) => r.url() === track.NewBackMusicURL);
   await page.getByTestId(`music-use-${track.BackMusicID}`).click();
   expect((await audio).headers()['content-type']).toContain('audio/');

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, openByRoute, png, posted, test, screen, signIn } from './support';
+import { expect, found, openByRoute, png, posted, test, screen, signIn } from './support';
 import { leavePublished, publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one activity registration: the Create tab, a picture
@@ -56,7 +56,7 @@ test('a registration from the Create tab: a picture block, save, settings, relea
   const picture = block.getByTestId('picture');
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(300);
-  const address = (await picture.getAttribute('src'))!;
+  const address = found(await picture.getAttribute('src'), 'the picture’s address');
   await page.screenshot({ path: 'test-results/registration-editor.png' });
 
   // First save: a kind-6 record, the picture stored with its block.

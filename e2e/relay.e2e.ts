@@ -10,7 +10,7 @@ import { makeGroup, openAddressBook } from './addressBook';
 const TITLE = '周六 & 晨跑接龙';
 const GROUP = '跑团';
 const GROUP_NAMES = ['赵一', '钱二', '孙三'];
-const TYPED = ['周四', '吴五'];
+const TYPED = ['周四', '吴五'] as const;
 
 const CREATE = 'pages/create/solitaire/solitaire';
 const EDITOR = 'pages/create/solitaire/editsolitaire';

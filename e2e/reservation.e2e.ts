@@ -18,6 +18,8 @@ const SETTINGS = 'pages/item/activity_set';
 const PREVIEW = 'pages/create/reservation/reservationpreview';
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/** A calendar day as the browser reads it: year, month (from 0), date, weekday. */
+type Day = [number, number, number, number];
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** What the inputs hold, top to bottom. */
@@ -30,7 +32,7 @@ test('an appointment: service item with two dates and their slots, save, reload,
 }) => {
   await signIn(page);
   // Today and tomorrow by the browser's own calendar, as the date page reads them.
-  const [today, tomorrow] = await page.evaluate(() => {
+  const [today, tomorrow] = await page.evaluate((): [Day, Day] => {
     const d = new Date();
     const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
     return [

@@ -3,12 +3,16 @@
 import { readFile } from 'node:fs/promises';
 import { type APIRequestContext } from '@playwright/test';
 import {
+  at,
   chartSettled,
   choose,
   DEMO_PASSWORD,
   DEMO_PHONE,
   expect,
+  firstOf,
+  found,
   linesOfTexts,
+  ofLength,
   openByRoute,
   openProjects,
   screen,
@@ -43,7 +47,7 @@ async function answer(
 /** The page boxes of a PDF, read straight from its bytes. */
 function mediaBoxes(pdf: Buffer): number[][] {
   const text = pdf.toString('latin1');
-  return [...text.matchAll(/\/MediaBox\s*\[\s*([\d.\s-]+)\]/g)].map((m) => m[1].trim().split(/\s+/).map(Number));
+  return [...text.matchAll(/\/MediaBox\s*\[\s*([\d.\s-]+)\]/g)].map((m) => at(m, 1, 'page box').trim().split(/\s+/).map(Number));
 }
 
 test('results: publish a survey, answer it three times, read its charts and sheets, remark, mark and export a sheet', async ({
@@ -72,11 +76,11 @@ test('results: publish a survey, answer it three times, read its charts and shee
   await expect(screen(page, 'pages/create/questionnaire/published')).toBeVisible();
 
   // Three respondents (the answer page is outside the app: straight to the service).
-  const single = detail.questionList.find((q) => q.typeid === 3)!;
-  const multiple = detail.questionList.find((q) => q.typeid === 4)!;
-  const [a, b] = single.optionsList.map((o) => o.id);
-  const [m1, m2, m3] = multiple.optionsList.map((o) => o.id);
-  const name = detail.questionList.find((q) => q.typeid === 13)!;
+  const single = found(detail.questionList.find((q) => q.typeid === 3), 'the single choice');
+  const multiple = found(detail.questionList.find((q) => q.typeid === 4), 'the multiple choice');
+  const [a, b] = firstOf(single.optionsList.map((o) => o.id), 2, 'single choice options');
+  const [m1, m2, m3] = firstOf(multiple.optionsList.map((o) => o.id), 3, 'multiple choice options');
+  const name = found(detail.questionList.find((q) => q.typeid === 13), 'the name question');
   await answer(page.request, id, [
     { questionId: single.id, optionIds: [a] },
     { questionId: multiple.id, optionIds: [m1, m2] },
@@ -111,10 +115,11 @@ test('results: publish a survey, answer it three times, read its charts and shee
   // The ring is drawn on the canvas.
   const painted = (block: typeof singleBlock) =>
     block.getByTestId('chart').evaluate((c: Canvas) => {
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-      return n;
+      const context = c.getContext('2d');
+      if (!context) throw new Error('the chart has no 2d context');
+      const d = context.getImageData(0, 0, c.width, c.height).data;
+      // Runs in the page, so no helper of ours: count the alpha bytes that are not 0.
+      return Array.prototype.filter.call(d, (v: number, i: number) => i % 4 === 3 && v > 0).length;
     });
   await expect.poll(() => painted(singleBlock)).toBeGreaterThan(1000);
 
@@ -143,7 +148,7 @@ test('results: publish a survey, answer it three times, read its charts and shee
   const sheet = screen(page, SHEET);
   await expect(sheet.getByTestId('sheet-2')).toContainText('编号：2');
   await expect(sheet.getByTestId(`answer-${single.id}`).getByTestId('answer-box')).toHaveText(
-    single.optionsList[0].txt,
+    at(single.optionsList, 0, 'option').txt,
   );
   await page.screenshot({ path: 'test-results/results-sheet.png' });
   await sheet.getByTestId('export').click();
@@ -231,9 +236,9 @@ test('vote results: the countdown gets no block, the labels keep their places, t
       await page.request.get(`/tlhv_questionnaire/GetQuestionnaireDetail?questionnaireId=${id}&userid=${userid}`)
     ).json()
   ).data;
-  const [, show, , poster] = detail.questionList as Question[];
+  const [, show, , poster] = ofLength(detail.questionList as Question[], 4, 'questions');
   await answer(page.request, id, [
-    { questionId: show.id, optionIds: [show.optionsList[1].id] },
+    { questionId: show.id, optionIds: [at(show.optionsList, 1, 'option').id] },
     { questionId: poster.id, optionIds: poster.optionsList.map((o) => o.id) },
   ]);
 
@@ -274,7 +279,7 @@ test('long option texts: every count, share and head of the tally tables stays o
       },
     ],
   });
-  const [, when] = (await recordDetail(page, surveyId)).questionList;
+  const [, when] = ofLength((await recordDetail(page, surveyId)).questionList, 2, 'questions');
   for (const option of when.optionsList)
     await answerSheet(page, surveyId, { answers: [{ questionId: when.id, optionIds: [option.id] }] });
 
@@ -286,9 +291,9 @@ test('long option texts: every count, share and head of the tally tables stays o
       { id: 0, typeid: 32, title: '最想看的节目', sort: 2, optionsList: [long, '魔术'].map((txt) => ({ id: 0, txt })) },
     ],
   });
-  const [, show] = (await recordDetail(page, voteId)).questionList;
+  const [, show] = ofLength((await recordDetail(page, voteId)).questionList, 2, 'questions');
   for (let i = 0; i < 10; i++)
-    await answerSheet(page, voteId, { answers: [{ questionId: show.id, optionIds: [show.optionsList[0].id] }] });
+    await answerSheet(page, voteId, { answers: [{ questionId: show.id, optionIds: [at(show.optionsList, 0, 'option').id] }] });
 
   for (const [route, id, question, shares] of [
     ['pages/statistics/questionnaire', surveyId, when.id, ['33.33%', '33.33%', '33.33%']],
@@ -302,7 +307,7 @@ test('long option texts: every count, share and head of the tally tables stays o
       expect(await linesOfTexts(table.locator(`td:nth-child(${column})`))).toEqual(shares.map(() => 1));
     // The long option wraps inside its own column, and the table stays inside the screen.
     expect((await linesOfTexts(table.locator('td:nth-child(1)')))[0]).toBeGreaterThan(1);
-    const box = (await table.boundingBox())!;
+    const box = found(await table.boundingBox(), 'the table’s box');
     expect(box.x + box.width).toBeLessThanOrEqual(375);
     await table.scrollIntoViewIfNeeded();
     for (const chart of await screen(page, route).getByTestId('chart').all()) await chartSettled(chart);

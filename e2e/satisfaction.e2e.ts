@@ -1,4 +1,4 @@
-import { expect, openByRoute, test, screen, signIn } from './support';
+import { expect, found, openByRoute, test, screen, signIn } from './support';
 import { placeOf, publishAndRelease } from './kindRoad';
 
 // A satisfaction survey from the Create tab: its star rating, slider and
@@ -66,7 +66,7 @@ test('a satisfaction survey from the Create tab: star rating and slider, save, s
   const slide = await placeOf(blocks, 11);
   const handle = preview.getByTestId(`q-${slide}-handle`);
   await handle.scrollIntoViewIfNeeded();
-  const box = (await handle.boundingBox())!;
+  const box = found(await handle.boundingBox(), 'the handle’s box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(150, box.y + box.height / 2, { steps: 4 });

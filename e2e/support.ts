@@ -1,6 +1,7 @@
 // What every end-to-end road starts with: the demo account, finding screens,
 // and signing in through the real form.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { pathOf } from '../server/narrowing.ts';
 
 /**
  * Every road starts from a fresh local service (only the demo account), so no
@@ -130,7 +131,7 @@ export function posted(page: Page, path: string) {
 export async function openByRoute(page: Page, route: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/#/${route}`);
-  await expect(top(page)).toHaveAttribute('data-route', route.split('?')[0]);
+  await expect(top(page)).toHaveAttribute('data-route', pathOf(route));
 }
 
 /**
@@ -167,3 +168,5 @@ export interface Canvas {
 }
 
 export { png } from './media';
+// Reads of what a road has just made or fetched, failing with what was missing.
+export { at, firstOf, found, ofLength } from '../server/narrowing.ts';

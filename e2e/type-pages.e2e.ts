@@ -1,5 +1,5 @@
 import { type Page, type Response } from '@playwright/test';
-import { expect, test, screen, signIn } from './support';
+import { at, expect, found, test, screen, signIn } from './support';
 
 const CREATE_PAGE = 'pages/create/questionnaire/questionnaire';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -54,7 +54,7 @@ async function save(page: Page, path: string): Promise<Saved[]> {
   return record.questionList as Saved[];
 }
 
-const byType = (list: Saved[], typeid: number) => list.find((q) => q.typeid === typeid)!;
+const byType = (list: Saved[], typeid: number) => found(list.find((q) => q.typeid === typeid), `a question of typeid ${typeid}`);
 
 test('type pages from the survey editor: options, star colour and word limit survive a save and a reload', async ({
   page,
@@ -112,7 +112,7 @@ test('type pages from the survey editor: options, star colour and word limit sur
   const updated = page.waitForRequest((r) => r.url().includes('/tlhv_questionnaire/questionUpdate'));
   const second = save(page, 'questionUpdate');
   const sent = (await updated).postDataJSON();
-  expect(sent.questionList.find((q: Saved) => q.typeid === 3).optionsIdDel).toBe(String(savedChoice.optionsList[0].id));
+  expect(sent.questionList.find((q: Saved) => q.typeid === 3).optionsIdDel).toBe(String(at(savedChoice.optionsList, 0, 'option').id));
   expect(byType(await second, 3).optionsList.map((o) => o.txt)).toEqual(['选项2', '香蕉', '橘子']);
 
   // The reloaded editor opens every edit as kept.

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { mp4, png } from './media';
-import { expect, openByRoute, settled, test, screen, signIn } from './support';
+import { at, expect, found, openByRoute, settled, test, screen, signIn } from './support';
 import { placeOf, publishAndRelease, typeidsOf } from './kindRoad';
 
 // The whole road of one vote: picture options uploaded on the vote type page,
@@ -137,9 +137,9 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   const first = await save(page, 'questionnaireAdd');
   const id = first.id;
   expect(id).toBeGreaterThan(0);
-  const savedPictures = first.questionList.find((q) => q.typeid === 34)!.optionsList.map((o) => o.imgurl);
+  const savedPictures = found(first.questionList.find((q) => q.typeid === 34), 'the picture vote').optionsList.map((o) => o.imgurl);
   expect(savedPictures.every((a) => /^https?:\/\//.test(a))).toBe(true);
-  expect(first.questionList.find((q) => q.typeid === 36)!.endTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+  expect(found(first.questionList.find((q) => q.typeid === 36), 'the countdown').endTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
 
   // A vote the service holds with a video vote in it (no screen adds one).
   const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
@@ -160,7 +160,7 @@ test('a vote from the Create tab to its counting preview: picture and video opti
   await videoPage.getByTestId('ok').click();
   await expect(editor).toBeVisible();
   const later = await save(page, 'questionUpdate');
-  const savedVideo = later.questionList.find((q) => q.typeid === 35)!.optionsList[0].imgurl;
+  const savedVideo = at(found(later.questionList.find((q) => q.typeid === 35), 'the video vote').optionsList, 0, 'video').imgurl;
   expect(savedVideo).toMatch(/\.mp4$/);
 
   // Reload: everything kept, the countdown still counting.

@@ -5,6 +5,8 @@
 // `npm run bench:files [-- --submissions 5000 --runs 5]`
 import { SAMPLE_FILES, uploadSubmission } from '../server/testing/harness.ts';
 import { startBenchService } from './statsSeed.ts';
+import { at } from '../server/narrowing.ts';
+import { percentile } from './benchFigures.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: number, max: number) => {
@@ -78,7 +80,7 @@ try {
   const sorted = [...times].sort((a, b) => a - b);
   console.log(`getFileList: ${count} submissions, reply ${(size / 1024).toFixed(0)} KiB (${size} bytes)`);
   console.log(
-    `getFileList: first ${times[0].toFixed(1)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, best ${sorted[0].toFixed(1)} ms over ${RUNS} runs (${peak()})`,
+    `getFileList: first ${at(times, 0).toFixed(1)} ms, median ${percentile(sorted, 50).toFixed(1)} ms, best ${at(sorted, 0).toFixed(1)} ms over ${RUNS} runs (${peak()})`,
   );
   if (count !== SUBMISSIONS) process.exitCode = 1;
 } finally {

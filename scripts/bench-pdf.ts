@@ -8,6 +8,8 @@
 // the bench answers; the median leaves it out.
 import { readFile } from 'node:fs/promises';
 import { seedSurvey } from './statsSeed.ts';
+import { at, found } from '../server/narrowing.ts';
+import { percentile } from './benchFigures.ts';
 import { openByAddress, startBrowserBench } from './browserBench.ts';
 
 function arg(name: string, fallback: number, max: number): number {
@@ -60,18 +62,18 @@ try {
     const ms = await page.evaluate<number>('Math.round(window.exportTimes.done - window.exportTimes.tap)');
     const download = page.waitForEvent('download');
     await page.locator('[data-th="modal-confirm"]').click();
-    const pdf = await readFile((await (await download).path())!);
+    const pdf = await readFile(found(await (await download).path(), 'the downloaded file'));
     const pics = pictures(pdf);
     if (!pics.length || pics.some((p) => !(p.width > 0 && p.height > 0 && p.bytes > 0)))
       throw new Error(`export ${run + 1}: the PDF carries no picture`);
     results.push({ ms, bytes: pdf.length });
     console.log(
-      `export ${run + 1}: ${ms} ms, ${(pdf.length / 1024).toFixed(0)} KB, ${pics.length} picture(s) of ${pics[0].width} px wide, ${pics.reduce((s, p) => s + p.height, 0)} px high`,
+      `export ${run + 1}: ${ms} ms, ${(pdf.length / 1024).toFixed(0)} KB, ${pics.length} picture(s) of ${at(pics, 0, 'picture').width} px wide, ${pics.reduce((s, p) => s + p.height, 0)} px high`,
     );
   }
   const times = results.map((r) => r.ms).sort((a, b) => a - b);
   console.log(
-    `answer sheet PDF, 2 sheets × ${QUESTIONS} questions (${height} px high): median ${times[Math.floor(times.length / 2)]} ms from the tap to 导出成功, ${(results[0].bytes / 1024).toFixed(0)} KB per file (${RUNS} exports)`,
+    `answer sheet PDF, 2 sheets × ${QUESTIONS} questions (${height} px high): median ${percentile(times, 50)} ms from the tap to 导出成功, ${(at(results, 0, 'export').bytes / 1024).toFixed(0)} KB per file (${RUNS} exports)`,
   );
 } finally {
   await bench.stop();

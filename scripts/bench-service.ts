@@ -11,6 +11,7 @@
 // the service they are sent to.
 import { benchClient, startServiceProcess, type BenchReply } from './benchHttp.ts';
 import { seedHeavyAccount } from './statsSeed.ts';
+import { found } from '../server/narrowing.ts';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -114,7 +115,7 @@ async function bench(base: string, o: { label: string; heavy: boolean; wrongLogi
         if (r < m.weight) return m;
         r -= m.weight;
       }
-      return mix[0];
+      throw new Error(`no call of weight ${r} in the mix`);
     };
 
     // A short warm-up, so the figures are of the running service and not of its first calls.
@@ -137,7 +138,7 @@ async function bench(base: string, o: { label: string; heavy: boolean; wrongLogi
           errors.push(`#${i} ${m.kind}: ${(e as Error).message}`);
         }
         const t = performance.now() - t0;
-        byKind.get(m.kind)!.push(t);
+        found(byKind.get(m.kind), m.kind).push(t);
         all.push(t);
       }
     };

@@ -8,6 +8,8 @@
 // single-choice option, which rescores that question on every sheet.
 // `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30 --only survey|exam]`
 import { seedExam, seedSurvey, startBenchService, type BenchService } from './statsSeed.ts';
+import { percentile } from './benchFigures.ts';
+import { found, ofLength } from '../server/narrowing.ts';
 
 const args = process.argv.slice(2);
 const num = (name: string, fallback: number, max: number) => {
@@ -37,8 +39,6 @@ const servicePeak = (svc: BenchService) => {
   const mb = svc.peakRssMb();
   return mb === null ? 'service peak RSS unknown' : `service peak RSS ${mb.toFixed(0)} MB`;
 };
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 const seconds = (t0: number) => ((performance.now() - t0) / 1000).toFixed(1);
 
 async function survey(svc: BenchService) {
@@ -76,8 +76,9 @@ async function exam(svc: BenchService): Promise<{ id: number; within: boolean }>
     for (const r of replies)
       if (r.body?.data?.submitNum !== SHEETS || r.body?.data?.userDataList?.length !== SHEETS)
         throw new Error(`unexpected reply: submitNum ${r.body?.data?.submitNum}`);
-    const ranked = replies[2].body.data.userDataList as { score: number }[];
-    if (ranked.some((row, k) => k > 0 && ranked[k - 1].score < row.score))
+    const [, , byScore] = ofLength(replies, 3, 'replies');
+    const ranked = byScore.body.data.userDataList as { score: number }[];
+    if (ranked.some((row, k) => row.score < (ranked[k + 1]?.score ?? -Infinity)))
       throw new Error('the ranking is not by score');
     bytes = replies.reduce((sum, r) => sum + r.bytes, 0);
     if (i >= 2) times.push(ms);
@@ -95,7 +96,7 @@ async function exam(svc: BenchService): Promise<{ id: number; within: boolean }>
 async function rescore(svc: BenchService, id: number): Promise<void> {
   const detail = await svc.call('GET', 'tlhv_questionnaire/GetQuestionnaireDetail', { questionnaireId: id, userid: svc.userid }, svc.cookie);
   const questionList = detail.body.data.questionList as { typeid: number; optionsList: { isAnswer: number }[] }[];
-  const single = questionList.find((q) => q.typeid === 3)!;
+  const single = found(questionList.find((q) => q.typeid === 3), 'the single choice');
   const was = single.optionsList.findIndex((o) => o.isAnswer === 1);
   single.optionsList.forEach((o, i) => (o.isAnswer = i === (was + 1) % single.optionsList.length ? 1 : 0));
   const before = await svc.call('GET', PATH, { questionnaireId: id }, svc.cookie);

@@ -3,7 +3,7 @@
 // loop carries only the service, and JSON calls to it over keep-alive HTTP
 // (GET with the record as the query, POST with it as the body; the session
 // cookie a reply sets is handed back).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
@@ -124,7 +124,7 @@ export async function startServiceProcess(o: { distDir?: string; fileDatabase?: 
   const dataDir = mkdtempSync(join(tmpdir(), 'tlhv-bench-'));
   // BENCH_SERVICE_FLAGS hands node flags to the service, e.g. "--cpu-prof --cpu-prof-dir=prof" to profile it.
   const flags = (process.env.BENCH_SERVICE_FLAGS ?? '').split(/\s+/).filter(Boolean);
-  const child: ChildProcess = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...flags, '--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -145,7 +145,7 @@ export async function startServiceProcess(o: { distDir?: string; fileDatabase?: 
     rmSync(dataDir, { recursive: true, force: true });
   };
   const ready = await new Promise<boolean>((resolve) => {
-    child.stdout!.on('data', (d: Buffer) => {
+    child.stdout.on('data', (d: Buffer) => {
       if (d.toString().includes('local service at')) resolve(true);
     });
     child.once('exit', () => resolve(false));
@@ -155,6 +155,6 @@ export async function startServiceProcess(o: { distDir?: string; fileDatabase?: 
     await stop();
     throw new Error('the service did not start');
   }
-  child.stdout!.resume();
+  child.stdout.resume();
   return { base: `http://127.0.0.1:${port}`, pid: child.pid, peakRssMb: () => peakRssMb(child.pid), stop };
 }

@@ -2,6 +2,7 @@
 // answer pages make, into a service the bench started itself. Shared by the
 // statistics and PDF benches.
 import { benchClient, startServiceProcess, type BenchCall } from './benchHttp.ts';
+import { at } from '../server/narrowing.ts';
 
 export interface BenchService {
   base: string;
@@ -99,8 +100,8 @@ async function seedReleased(
 
 /** One option of the choice question `q` for sheet `n`, and for a multiple choice a second one `step` further on. */
 function picked(q: AskedQuestion, n: number, i: number, step: number): { questionId: number; optionIds: number[] } {
-  const at = (k: number) => q.optionsList[k % q.optionsList.length].id;
-  return { questionId: q.id, optionIds: q.typeid === 4 ? [at(n + i), at(n + i + step)] : [at(n + i)] };
+  const option = (k: number) => at(q.optionsList, k % q.optionsList.length, 'option').id;
+  return { questionId: q.id, optionIds: q.typeid === 4 ? [option(n + i), option(n + i + step)] : [option(n + i)] };
 }
 
 /**
@@ -116,7 +117,7 @@ export async function seedSurvey(
     { id: 0, typeid: 24, title: '基准问卷', sort: 1, optionsList: [] as { id: number; txt: string }[] },
   ];
   for (let i = 0; i < o.questions; i++) {
-    const typeid = kinds[i % kinds.length];
+    const typeid = at(kinds, i % kinds.length, 'kind');
     const options = typeid === 9 ? [] : ['甲', '乙', '丙', '丁'].map((txt) => ({ id: 0, txt: `${txt}${i + 1}` }));
     questionList.push({ id: 0, typeid, title: `第${i + 1}题`, sort: i + 2, optionsList: options });
   }

@@ -5,6 +5,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
+import { pathOf } from './narrowing.ts';
 import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
 import { Readable } from 'node:stream';
 import { JsonText, jsonChunks, WithJsonText } from './jsonText.ts';
@@ -106,7 +107,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         sql('DELETE FROM sessions WHERE token_hash = ?').run(h);
       }
     }
-    const fault = faultFor(app, req.url.split('?')[0]);
+    const fault = faultFor(app, pathOf(req.url));
     if (fault) {
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.status && fault.status !== 200) {
@@ -120,13 +121,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.addHook('onResponse', async (req, reply) => {
       const ms = Number(process.hrtime.bigint() - req.startedAt) / 1e6;
       // Path only: the query and the body may hold personal data or a password.
-      process.stdout.write(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms\n`);
+      process.stdout.write(`${req.method} ${pathOf(req.url)} ${reply.statusCode} ${ms.toFixed(1)}ms\n`);
     });
   }
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) process.stderr.write(`error ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}\n`);
+    if (status === 500) process.stderr.write(`error ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}\n`);
     const msg =
       status === 413 ? '请求内容过大' : status === 415 ? '不支持的内容类型' : status === 400 ? '请求格式错误' : status === 500 ? '服务器错误' : '请求被拒绝';
     reply.code(status).type('application/json').send({ code: -1, msg });

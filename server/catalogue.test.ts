@@ -6,16 +6,17 @@ import { serviceKeys, servicePath, servicePathRoots, wireMethod } from '../contr
 import { catalogue, handledCalls, routeTable } from './catalogue.ts';
 import type { HandledCall } from './contract.ts';
 import { startServer } from './testing/harness.ts';
+import { at, groups } from './narrowing.ts';
 
 /** Full paths and methods of the routes fastify holds, read from its route tree. */
 function routesOf(tree: string): Map<string, string[]> {
   const out = new Map<string, string[]>();
   const prefixAt: string[] = [];
   for (const line of tree.split('\n')) {
-    const m = /^([│ ]*)[├└]── (.+?)(?: \(([^)]*)\))?$/.exec(line);
+    const m = groups(/^([│ ]*)[├└]── (.+?)(?: \(([^)]*)\))?$/, line, 2);
     if (!m) continue;
     const depth = m[1].length / 4;
-    const path = (depth > 0 ? prefixAt[depth - 1] : '') + m[2];
+    const path = (depth > 0 ? at(prefixAt, depth - 1, 'parent route') : '') + m[2];
     prefixAt[depth] = path;
     if (m[3]) out.set(path, m[3].split(', '));
   }
@@ -36,7 +37,8 @@ describe('route table', () => {
   });
 
   it('refuses to be built with a key left unhandled or handled twice', () => {
-    const [first, ...rest] = handledCalls;
+    const first = at(handledCalls, 0, 'handled call');
+    const rest = handledCalls.slice(1);
     expect(() => routeTable(rest)).toThrow(`catalogue call without a handler: ${first.key}`);
     expect(() => routeTable([...handledCalls, { ...first } as HandledCall])).toThrow(`catalogue call handled twice: ${first.key}`);
   });

@@ -38,7 +38,7 @@ function get(path: string, headers: Record<string, string>): Promise<{ headers: 
   });
 }
 
-const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync };
+const decode = { br: brotliDecompressSync, gzip: gunzipSync, deflate: inflateSync } satisfies Record<string, (b: Buffer) => Buffer>;
 
 describe('compressed replies', () => {
   // The kind's question types with their icons: a JSON reply well over 1 KB.
@@ -48,7 +48,7 @@ describe('compressed replies', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     ['deflate', 'deflate'],
-  ])('sends a JSON reply over 1 KB compressed when asked with %s', async (accept, encoding) => {
+  ] as const)('sends a JSON reply over 1 KB compressed when asked with %s', async (accept, encoding) => {
     const plain = await get(bigJson, {});
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.length).toBeGreaterThan(1024);

@@ -148,8 +148,8 @@ export const MAX_DEPTH = 32;
 /** The path of the first value nested deeper than `max` levels, or null. Walks without recursion. */
 export function tooDeepAt(value: unknown, max = MAX_DEPTH): string | null {
   const stack: { v: unknown; path: string[] }[] = [{ v: value, path: [] }];
-  while (stack.length) {
-    const { v, path } = stack.pop()!;
+  for (let top = stack.pop(); top; top = stack.pop()) {
+    const { v, path } = top;
     if (v === null || typeof v !== 'object') continue;
     if (path.length >= max) return path.join('.');
     for (const [k, child] of Object.entries(v)) stack.push({ v: child, path: [...path, k] });

@@ -40,7 +40,7 @@ async function avatar(c: Client, key: string): Promise<string> {
 async function accountWithFiles(openId: string, key: string) {
   const c = srv.client();
   const me = await c.social(openId);
-  const files = [await upload(c, PNG), await upload(c, MP4), await avatar(c, key)];
+  const files = [await upload(c, PNG), await upload(c, MP4), await avatar(c, key)] as const;
   expect((await c.post('tlhv_user/updateUser', { id: me.id, imgurl: files[2], appname: 'Tallyhive' })).body.code).toBe(0);
   return { c, me, files };
 }

@@ -1,6 +1,7 @@
 // Password hashing and session tokens. Secrets never leave this module in
 // clear except the session token, which goes only into the Set-Cookie header.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash, type ScryptOptions } from 'node:crypto';
+import { hasLength } from './narrowing.ts';
 
 const N = 16384;
 const R = 8;
@@ -27,7 +28,7 @@ function scryptAsync(password: string, salt: Buffer, keylen: number, options: Sc
  */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const parts = (stored || DUMMY_HASH).split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  if (!hasLength(parts, 6) || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltB64, hashB64] = parts;
   const expected = Buffer.from(hashB64, 'base64');
   let actual: Buffer;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, saveSurvey, startServer, type TestServer } from './testing/harness.ts';
+import { found } from './narrowing.ts';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -96,7 +97,7 @@ describe('provider sign-in', () => {
 
   it('sets the grant as an HttpOnly, SameSite=Strict cookie, and refuses another site asking for one', async () => {
     const r = await srv.client().grantFor('qq-open-cookie');
-    const cookie = r.headers.getSetCookie().find((c) => c.startsWith('tlhv_signin_grant='))!;
+    const cookie = found(r.headers.getSetCookie().find((c) => c.startsWith('tlhv_signin_grant=')), 'the grant cookie');
     expect(cookie).toMatch(/HttpOnly/);
     expect(cookie).toMatch(/SameSite=Strict/);
     expect(cookie).toMatch(/Max-Age=120/);

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnswerFields } from '../../contract/index.ts';
 import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
+import { found } from '../narrowing.ts';
 import { ANSWERABLE, everyTypeRecord, FILL_LIMIT, type Kind, knownAnswer, SERVICE_ITEM, SLIDER_MAX } from '../testing/everyType.ts';
 
 type Json = Record<string, any>;
@@ -176,11 +177,11 @@ describe('each rule broken once', () => {
     const before = srv.snapshot();
     const outcomes = [];
     for (const b of BROKEN) {
-      const m = made.get(b.kind)!;
+      const m = found(made.get(b.kind), `the kind-${b.kind} record`);
       const r = await post(b.sheet(m));
       outcomes.push([b.name, r.body.code, r.body.msg]);
     }
-    expect(outcomes).toEqual(BROKEN.map((b) => [b.name, -1, b.msg(made.get(b.kind)!)]));
+    expect(outcomes).toEqual(BROKEN.map((b) => [b.name, -1, b.msg(found(made.get(b.kind), `the kind-${b.kind} record`))]));
     expect(srv.snapshot()).toBe(before);
     for (const m of made.values()) expect((await stat(m.id)).submitNum).toBe(0);
     // Each fixture still takes its valid sheet: only the broken rule stood in the way.

@@ -10,6 +10,9 @@ describe('the answering lists of the statistics', () => {
     ['[{"number":3},{"number":3}]', true],
     ['[{"number":10},{"number":9}]', false],
     ['[{"number":1},{"number":12},{"number":11}]', false],
+    // A run of digits that ends the text is a number too.
+    ['1,2,10', true],
+    ['10,9', false],
   ])('reads %s as rising: %s', (text, rising) => {
     expect(risingNumbers(bytes(text))).toBe(rising);
   });

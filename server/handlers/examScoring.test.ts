@@ -2,6 +2,7 @@
 // again on every sheet when a save changes the key they are scored against.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
+import { found, ofLength } from '../narrowing.ts';
 import { answerKeyOf, scoreAgainst } from './examScoring.ts';
 
 describe('the scoring rule', () => {
@@ -79,7 +80,7 @@ async function exam() {
   });
   const id = r.body.id as number;
   const questions = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data.questionList as Question[];
-  const [, single, multiple, truth, manualChoice, essay] = questions;
+  const [, single, multiple, truth, manualChoice, essay] = ofLength(questions, 6, 'the exam’s questions');
   return { id, questions, single, multiple, truth, manualChoice, essay };
 }
 
@@ -106,7 +107,7 @@ const keyed = (target: Question, ...txts: string[]) => (q: Question) =>
 async function sheet(id: number, number: number) {
   const data = (await c.get(`${Q}GetUserStatistical`, { questionnaireId: id, number })).body.data;
   const byId = new Map<number, { userScore: unknown; isScore: number }>(data.questionList.map((q: { id: number }) => [q.id, q]));
-  return { total: data.userScore as number, of: (q: Question) => byId.get(q.id)!.userScore };
+  return { total: data.userScore as number, of: (q: Question) => found(byId.get(q.id), `the answer to ${q.title}`).userScore };
 }
 
 async function results(id: number) {
@@ -176,7 +177,7 @@ describe('a save that changes an exam key', () => {
   it('rescores when the correct option is deleted or a new correct option is added', async () => {
     const e = await exam();
     const n = await submit(e.id, [pick(e.single, '甲'), pick(e.multiple, '甲', '乙')]);
-    const first = e.single.optionsList.find((o) => o.txt === '甲')!;
+    const first = found(e.single.optionsList.find((o) => o.txt === '甲'), 'option 甲');
     const saved = await revise(e, (q) => {
       if (q.id === e.single.id) return { ...q, optionsList: q.optionsList.filter((o) => o.id !== first.id), optionsIdDel: String(first.id) };
       if (q.id === e.multiple.id) return { ...q, optionsList: [...q.optionsList, { id: 0, txt: '丁', isAnswer: 1 }] };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, readBackAs, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
+import { at, ofLength } from '../narrowing.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -95,7 +96,7 @@ describe('folders', () => {
     await add(a, '一');
     await add(a, '二');
     const files = (await c.get(`${F}GetFileList`, { folderId: a })).body.data;
-    expect(files.map((f: { detailList: { txt: string }[] }) => f.detailList[0].txt)).toEqual(['一', '二']);
+    expect(files.map((f: { detailList: { txt: string }[] }) => at(f.detailList, 0, 'value').txt)).toEqual(['一', '二']);
     expect(files[0].fileList[0].fileUrl).toBe(readBackAs(pdf, '一'));
     expect((await c.post(`${F}fileDel`, { folderId: String(b), fileId: files[0].id })).body.code).toBe(-1);
     expect((await c.post(`${F}fileDel`, { folderId: String(a), fileId: files[0].id })).body).toMatchObject({ code: 0, msg: '删除成功' });
@@ -104,7 +105,7 @@ describe('folders', () => {
   it('gives each submission its own values and files, in order, apart from other folders', async () => {
     const a = await newFolder('C');
     const b = await newFolder('D');
-    const [x1, x3, x4] = await Promise.all([1, 3, 4].map(async () => (await uploadSubmission(srv.base, a, SAMPLE_FILES.pdf)).url));
+    const [x1, x3, x4] = ofLength(await Promise.all([1, 3, 4].map(async () => (await uploadSubmission(srv.base, a, SAMPLE_FILES.pdf)).url)), 3, 'uploads');
     const xb = (await uploadSubmission(srv.base, b, SAMPLE_FILES.pdf)).url;
     const add = (folderId: number, txts: string[], urls: string[]) =>
       srv.client().post(`${F}addFile`, { folderId, detailList: txts.map((txt) => ({ txt })), fileList: urls.map((fileUrl) => ({ fileUrl })) });

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, readBackAs, SAMPLE_FILES, signedInServer, type TestServer, uploadSubmission, zipOf } from '../testing/harness.ts';
+import { at, ofLength } from '../narrowing.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -155,7 +156,10 @@ describe('reading and deleting submissions', () => {
 });
 
 describe('files read back under their submission\'s values', () => {
-  const nameOf = (fileUrl: string) => decodeURIComponent(new URL(fileUrl).pathname.split('/').pop()!);
+  const nameOf = (fileUrl: string) => {
+    const { pathname } = new URL(fileUrl);
+    return decodeURIComponent(pathname.slice(pathname.lastIndexOf('/') + 1));
+  };
   const readBack = async (folder: number) =>
     (await c.get(`${F}GetFileList`, { folderId: folder })).body.data as { detailList: { txt: string }[]; fileList: { fileUrl: string }[] }[];
 
@@ -177,8 +181,8 @@ describe('files read back under their submission\'s values', () => {
     const folder = await newFolder();
     const up = await uploadSubmission(srv.base, folder, SAMPLE_FILES[kind], 'image/png');
     await respondent().post(`${F}addFile`, { folderId: folder, detailList: values.map((txt) => ({ txt })), fileList: [{ fileUrl: up.url }] });
-    const [sub] = await readBack(folder);
-    const url = sub.fileList[0].fileUrl;
+    const [sub] = ofLength(await readBack(folder), 1, 'submissions');
+    const url = at(sub.fileList, 0, 'file').fileUrl;
     expect(nameOf(url)).toBe(expected);
     // The random part stays in the address, as a folder of its own.
     expect(url).toMatch(new RegExp(`^${srv.base}/submitted/${folder}/[0-9a-f]{24}/[^/]+\\.${kind}$`));
@@ -198,7 +202,7 @@ describe('files read back under their submission\'s values', () => {
     expect(new Set(urls).size).toBe(3);
     const bodies = await Promise.all(urls.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer())));
     expect(bodies.map((x) => x.equals(SAMPLE_FILES.pdf))).toEqual([true, false, true]);
-    const res = await fetch(urls[0]);
+    const res = await fetch(at(urls, 0, 'file address'));
     await res.arrayBuffer();
     // A document downloads under its name, readable by browsers that take only the plain form too.
     expect(res.headers.get('content-disposition')).toBe(`attachment; filename="??-1?.pdf"; filename*=UTF-8''${encodeURIComponent('张三-1班')}.pdf`);
@@ -228,12 +232,12 @@ describe('files read back under their submission\'s values', () => {
     const folder = await newFolder();
     const url = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
     await submit(folder, url, '李四');
-    const [sub] = await readBack(folder);
-    expect(await statusOf(sub.fileList[0].fileUrl)).toBe(200);
+    const [sub] = ofLength(await readBack(folder), 1, 'submissions');
+    expect(await statusOf(at(sub.fileList, 0, 'file').fileUrl)).toBe(200);
     // The address as first handed out still serves the file.
     expect(await statusOf(url)).toBe(200);
     expect((await c.post(`${F}fileDel`, { folderId: String(folder), fileId: (sub as unknown as { id: number }).id })).body.code).toBe(0);
-    expect(await statusOf(sub.fileList[0].fileUrl)).toBe(404);
+    expect(await statusOf(at(sub.fileList, 0, 'file').fileUrl)).toBe(404);
     expect(existsSync(stored(url))).toBe(false);
   });
 });

@@ -109,14 +109,18 @@ export function releaseSubmissionFiles(ctx: Ctx, scope: { submissionId: number }
   const where = 'submissionId' in scope ? 'f.submission_id = ?' : 's.folder_id = ?';
   const id = 'submissionId' in scope ? scope.submissionId : scope.folderId;
   const rows = sql(ctx)(`SELECT f.fileUrl FROM submitted_files f JOIN submissions s ON s.id = f.submission_id WHERE ${where}`).all(id) as { fileUrl: string }[];
-  const names = [...new Set(rows.map((r) => storedSubmissionName(r.fileUrl)).filter((n): n is string => n !== null))];
+  // Each stored file once, under the first address that names it.
+  const addressOf = new Map<string, string>();
+  for (const r of rows) {
+    const name = storedSubmissionName(r.fileUrl);
+    if (name !== null && !addressOf.has(name)) addressOf.set(name, r.fileUrl);
+  }
   const freed: string[] = [];
   const usedElsewhere = sql(ctx)(
     `SELECT COUNT(*) AS n FROM submitted_files f JOIN submissions s ON s.id = f.submission_id
      WHERE f.fileUrl = ? AND NOT (${where})`,
   );
-  for (const name of names) {
-    const address = rows.find((r) => storedSubmissionName(r.fileUrl) === name)!.fileUrl;
+  for (const [name, address] of addressOf) {
     if ((usedElsewhere.get(address, id) as { n: number }).n > 0) continue;
     sql(ctx)('DELETE FROM uploads WHERE stored_name = ?').run(name);
     freed.push(name);

@@ -1,6 +1,7 @@
 // Saves, settings and lists as the editors, settings pages and Project tab use them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Client, saveSurvey, signedInServer, type TestServer } from '../testing/harness.ts';
+import { found } from '../narrowing.ts';
 
 let srv: TestServer;
 let c: Client;
@@ -169,7 +170,7 @@ describe('project lists', () => {
     for (const [title, questionList] of cases) await saveSurvey(u, uid, { title, questionList });
     const data = (await u.get(`${Q}GetProjectList`, { userid: uid, classid: 0 })).body.data as { title: string; optionsList: { imgurl: string }[] }[];
     for (const [title, , cover] of cases) {
-      const entry = data.find((d) => d.title === title)!;
+      const entry = found(data.find((d) => d.title === title), title);
       expect(entry.optionsList[0]?.imgurl, title).toBe(cover);
       if (cover) expect(entry.optionsList).toHaveLength(2);
     }

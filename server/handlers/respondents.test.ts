@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { type Client, SAMPLE_FILES, saveAppointment, saveRecord, saveSurvey, startServer, type TestServer, uploadSubmission } from '../testing/harness.ts';
 import { sweepPendingUploads } from '../side/pendingUploads.ts';
 import { submittedDir } from '../side/submittedStore.ts';
+import { found } from '../narrowing.ts';
 
 const Q = 'tlhv_questionnaire/';
 const F = 'tlhv_file/';
@@ -54,7 +55,7 @@ async function openFolder(): Promise<number> {
 describe('visitors', () => {
   it('counts each browser once per item: three browsers and a reload make 3, a draft none', async () => {
     const id = await saveSurvey(owner, me);
-    const browsers = [srv.client(), srv.client(), srv.client()];
+    const browsers = [srv.client(), srv.client(), srv.client()] as const;
     // A draft is no answer page yet: its read neither answers nor counts.
     expect((await browsers[0].get('h5/vexoform/questionnaire', { questionnaireId: id })).body.code).toBe(-1);
     await release(id);
@@ -75,7 +76,7 @@ describe('visitors', () => {
     const [a, b] = [srv.client(), srv.client()];
     const first = await a.get('h5/vexoform/questionnaire', { questionnaireId: id });
     await b.get('h5/vexoform/questionnaire', { questionnaireId: id });
-    const cookie = first.headers.getSetCookie().find((c) => c.startsWith('tlhv_visitor='))!;
+    const cookie = found(first.headers.getSetCookie().find((c) => c.startsWith('tlhv_visitor=')), 'the visitor cookie');
     expect(cookie).toMatch(/HttpOnly/i);
     expect(cookie).toMatch(/SameSite=Lax/i);
     expect(cookie).toMatch(/Path=\//);

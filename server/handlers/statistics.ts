@@ -75,8 +75,9 @@ function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
 export function risingNumbers(text: Uint8Array): boolean {
   let previous = -1;
   let n = -1;
-  for (let i = 0; i <= text.length; i++) {
-    const c = i < text.length ? text[i] : 0;
+  // An indexed loop (for…of over a Buffer runs about twice as slow); `i` stays in range, so the 0 is never read.
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i] ?? 0;
     if (c >= 48 && c <= 57) n = (n < 0 ? 0 : n * 10) + (c - 48);
     else if (n >= 0) {
       if (n < previous) return false;
@@ -84,7 +85,8 @@ export function risingNumbers(text: Uint8Array): boolean {
       n = -1;
     }
   }
-  return true;
+  // A run of digits at the very end is the last number.
+  return n < 0 || n >= previous;
 }
 
 /**

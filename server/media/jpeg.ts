@@ -1,18 +1,19 @@
 // A baseline JPEG of one flat colour: every 8×8 block carries only its DC
 // value, so the entropy coder needs the standard DC table and a one-symbol AC
 // table (end of block). Enough for a placeholder frame any browser decodes.
+import { at } from '../narrowing.ts';
 
 const DC_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
 const DC_VALS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
+/** The standard DC table's code of each category (the table lists the categories in order). */
 function dcCodes(): { code: number; len: number }[] {
   const out: { code: number; len: number }[] = [];
   let code = 0;
-  let k = 0;
-  for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < DC_BITS[len - 1]; i++) out[DC_VALS[k++]] = { code: code++, len };
+  DC_BITS.forEach((count, i) => {
+    for (let j = 0; j < count; j++) out.push({ code: code++, len: i + 1 });
     code <<= 1;
-  }
+  });
   return out;
 }
 
@@ -51,15 +52,15 @@ export function solidJpeg(width: number, height: number, rgb: [number, number, n
   const dcs = [Y, Cb, Cr].map((v) => Math.round(8 * (Math.max(0, Math.min(255, v)) - 128)));
   const codes = dcCodes();
   const bw = new BitWriter();
-  const prev = [0, 0, 0];
   const blocks = Math.ceil(width / 8) * Math.ceil(height / 8);
   for (let i = 0; i < blocks; i++) {
-    for (let c = 0; c < 3; c++) {
-      const diff = dcs[c] - prev[c];
-      prev[c] = dcs[c];
+    for (const dc of dcs) {
+      // Each DC value is coded as the change from the block before: all blocks are alike, so only the first changes.
+      const diff = i === 0 ? dc : 0;
       const mag = Math.abs(diff);
       const cat = mag === 0 ? 0 : Math.floor(Math.log2(mag)) + 1;
-      bw.write(codes[cat].code, codes[cat].len);
+      const { code, len } = at(codes, cat, 'DC category');
+      bw.write(code, len);
       if (cat) bw.write(diff > 0 ? diff : diff + (1 << cat) - 1, cat);
       bw.write(0, 1); // end of block
     }

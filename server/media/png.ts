@@ -1,6 +1,7 @@
 // Small picture encoders, so the service can hand out icons, covers, a logo and
 // a video placeholder without shipping binary assets or image libraries.
 import { deflateSync } from 'node:zlib';
+import { at } from '../narrowing.ts';
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -14,7 +15,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of buf) c = at(CRC_TABLE, (c ^ b) & 0xff) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -82,8 +83,8 @@ export function coverPng(width: number, height: number, top: [number, number, nu
   const band = { x: width * 0.12, y: height * 0.3, w: width * 0.76, h: height * 0.12 };
   return encodePng(width, height, (x, y) => {
     const t = height > 1 ? y / (height - 1) : 0;
-    let c = [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t)];
-    const light = (k: number) => (c = c.map((v) => mix(v, 255, k)));
+    let c: [number, number, number] = [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t)];
+    const light = (k: number) => (c = [mix(c[0], 255, k), mix(c[1], 255, k), mix(c[2], 255, k)]);
     for (const o of circles) if ((x - o.cx) ** 2 + (y - o.cy) ** 2 <= o.r ** 2) light(0.18);
     const inBand = roundedRect(x - band.x, y - band.y, band.w, band.h, band.h * 0.3);
     if (inBand > 0) light(0.8 * inBand);

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { parseServiceOrigins, SERVICE_ORIGINS_FILE, servicePathRoots } from '../../contract/index.ts';
 import { requestOrigin } from '../app.ts';
+import { pathOf } from '../narrowing.ts';
 import { media } from './media.ts';
 import { page } from './pages.ts';
 import { answerPagePolicy, appPagePolicy, pageHeaders } from './pagePolicy.ts';
@@ -112,7 +113,7 @@ export function registerAppFiles(app: FastifyInstance): void {
   });
 
   const appFileOr404 = async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = req.url.split('?')[0];
+    const path = pathOf(req.url);
     const service = SERVICE_PREFIXES.some((p) => path.startsWith(p));
     if (!service && req.method === 'GET') {
       const file = fileInside(dist, path);

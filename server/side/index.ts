@@ -5,6 +5,7 @@ import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { requestOrigin } from '../app.ts';
+import { groups } from '../narrowing.ts';
 import { nowText, statements } from '../db/database.ts';
 import { newToken, tokenHash } from '../security.ts';
 import { detectKind, type FileKind } from './fileTypes.ts';
@@ -253,13 +254,13 @@ export function registerSideServices(app: FastifyInstance): void {
 
   // ---- generated media ----
   app.get('/side/static/icons/:file', async (req, reply) => {
-    const m = /^(\d{1,3})\.png$/.exec((req.params as { file: string }).file);
+    const m = groups(/^(\d{1,3})\.png$/, (req.params as { file: string }).file, 1);
     const icon = m ? media().icons.get(Number(m[1])) : undefined;
     if (!icon) return sideError(reply, 404, '文件不存在');
     return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(icon);
   });
   app.get('/side/static/bg/:file', async (req, reply) => {
-    const m = /^((?:thumb|bg)-\d{1,3})\.png$/.exec((req.params as { file: string }).file);
+    const m = groups(/^((?:thumb|bg)-\d{1,3})\.png$/, (req.params as { file: string }).file, 1);
     const img = m ? media().backgrounds.get(m[1]) : undefined;
     if (!img) return sideError(reply, 404, '文件不存在');
     return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(img);

@@ -5,6 +5,7 @@ import { TYPE_TITLES } from '../seed/typeCatalogue.ts';
 import { solidJpeg } from '../media/jpeg.ts';
 import { coverPng, logoPng, typeIconPng } from '../media/png.ts';
 import { synthWav, TUNES } from '../media/wav.ts';
+import { at } from '../narrowing.ts';
 
 export interface MediaStore {
   icons: Map<number, Buffer>;
@@ -50,5 +51,5 @@ export function musicTracks(origin: string): { BackMusicID: number; BackMusicNam
 /** The synthesised tune behind a track's own address, or undefined. */
 export function trackTune(id: number): Buffer | undefined {
   if (!Number.isInteger(id) || id < 1 || id > 75) return undefined;
-  return media().tunes.get(TUNES[(id - 1) % TUNES.length].file);
+  return media().tunes.get(at(TUNES, (id - 1) % TUNES.length, 'tune').file);
 }

@@ -6,6 +6,7 @@ import { createReadStream, existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { requestOrigin } from '../app.ts';
+import { pathOf } from '../narrowing.ts';
 import { nowText, statements } from '../db/database.ts';
 import { Refusal } from '../contract.ts';
 import { requireOpenFolder } from '../security/respondent.ts';
@@ -71,7 +72,7 @@ export function registerSubmissionUploads(app: FastifyInstance): void {
 
   // The stored name itself, or the named form the organiser reads the files under.
   app.get('/submitted/*', async (req, reply) => {
-    const file = parseSubmittedPath(req.url.split('?')[0]);
+    const file = parseSubmittedPath(pathOf(req.url));
     if (!file) return sideError(reply, 404, '文件不存在');
     const row = sql('SELECT mime FROM uploads WHERE stored_name = ?').get(`submitted/${file.folder}/${file.stored}`) as { mime: string } | undefined;
     const path = join(root, file.folder, file.stored);

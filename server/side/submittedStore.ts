@@ -9,6 +9,7 @@
 // respondent's own file name is never kept, so it can never show up.
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { groups } from '../narrowing.ts';
 import { SUBMISSION_EXTS } from './documentTypes.ts';
 
 export function submittedDir(dataDir: string): string {
@@ -19,7 +20,7 @@ export function submittedDir(dataDir: string): string {
 export function removeSubmittedFiles(dataDir: string, storedNames: readonly string[]): void {
   const root = submittedDir(dataDir);
   for (const name of storedNames) {
-    const m = /^submitted\/(\d{1,15})\/([0-9a-f]{24}\.[a-z]{3,4})$/.exec(name);
+    const m = groups(/^submitted\/(\d{1,15})\/([0-9a-f]{24}\.[a-z]{3,4})$/, name, 2);
     if (!m) continue;
     try {
       rmSync(join(root, m[1], m[2]), { force: true });
@@ -109,9 +110,9 @@ export interface SubmittedPath {
  * extension is the stored file's, and nothing unsafe is in it.
  */
 export function parseSubmittedPath(pathname: string): SubmittedPath | null {
-  const plain = PLAIN_PATH.exec(pathname);
+  const plain = groups(PLAIN_PATH, pathname, 3);
   if (plain) return { folder: plain[1], stored: `${plain[2]}.${plain[3]}`, fileName: `${plain[2]}.${plain[3]}` };
-  const named = NAMED_PATH.exec(pathname);
+  const named = groups(NAMED_PATH, pathname, 4);
   if (!named) return null;
   let label: string;
   try {

@@ -31,7 +31,8 @@ const faultSchema = z.object({
 });
 
 export function registerTestRoutes(app: FastifyInstance): void {
-  faults.set(app, new Map());
+  const pending = new Map<string, Fault>();
+  faults.set(app, pending);
   const { db } = app;
 
   app.post('/__standin/reset', async () => {
@@ -42,14 +43,14 @@ export function registerTestRoutes(app: FastifyInstance): void {
       for (const t of tables) db.prepare(`DELETE FROM "${t.name}"`).run();
     })();
     seedDemoAccount(db, app.settings);
-    faults.get(app)?.clear();
+    pending.clear();
     return { code: 0, msg: '已重置' };
   });
 
   app.post('/__standin/fault', async (req, reply) => {
     const p = faultSchema.safeParse(req.body);
     if (!p.success) return reply.code(400).send({ code: -1, msg: '参数错误' });
-    faults.get(app)!.set(p.data.path, { ...p.data, times: p.data.times ?? 1 });
+    pending.set(p.data.path, { ...p.data, times: p.data.times ?? 1 });
     return { code: 0, msg: '已设置' };
   });
 

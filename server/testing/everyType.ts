@@ -3,6 +3,7 @@
 // each type: the fixture of the answer-model tests and of the answering road.
 import type { AnswerFields, ClassListKind } from '../../contract/index.ts';
 import { classList } from '../seed/typeCatalogue.ts';
+import { at } from '../narrowing.ts';
 
 type Json = Record<string, unknown>;
 export type Kind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -117,15 +118,7 @@ export function knownAnswer(q: Json): AnswerFields {
   const typeid = Number(q.typeid);
   const ids = ((q.optionsList as Json[]) ?? []).map((o) => Number(o.id));
   const picks = KNOWN_PICKS[typeid];
-  if (picks) {
-    return {
-      optionIds: picks.map((i) => {
-        const id = ids[i];
-        if (id === undefined) throw new Error(`type ${typeid} has no option ${i} to pick`);
-        return id;
-      }),
-    };
-  }
+  if (picks) return { optionIds: picks.map((i) => at(ids, i, `option of typeid ${typeid}`)) };
   if (typeid === 10) return { texts: [...KNOWN_FILLS] };
   if (typeid === 22) return { ...KNOWN_REGION };
   if (typeid === 30) return { ...KNOWN_DEPARTMENT };

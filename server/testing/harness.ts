@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../app.ts';
+import { at } from '../narrowing.ts';
 
 export const DEMO = { phone: '13800000000', password: 'tallyhive123' };
 
@@ -29,8 +30,8 @@ export class Client {
     const res = await fetch(this.base + path, { method, body: init.body, headers, redirect: 'manual' });
     const set = res.headers.getSetCookie();
     for (const c of set) {
-      const [pair] = c.split(';');
-      const [name, value] = pair.split('=');
+      // A split always has a first part: the cookie's name=value.
+      const [name, value] = at(c.split(';'), 0).split('=');
       if (name === 'tlhv_session') this.cookie = value && !/Max-Age=0|Expires=Thu, 01 Jan 1970/i.test(c) ? `${name}=${value}` : '';
       if (name === 'tlhv_signin_grant') this.grant = value ? `${name}=${value}` : '';
       if (name === 'tlhv_visitor') this.visitor = value ? `${name}=${value}` : '';
