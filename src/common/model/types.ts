@@ -9,6 +9,9 @@ export type Flag = 0 | 1;
  *  5 name-list relay, 6 activity registration, 7 queue appointment. */
 export type QuestionnaireKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
+/** One entry per kind, in kind order (index = kind - 1). */
+export type KindTable<T> = readonly [T, T, T, T, T, T, T];
+
 /** `questionnairetypeId` sent to the class list: kinds 5, 6 and 7 all ask for 5. */
 export type ClassListKind = 1 | 2 | 3 | 4 | 5;
 

@@ -7,6 +7,7 @@
 import type { Question, Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import type { Ticker } from '@/common/ticker';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** Pending deletion lists a kind keeps beside the engine's `deleteIds`. */
 export type PendingListName = 'memberIds';
@@ -73,7 +74,7 @@ export interface KindExtension {
   /** The pending deletion lists it keeps (see `notePending` for when each is cleared). */
   readonly pendingLists?: readonly PendingListName[];
   /** Before a question of `typeid` is added or copied: a message key refuses it. */
-  beforeAdd?(typeid: number, questionList: readonly Question[]): string | null;
+  beforeAdd?(typeid: number, questionList: readonly Question[]): MessageKey | null;
   /** After the editor's own load of a saved record, with its load argument (`"down"` or none). */
   afterLoad?(record: Questionnaire, mode: string | undefined): KindEffect[];
   /** After a type edit page handed `question` back and it took its place. */
