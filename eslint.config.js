@@ -15,6 +15,18 @@ export default [
       parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] },
     },
   },
+  // Type-aware rules: a promise nobody awaits loses its error. `void` marks one
+  // that is meant to run on its own (its errors handled inside).
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      // Two projects: the app's (src, tests, contract) and the node side's.
+      parserOptions: { project: ['./tsconfig.json', './tsconfig.node.json'], tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
   {
     languageOptions: {
       globals: {

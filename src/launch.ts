@@ -1,7 +1,7 @@
 // The app's set-up (once, when its logic starts) and its launch handler (which
 // chooses the first screen from the stored user and closes the splash).
 import type { App } from 'vue';
-import { i18nPlugin, setLanguage, t } from '@/common/i18n';
+import { i18nPlugin, setLanguage, translateAny } from '@/common/i18n';
 import { $http } from '@/common/request';
 import { pdfPlugin } from '@/components/pdf';
 import {
@@ -29,17 +29,19 @@ export function setupApp(app: App): void {
   app.use(i18nPlugin);
   app.use(pdfPlugin);
   app.config.globalProperties.$http = $http;
-  // The lookup starts in the language the phone reports; the launch then sets Chinese.
-  setLanguage(getLocale());
-  configurePlatform({ translate: t });
+  // The lookup starts in the language the phone reports; the launch then sets
+  // Chinese in the same task, so this call is replaced before it fetches anything.
+  void setLanguage(getLocale());
+  configurePlatform({ translate: translateAny });
 }
 
 /** Launch steps before the first screen: publish the lookup, read the user, set the language. */
 export function prepareLaunch(): unknown {
-  getApp().globalData.t = t;
+  getApp().globalData.t = translateAny;
   const user = getStorageSync(USER_KEY);
   setLocale(APP_LANGUAGE);
-  setLanguage(APP_LANGUAGE);
+  // Chinese ships with the start-up code: it applies at once, nothing to fetch or fail.
+  void setLanguage(APP_LANGUAGE);
   return user;
 }
 

@@ -3,14 +3,23 @@
 // cycle, the view's own facts and the ports themselves pass.
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import { at } from '@/common/testing';
 
-const eslint = new ESLint();
+// The zones are plain import rules. The made-up files below are in no type-check
+// project, so the type-aware parsing (and the rule that needs it) is left out.
+const eslint = new ESLint({
+  overrideConfig: {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { project: null } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
 
 async function refusals(file: string, imports: string): Promise<string[]> {
   const code = file.endsWith('.vue')
     ? `<script setup lang="ts">\n${imports}\n</script>\n<template><div /></template>\n`
     : `${imports}\n`;
-  const [result] = await eslint.lintText(code, { filePath: file });
+  const result = at(await eslint.lintText(code, { filePath: file }), 0);
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 

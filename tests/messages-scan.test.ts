@@ -20,11 +20,11 @@ const T_CALL = /(?<![\w$])\$?t\s*(?:\?\.)?\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"
 const PLACEHOLDER = /(['"`])%([A-Za-z][\w.]*)%\1/g;
 
 function keysAskedFor(text: string): string[] {
-  return [...text.matchAll(T_CALL)].map((m) => m[1] ?? m[2] ?? m[3]);
+  return [...text.matchAll(T_CALL)].flatMap((m) => m[1] ?? m[2] ?? m[3] ?? []);
 }
 
 function placeholders(text: string): string[] {
-  return [...text.matchAll(PLACEHOLDER)].map((m) => m[2]);
+  return [...text.matchAll(PLACEHOLDER)].flatMap((m) => m[2] ?? []);
 }
 
 function missingFrom(keys: { key: string; where: string }[]) {

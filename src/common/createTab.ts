@@ -4,6 +4,7 @@ import { APP_NAME, settings } from './config';
 import type { Ports } from './ports';
 import { toQueryText } from './query';
 import { DEFAULT_AVATAR, SIGN_IN_ROUTE, isSignedIn, refreshUser, type PageUser } from './userCentre';
+import type { MessageKey } from '@/common/messages/keys';
 
 export const CURRENT_KEY = 'current';
 export const DOWNLOAD_KEY = 'downLoad';
@@ -26,12 +27,12 @@ export const shortcuts = [
 ] as const;
 
 export interface KindTile {
-  key: string;
+  key: MessageKey;
   route: string;
   icon: string;
 }
 
-export const kindGroups: { headingKey: string; tiles: KindTile[] }[] = [
+export const kindGroups: { headingKey: MessageKey; tiles: KindTile[] }[] = [
   {
     headingKey: 'commonQuestion',
     tiles: [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { at as nth } from '@/common/testing';
 import { DatePickerModel, daysInMonth, yearList } from './datePickerModel';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -80,9 +81,9 @@ describe('texts', () => {
   it('labels the wheels unpadded, in Chinese or English', () => {
     const model = new DatePickerModel(at(2024, 3, 7, 9, 5));
     const zh = model.texts('zh-Hans');
-    expect([zh[0][0], zh[1][2], zh[2][6], zh[3][9], zh[4][5]]).toEqual(['1990年', '3月', '7日', '9时', '5分']);
+    expect([nth(zh, 0)[0], nth(zh, 1)[2], nth(zh, 2)[6], nth(zh, 3)[9], nth(zh, 4)[5]]).toEqual(['1990年', '3月', '7日', '9时', '5分']);
     const en = model.texts('en');
     expect(en[1]).toEqual(['Jan.', 'Feb.', 'Mar.', 'Apr.', 'May.', 'Jun.', 'Jul.', 'Aug.', 'Sep.', 'Oct.', 'Nov.', 'Dec.']);
-    expect([en[0][0], en[2][6], en[3][9], en[4][5]]).toEqual(['1990', '7', '9h', '5m']);
+    expect([nth(en, 0)[0], nth(en, 2)[6], nth(en, 3)[9], nth(en, 4)[5]]).toEqual(['1990', '7', '9h', '5m']);
   });
 });

@@ -77,22 +77,23 @@ export class DatePickerModel {
 
   /** A wheel came to rest on entry `index`; out-of-range indexes are clamped. */
   move(column: WheelColumn, index: number): void {
-    const pick = (list: number[]) => list[Math.max(0, Math.min(list.length - 1, Math.trunc(index) || 0))];
+    // An empty wheel (none is) keeps the value it had.
+    const pick = (list: number[], kept: number) => list[Math.max(0, Math.min(list.length - 1, Math.trunc(index) || 0))] ?? kept;
     switch (column) {
       case 0:
-        this.year = pick(this.years);
+        this.year = pick(this.years, this.year);
         break;
       case 1:
-        this.month = pick(this.months);
+        this.month = pick(this.months, this.month);
         break;
       case 2:
-        this.day = pick(this.days);
+        this.day = pick(this.days, this.day);
         break;
       case 3:
-        this.hour = pick(this.hours);
+        this.hour = pick(this.hours, this.hour);
         break;
       case 4:
-        this.minute = pick(this.minutes);
+        this.minute = pick(this.minutes, this.minute);
         break;
     }
     if (column <= 1) this.rebuildDays();
@@ -108,7 +109,7 @@ export class DatePickerModel {
     if (lang === 'en') {
       return [
         this.years.map(String),
-        this.months.map((m) => MONTH_ABBR[m - 1]),
+        this.months.map((m) => MONTH_ABBR[m - 1] ?? String(m)),
         this.days.map(String),
         this.hours.map((h) => `${h}h`),
         this.minutes.map((m) => `${m}m`),

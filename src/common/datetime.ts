@@ -48,7 +48,7 @@ const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(
 export function parseDateTime(text: string): Date | null {
   const m = DATE_TIME.exec((text ?? '').trim());
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => Number(p ?? 0));
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   const date = new Date(y, mo - 1, d, h, mi, s);
   return date.getMonth() === mo - 1 ? date : null;
@@ -70,7 +70,7 @@ export function englishDate(dateText: string): string {
   const { date } = splitDateTime(dateText);
   const parts = date.split(/[-/]/);
   if (parts.length !== 3) return dateText;
-  const [year, month, day] = parts;
+  const [year, month = '', day] = parts;
   const abbr = MONTH_ABBR[Number(month) - 1];
   if (!abbr || !/^\d+$/.test(month)) return dateText;
   return `${abbr} ${day},${year}`;

@@ -1,10 +1,11 @@
 // The five step-by-step tutorials: each is a title key and a fixed sequence of
 // step texts (message keys) and pictures. Pictures that show the same screen
 // are one file shared by the tutorials that show it.
+import type { MessageKey } from '@/common/messages/keys';
 
 export type TutorialName = 'questionnaire' | 'examination' | 'solitaire' | 'reservation' | 'file';
 
-export type TutorialItem = { kind: 'text'; key: string } | { kind: 'picture'; src: string; alt: string };
+export type TutorialItem = { kind: 'text'; key: MessageKey } | { kind: 'picture'; src: string; alt: string };
 
 export interface Tutorial {
   titleKey: 'designTutorial' | 'fileCollTutorial';
@@ -13,7 +14,7 @@ export interface Tutorial {
 
 const DIR = '/static/help/';
 
-const text = (key: string): TutorialItem => ({ kind: 'text', key });
+const text = (key: MessageKey): TutorialItem => ({ kind: 'text', key });
 const pic = (file: string, alt: string): TutorialItem => ({ kind: 'picture', src: `${DIR}${file}.svg`, alt });
 
 // Shared by several tutorials.

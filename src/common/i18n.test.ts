@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getLanguage, hasMessage, i18nPlugin, setLanguage, t, useI18n } from './i18n';
+import { getLanguage, hasMessage, i18nPlugin, setLanguage, t, translateAny, useI18n } from './i18n';
 import { en } from './messages/en';
 import { zhHans } from './messages/zh-Hans';
 
@@ -73,16 +73,27 @@ describe('lookup', () => {
     expect(t('exam')).toBe('考试');
     expect(t('exam.loading')).toBe('加载题型中');
     expect(t('account.bindFail')).toBe('绑定失败');
-    expect(t('account')).toBe('account');
-    expect(t('noSuchKey')).toBe('noSuchKey');
-    expect(t('toString')).toBe('toString');
+  });
+
+  it('shows a key that comes as data and names no entry as itself, inherited names too', () => {
+    expect(translateAny('account')).toBe('account');
+    expect(translateAny('noSuchKey')).toBe('noSuchKey');
+    expect(translateAny('toString')).toBe('toString');
+    expect(translateAny('account.bindFail')).toBe('绑定失败');
+    // The same guard stands behind `t` for a key forced past the key type.
+    expect(t('noSuchKey' as never)).toBe('noSuchKey');
+  });
+
+  it('refuses a misspelt key at the type check', () => {
+    // @ts-expect-error 'acount.bindFail' is no key of the message table
+    expect(t('acount.bindFail')).toBe('acount.bindFail');
   });
 
   it('joins like the screens do', async () => {
     await setLanguage('en');
     expect(t('titleNot') + t('delete')).toBe('Title cannot be delete');
     expect(t('sureCopy') + 'Files' + t('folder')).toBe('Confirm replication Files folder?');
-    setLanguage('zh-Hans');
+    await setLanguage('zh-Hans');
     expect(t('titleNot') + t('delete')).toBe('标题无法删除');
   });
 
@@ -106,7 +117,7 @@ describe('lookup', () => {
   it('useI18n reads the language once, when the screen is created', async () => {
     await setLanguage('en');
     const screen = useI18n();
-    setLanguage('zh-Hans');
+    await setLanguage('zh-Hans');
     expect(screen.lang).toBe('en');
     expect(screen.t('tips')).toBe('温馨提示');
   });

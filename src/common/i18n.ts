@@ -6,12 +6,15 @@
 // once the table is here (so no screen draws a half-translated mix).
 import { shallowRef, type App } from 'vue';
 import type { $http } from './request';
-import { zhHans } from './messages/zh-Hans';
+import { zhHans, type MessageKey } from './messages/zh-Hans';
+
+export type { MessageKey };
 
 export type Language = 'en' | 'zh-Hans';
 
-const tables: Partial<Record<Language, Readonly<Record<string, string>>>> = { 'zh-Hans': zhHans };
-const loaders: Record<Language, () => Promise<Readonly<Record<string, string>>>> = {
+type Table = Readonly<Record<MessageKey, string>>;
+const tables: Partial<Record<Language, Table>> = { 'zh-Hans': zhHans };
+const loaders: Record<Language, () => Promise<Table>> = {
   en: () => import('./messages/en').then((m) => m.en),
   'zh-Hans': () => Promise.resolve(zhHans),
 };
@@ -29,21 +32,27 @@ function tableFor(code: string): Language {
   return FALLBACK;
 }
 
-const has = (table: Readonly<Record<string, string>> | undefined, key: string): table is Record<string, string> =>
-  table !== undefined && Object.prototype.hasOwnProperty.call(table, key);
-
-/** Does a table hold `key`? (Both tables hold the same keys; the Chinese one is always loaded.) */
-export function hasMessage(key: string): boolean {
-  return has(zhHans, key);
+/**
+ * Does a table hold `key`? (Both tables hold the same keys; the Chinese one is
+ * always loaded.) For keys that come as data.
+ */
+export function hasMessage(key: string): key is MessageKey {
+  return Object.prototype.hasOwnProperty.call(zhHans, key);
 }
 
-/** Text of `key` in the current language; the key itself when no table holds it. */
-export function t(key: string): string {
-  const table = tables[tableFor(current.value)];
-  if (has(table, key)) return table[key];
-  const fallback = tables[FALLBACK];
-  return has(fallback, key) ? fallback[key] : key;
+function lookup(key: string): string {
+  const table = tables[tableFor(current.value)] ?? tables[FALLBACK];
+  return table && hasMessage(key) ? table[key] : key;
 }
+
+/**
+ * Text of `key` in the current language. The key type makes a misspelt key a
+ * type error; a key forced past it (stored data) shows as itself.
+ */
+export const t: (key: MessageKey) => string = lookup;
+
+/** For a key that comes as data (the platform's own texts): the key itself when no table holds it. */
+export const translateAny: (key: string) => string = lookup;
 
 /** Screens treat "en" as English and every other code as Chinese. */
 export function getLanguage(): Language {
@@ -78,7 +87,7 @@ export function setLanguage(lang: string): Promise<void> {
 }
 
 /** For `<script setup>`: the language is read once, when the screen is created. */
-export function useI18n(): { t: (key: string) => string; lang: Language } {
+export function useI18n(): { t: (key: MessageKey) => string; lang: Language } {
   return { t, lang: getLanguage() };
 }
 
@@ -91,7 +100,7 @@ export const i18nPlugin = {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $t: (key: string) => string;
+    $t: (key: MessageKey) => string;
     /** Installed by start-up: `app.config.globalProperties.$http = $http`. */
     $http: typeof $http;
   }

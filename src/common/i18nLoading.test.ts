@@ -18,9 +18,9 @@ describe('loading the English table', () => {
   afterEach(() => vi.doUnmock('./messages/en'));
 
   it('is not fetched while the language is Chinese, and a key without text reads as itself', async () => {
-    const { setLanguage, t, hasMessage } = await freshLookup();
+    const { setLanguage, t, translateAny, hasMessage } = await freshLookup();
     await setLanguage('zh-CN');
-    expect([t('project'), t('no.such.key'), hasMessage('project'), fetched.en]).toEqual(['项目', 'no.such.key', true, 0]);
+    expect([t('project'), translateAny('no.such.key'), hasMessage('project'), fetched.en]).toEqual(['项目', 'no.such.key', true, 0]);
   });
 
   it.each([

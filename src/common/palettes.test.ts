@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bgcolor, buttoncolors, isPendingSwatch, scorecolors, tickTone, wordcolors } from './palettes';
+import { at } from '@/common/testing';
 
 describe('palettes', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('palettes', () => {
   ] as const)('%s: %i pairs, first and last as listed', (_name, palette, count, first, last) => {
     expect(palette).toHaveLength(count);
     expect([palette[0].topColor, palette[0].botColor]).toEqual(first);
-    expect([palette[count - 1].topColor, palette[count - 1].botColor]).toEqual(last);
+    expect([at(palette, count - 1).topColor, at(palette, count - 1).botColor]).toEqual(last);
     for (const p of palette) {
       expect(p.topColor).toMatch(/^#[0-9A-F]{6}$/);
       expect(p.botColor).toMatch(/^#[0-9A-F]{6}$/);
@@ -42,12 +43,12 @@ describe('palettes', () => {
   });
 
   it('draws the tick dark on the white first swatches and light elsewhere', () => {
-    expect([bgcolor[0].topColor, buttoncolors[0].topColor, wordcolors[0].topColor].map(tickTone)).toEqual([
+    expect([at(bgcolor, 0).topColor, at(buttoncolors, 0).topColor, at(wordcolors, 0).topColor].map(tickTone)).toEqual([
       'dark',
       'dark',
       'dark',
     ]);
-    expect([wordcolors[1].topColor, bgcolor[0].botColor, scorecolors[0].topColor].map(tickTone)).toEqual([
+    expect([at(wordcolors, 1).topColor, at(bgcolor, 0).botColor, at(scorecolors, 0).topColor].map(tickTone)).toEqual([
       'light',
       'light',
       'light',

@@ -29,7 +29,7 @@ const CORE: readonly ColourPair[] = Object.freeze([
 ]);
 
 /** Appearance colour of a questionnaire (`color`); its first colour is the default. */
-export const bgcolor: readonly ColourPair[] = Object.freeze([pair('#F6F7F9', '#95281B'), ...CORE]);
+export const bgcolor: readonly [ColourPair, ...ColourPair[]] = Object.freeze([pair('#F6F7F9', '#95281B'), ...CORE]);
 
 /** Button colours of the cover designer. */
 export const buttoncolors: readonly ColourPair[] = Object.freeze([pair('#FFFFFF', '#95281B'), ...CORE]);

@@ -108,7 +108,7 @@ export function platformPorts(): Ports {
     preloadPage: (url) => preloadPage(url),
     pageBelow: (n = 1) => {
       const pages = getCurrentPages();
-      return n >= 1 && pages.length > n ? pages[pages.length - 1 - n] : null;
+      return n >= 1 ? (pages[pages.length - 1 - n] ?? null) : null;
     },
     reLaunch: (url) => {
       reLaunch(url).catch((err: unknown) => console.log('reLaunch', url, err));

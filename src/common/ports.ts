@@ -3,6 +3,7 @@
 // interfaces below); the app hands it the platform's set (platformPorts.ts),
 // tests the recording double (common/testing). Nothing here touches a browser
 // API or the platform: these are types only.
+import type { MessageKey } from './messages/keys';
 import type { ServiceReply } from './reply';
 import type { ShareCard, ShareTarget } from './publish/share';
 import type { AudioPlayer } from '@/platform/audio';
@@ -98,7 +99,7 @@ export interface KeptValuesPort {
 
 /** Message texts in the screen's language. */
 export interface TextPort {
-  t(key: string): string;
+  t(key: MessageKey): string;
   /** The screen's language. */
   lang(): string;
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fromJsonQuery, fromQueryText, toJsonQuery, toQueryText } from './query';
+import { at } from '@/common/testing';
 
 // What a receiving screen gets: the value exactly as it stands in the url,
 // after the url went through the address parser (as a push does).
 function throughUrl(value: string): string {
   const url = new URL(`http://app/pages/x/y?typeinfo=${value}&after=1#hash`);
-  const raw = url.search.slice(1).split('&')[0];
+  const raw = at(url.search.slice(1).split('&'), 0);
   return raw.slice('typeinfo='.length);
 }
 

@@ -6,6 +6,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/ui';
 import { settings } from './config';
 import { $http, isSocialSuccess, isSuccess, type ServiceReply } from './request';
 import { serviceCatalogue } from './serviceCatalogue';
+import { at } from '@/common/testing';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -17,7 +18,7 @@ function reply(body: unknown, status = 200): Response {
 }
 
 function sent(i = 0): { url: string; init: RequestInit } {
-  const [url, init] = fetchMock.mock.calls[i];
+  const [url, init] = at(fetchMock.mock.calls, i);
   return { url: String(url), init: init ?? {} };
 }
 
@@ -62,8 +63,8 @@ describe('$http.post', () => {
     await expect($http.post('tlhv_file/addFolder', record)).rejects.toBeInstanceOf(TypeError);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ icon: 'none' });
-    expect(vi.mocked(showToast).mock.calls[0][0].title).not.toBe('');
+    expect(at(vi.mocked(showToast).mock.calls, 0)[0]).toMatchObject({ icon: 'none' });
+    expect(at(vi.mocked(showToast).mock.calls[0], 0).title).not.toBe('');
   });
 });
 

@@ -56,8 +56,8 @@ const SMALL_AVATAR_SIZES = new Set(['46', '64', '96', '132']);
  */
 export function headimgHD(url: string): string {
   const parts = url.split('/');
-  const last = parts[parts.length - 1];
-  if (last !== '' && SMALL_AVATAR_SIZES.has(last)) parts[parts.length - 1] = '0';
+  const last = parts.at(-1);
+  if (last && SMALL_AVATAR_SIZES.has(last)) parts[parts.length - 1] = '0';
   return parts.join('/');
 }
 

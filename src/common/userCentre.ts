@@ -5,6 +5,7 @@ import { APP_NAME } from './config';
 import type { LocalPicture, Ports } from './ports';
 import { isSuccess, type ServiceReply } from './reply';
 import { serviceCatalogue } from './serviceCatalogue';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** The signed-in user as the service returns it and as `userInfo` keeps it. */
 export interface UserRecord {
@@ -143,7 +144,7 @@ export function isMainlandMobile(text: string): boolean {
 }
 
 /** The message key that refuses a binding input, or null when it may be sent. */
-export function bindProblem(field: BindField, text: string): string | null {
+export function bindProblem(field: BindField, text: string): MessageKey | null {
   if (field === 'userPhone') {
     if (text === '') return 'account.phoneNotNull';
     return isMainlandMobile(text) ? null : 'account.phoneError';
@@ -259,7 +260,7 @@ async function settle<T>(p: Promise<T | null>): Promise<T | null> {
 
 /** A row of the My tab's menu: `target` is a route, or one of the two popups. */
 export interface MenuRow {
-  text: string;
+  text: MessageKey;
   target: string;
   icon: 'info' | 'recycle' | 'customer' | 'share' | 'feedback' | 'setting' | 'mailing';
 }
@@ -276,7 +277,7 @@ export const menu: readonly MenuRow[] = [
 ];
 
 export interface ShareEntry {
-  text: string;
+  text: MessageKey;
   provider: 'weixin' | 'qq';
   scene: 'WXSceneSession' | 'WXSceneTimeline' | 'qq';
   icon: 'wechat' | 'qq' | 'qzone' | 'moments';

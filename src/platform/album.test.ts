@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { albumTesting, chooseImage, chooseVideo } from './album';
+import { at } from '@/common/testing';
 
 afterEach(() => {
   albumTesting.reset();
@@ -25,8 +26,8 @@ describe('album picker', () => {
     const file = new File(['png'], 'a.png', { type: 'image/png' });
     const inputs = chooserAnswers(file);
     const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] });
-    expect(inputs[0].accept).toBe('image/*');
-    expect(inputs[0].hasAttribute('capture')).toBe(false);
+    expect(at(inputs, 0).accept).toBe('image/*');
+    expect(at(inputs, 0).hasAttribute('capture')).toBe(false);
     expect(picked.file).toBe(file);
     expect(picked.path).toMatch(/^blob:/);
     expect(picked.name).toBe('a.png');

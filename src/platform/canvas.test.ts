@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canvasTesting, measureElement, openAppSettings, saveImageToPhotosAlbum } from './canvas';
 import { requestAlbumPermission, permissionTesting } from './permission';
 import { configurePlatform, resetPlatformOptions } from './config';
+import { at } from '@/common/testing';
 
 afterEach(() => {
   canvasTesting.reset();
@@ -19,8 +20,8 @@ describe('album and settings stand-ins', () => {
     });
     await saveImageToPhotosAlbum('blob:http://x/1');
     expect(clicked).toHaveLength(1);
-    expect(clicked[0].href).toBe('blob:http://x/1');
-    expect(clicked[0].download).toMatch(/^tallyhive-\d+\.png$/);
+    expect(at(clicked, 0).href).toBe('blob:http://x/1');
+    expect(at(clicked, 0).download).toMatch(/^tallyhive-\d+\.png$/);
     expect(canvasTesting.saved).toEqual(['blob:http://x/1']);
     expect(document.querySelector('a[download]')).toBeNull();
   });

@@ -66,8 +66,7 @@ export function createCanvasContext(canvas: HTMLCanvasElement) {
       const wanted = [...urls];
       ops = [];
       urls.clear();
-      const loaded = await Promise.all(wanted.map(loadPicture));
-      const pictures = new Map(wanted.map((u, i) => [u, loaded[i]]));
+      const pictures = new Map(await Promise.all(wanted.map(async (u) => [u, await loadPicture(u)] as const)));
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('no 2D context');
       ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -71,7 +71,7 @@ export function historyEnabled(): boolean {
  * stands as written. Without a lookup yet the key itself shows, never "%...%".
  */
 export function frameworkText(text: string): string {
-  const m = /^%(.+)%$/.exec(text);
-  if (!m) return text;
-  return current.translate ? current.translate(m[1]) : m[1];
+  const key = /^%(.+)%$/.exec(text)?.[1];
+  if (key === undefined) return text;
+  return current.translate ? current.translate(key) : key;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile, isUnreadableData, nameFromUrl, openFile, readFile, resetFiles, safeFileName, saveDataUrl, saveFile } from './files';
+import { at } from '@/common/testing';
 
 beforeEach(() => resetFiles());
 afterEach(() => {
@@ -72,8 +73,8 @@ describe('lasting files', () => {
     const temps = await Promise.all([1, 2, 3].map(() => downloadFile({ url: 'http://f.test/up/..%2F作业.pdf' })));
     const saved = await Promise.all(temps.map((t) => saveFile({ tempFilePath: t.tempFilePath })));
     expect(saved.map((s) => s.savedFilePath)).toEqual(['_doc/downloads/作业.pdf', '_doc/downloads/作业 (1).pdf', '_doc/downloads/作业 (2).pdf']);
-    expect(await (await readFile(saved[2].savedFilePath))!.text()).toBe('pdf bytes');
-    await expect(saveFile({ tempFilePath: temps[0].tempFilePath })).rejects.toMatchObject({ errMsg: expect.stringMatching(/no such/) });
+    expect(await (await readFile(at(saved, 2).savedFilePath))!.text()).toBe('pdf bytes');
+    await expect(saveFile({ tempFilePath: at(temps, 0).tempFilePath })).rejects.toMatchObject({ errMsg: expect.stringMatching(/no such/) });
   });
 
   it('writes a data URL into the documents', async () => {

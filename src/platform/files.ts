@@ -236,7 +236,7 @@ export async function saveFile(o: SaveOptions): Promise<SavedFile> {
 export async function saveDataUrl(o: SaveDataUrlOptions): Promise<SavedFile> {
   const m = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,(.*)$/s.exec(o.dataUrl ?? '');
   if (!m) throw fail(NOT_A_DATA_URL);
-  const [, type, , base64, payload] = m;
+  const [, type, , base64, payload = ''] = m;
   let bytes: Uint8Array;
   try {
     if (base64) {

@@ -112,7 +112,7 @@ export function takeArrivalAddress(): string | null {
   const hash = arrival;
   arrival = null;
   const m = hash ? /^#\/(pages\/[^#]+)$/.exec(hash) : null;
-  return m ? m[1] : null;
+  return m?.[1] ?? null;
 }
 
 export function detachHistory(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpRequest, toQueryString } from './http';
 import { uploadFile } from './upload';
+import { at } from '@/common/testing';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 function call(i = 0): { url: string; init: RequestInit } {
-  const [url, init] = fetchMock.mock.calls[i];
+  const [url, init] = at(fetchMock.mock.calls, i);
   return { url: String(url), init: init ?? {} };
 }
 

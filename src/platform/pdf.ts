@@ -79,11 +79,14 @@ function keepOnly(area: HTMLElement, top: number, bottom: number): (doc: Documen
       const originals = from.children;
       const copies = to.children;
       for (let i = 0; i < originals.length && i < copies.length; i++) {
-        const box = originals[i].getBoundingClientRect();
+        const original = originals[i];
+        const copied = copies[i];
+        if (!original || !copied) continue;
+        const box = original.getBoundingClientRect();
         const y0 = box.top - origin;
         const y1 = box.bottom - origin;
-        if (y1 <= top || y0 >= bottom) (copies[i] as HTMLElement).style.visibility = 'hidden';
-        else if (y0 < top || y1 > bottom) walk(originals[i], copies[i]);
+        if (y1 <= top || y0 >= bottom) (copied as HTMLElement).style.visibility = 'hidden';
+        else if (y0 < top || y1 > bottom) walk(original, copied);
       }
     };
     walk(area, copy);
@@ -109,8 +112,7 @@ function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array>
  */
 export async function pictureOf(area: unknown, request: PictureRequest): Promise<PagePicture> {
   if (!(area instanceof HTMLElement)) throw new Error('no area to draw');
-  const sizes: { width: number; height: number }[] = [];
-  const encoded: Promise<Uint8Array>[] = [];
+  const encoded: Promise<{ width: number; height: number; jpeg: Uint8Array }>[] = [];
   const several = request.bands.length > 1;
   for (const band of request.bands) {
     const canvas = await renderElement(area, {
@@ -126,11 +128,11 @@ export async function pictureOf(area: unknown, request: PictureRequest): Promise
       ignoreElements: outsideOf(area),
       ...(several ? { onclone: keepOnly(area, band.top, band.top + band.height) } : {}),
     });
-    sizes.push({ width: canvas.width, height: canvas.height });
-    encoded.push(jpegOf(canvas, request.jpegQuality));
+    // The size as drawn: the encoder empties the canvas once it is done.
+    const size = { width: canvas.width, height: canvas.height };
+    encoded.push(jpegOf(canvas, request.jpegQuality).then((jpeg) => ({ ...size, jpeg })));
   }
-  const jpegs = await Promise.all(encoded);
-  return { bands: sizes.map((s, i) => ({ ...s, jpeg: jpegs[i] })) };
+  return { bands: await Promise.all(encoded) };
 }
 
 export interface PdfWriter {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ENTRY_ROUTE, TAB_ROUTES, routes, routesWithoutPage, tabBar } from './routes';
+import { at } from '@/common/testing';
 
 describe('route registry', () => {
   it('holds 85 distinct routes with the entry page first', () => {
     expect(routes).toHaveLength(85);
     expect(new Set(routes.map((r) => r.route)).size).toBe(85);
-    expect(routes[0].route).toBe(ENTRY_ROUTE);
+    expect(at(routes, 0).route).toBe(ENTRY_ROUTE);
     for (const r of routes) {
       expect(r.route).toMatch(/^pages\/[a-z0-9_/]+$/);
       expect(r.title).not.toBe('');

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { getUserInfo, login, signInTesting } from './signin';
 import { clearAllStorage } from './storage';
 import { whenShown } from './testing';
+import { at } from '@/common/testing';
 
 function sheet(): HTMLElement | null {
   return document.querySelector('[data-testid="provider-sheet"]');
@@ -61,7 +62,7 @@ describe('local provider sheet', () => {
     await answerSheet('小红');
     const a = await first;
     expect(grants).toHaveBeenCalledTimes(1);
-    const [url, init] = grants.mock.calls[0];
+    const [url, init] = at(grants.mock.calls, 0);
     expect(String(url)).toMatch(/\/side\/signin\/grant$/);
     expect(init).toMatchObject({ method: 'POST', credentials: 'same-origin' });
     expect(JSON.parse(String(init?.body))).toEqual({ openId: a.userInfo.openId });

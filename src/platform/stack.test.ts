@@ -23,6 +23,7 @@ import {
 import { answerModalsByHand, mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { configurePlatform } from '@/platform/config';
 import { fromJsonQuery, toJsonQuery, toQueryText, fromQueryText } from '@/common/query';
+import { at, defined } from '@/common/testing';
 
 // Every test screen logs its life-cycle events and exposes a method that
 // records what it was handed.
@@ -74,7 +75,7 @@ beforeEach(async () => {
     [D, 'D'],
     [CREATE, 'create'],
     [ITEM, 'item'],
-  ]) stubPage(route, screen(name));
+  ] as const) stubPage(route, screen(name));
   await mountApp();
 });
 
@@ -106,7 +107,7 @@ describe('page stack', () => {
     const second = navigateTo(`/${A}?n=2`);
     await Promise.all([first, second]);
     expect(routesOnStack()).toEqual([CREATE, A]);
-    expect(getCurrentPages()[1].options).toEqual({ n: '1' });
+    expect(at(getCurrentPages(), 1).options).toEqual({ n: '1' });
     // Once it is up, the next push goes through as usual.
     await navigateTo(`/${B}`);
     expect(routesOnStack()).toEqual([CREATE, A, B]);
@@ -178,8 +179,8 @@ describe('page callbacks', () => {
     await navigateTo(`/${C}`);
     await navigateTo(`/${D}`);
     const pages = getCurrentPages();
-    const below = pages[pages.length - 2];
-    const threeBelow = pages[pages.length - 4];
+    const below = at(pages, -2);
+    const threeBelow = at(pages, -4);
 
     expect(below.call('getEditinfo', { id: 7 })).toBe('C got it');
     expect(threeBelow.route).toBe(A);
@@ -194,7 +195,7 @@ describe('page callbacks', () => {
 
   it('calling a method a screen lacks does nothing', async () => {
     await reLaunch(`/${CREATE}`);
-    const [page] = getCurrentPages();
+    const page = at(getCurrentPages(), 0);
     expect(page.has('getSetinfo')).toBe(false);
     expect(page.call('getSetinfo', {})).toBeUndefined();
   });
@@ -210,9 +211,9 @@ describe('query', () => {
     expect(top.options.id).toBe('12');
     expect(top.options.flag).toBe('');
     expect(top.options.title).toBe(encodeURIComponent('问卷 & 投票'));
-    expect(fromQueryText(top.options.title)).toBe('问卷 & 投票');
-    expect(fromJsonQuery(top.options.typeinfo)).toEqual(record);
-    expect(JSON.parse(decodeURIComponent(top.options.typeinfo))).toEqual(record);
+    expect(fromQueryText(defined(top.options.title, 'the title query'))).toBe('问卷 & 投票');
+    expect(fromJsonQuery(defined(top.options.typeinfo, 'the typeinfo query'))).toEqual(record);
+    expect(JSON.parse(decodeURIComponent(defined(top.options.typeinfo, 'the typeinfo query')))).toEqual(record);
   });
 });
 

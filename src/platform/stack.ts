@@ -292,7 +292,7 @@ function pushPage(url: string): Promise<void> {
 function popPages(delta: number, fromHistory: boolean): void {
   const n = stack.length;
   if (n === 0) return;
-  if (n === 1 || stack[n - 1].record.quit) {
+  if (n === 1 || stack[n - 1]?.record.quit) {
     if (!fromHistory) leaveApp();
     return;
   }
@@ -303,7 +303,7 @@ function popPages(delta: number, fromHistory: boolean): void {
   show(topPage.value);
   // Below the lowest screen removed: a layer still open on the screen now on
   // top keeps its entry.
-  if (!fromHistory) historyBackBelow(lowest.mark);
+  if (!fromHistory && lowest) historyBackBelow(lowest.mark);
 }
 
 export function navigateBack(delta = 1): void {

@@ -53,11 +53,11 @@ export function factsFromUserAgent(ua: string): AgentFacts {
     return { osName: 'Android', osVersion: android[1] ?? '', brand, model: safeModel };
   }
   const ios = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/i.exec(ua);
-  if (ios) return { osName: 'iOS', osVersion: ios[2].replace(/_/g, '.'), brand: 'Apple', model: ios[1] };
+  if (ios) return { osName: 'iOS', osVersion: (ios[2] ?? '').replace(/_/g, '.'), brand: 'Apple', model: ios[1] ?? '' };
   const win = /Windows NT ([\d.]+)/.exec(ua);
-  if (win) return { osName: 'Windows', osVersion: win[1], brand: '', model: '' };
+  if (win) return { osName: 'Windows', osVersion: win[1] ?? '', brand: '', model: '' };
   const mac = /Mac OS X (\d+(?:[_.]\d+)*)/.exec(ua);
-  if (mac) return { osName: 'macOS', osVersion: mac[1].replace(/_/g, '.'), brand: 'Apple', model: 'Mac' };
+  if (mac) return { osName: 'macOS', osVersion: (mac[1] ?? '').replace(/_/g, '.'), brand: 'Apple', model: 'Mac' };
   if (/Linux/.test(ua)) return { osName: 'Linux', osVersion: '', brand: '', model: '' };
   return { osName: '', osVersion: '', brand: '', model: '' };
 }
@@ -72,7 +72,7 @@ export function browserFromUserAgent(ua: string): { version: string; maker: stri
   ];
   for (const [re, maker] of found) {
     const m = re.exec(ua);
-    if (m) return { version: m[1], maker };
+    if (m) return { version: m[1] ?? '', maker };
   }
   return { version: '', maker: '' };
 }

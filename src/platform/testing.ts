@@ -118,8 +118,9 @@ export async function openPage(url: string): Promise<PageHandle> {
   else if (findRoute(route)?.tab) await switchTab(url);
   else await navigateTo(url);
   await flushPromises();
-  const pages = getCurrentPages();
-  return pages[pages.length - 1];
+  const top = getCurrentPages().at(-1);
+  if (!top) throw new Error(`no screen open after opening ${url}`);
+  return top;
 }
 
 /** The first element at `selector` in the document, or null. */

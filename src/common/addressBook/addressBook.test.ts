@@ -3,7 +3,7 @@
 // the list reloads only after code 0) and the badges.
 import { describe, expect, it } from 'vitest';
 import { GroupsEngine, MembersEngine, logoName } from './index';
-import { held, recordingPorts } from '@/common/testing';
+import { held, recordingPorts, at } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 
 const LIST = 'tlhv_user/GetAddressBookList';
@@ -53,15 +53,15 @@ describe('groups screen', () => {
 
   it('opens a group only outside the manage state, and renames only inside it', async () => {
     const { env, engine, s } = await groupsScreen([{ id: 4, title: 'A&B 组' }]);
-    engine.goMemberlist(s.grouplist[0]);
+    engine.goMemberlist(at(s.grouplist, 0));
     expect(env.pushes).toEqual([`/pages/user/namelist?title=${encodeURIComponent('A&B 组')}&groupid=4`]);
-    engine.openUpdategroup(s.grouplist[0]);
+    engine.openUpdategroup(at(s.grouplist, 0));
     expect(s.popup).toBe('none');
 
     engine.eventButton(true);
-    engine.goMemberlist(s.grouplist[0]);
+    engine.goMemberlist(at(s.grouplist, 0));
     expect(env.pushes).toHaveLength(1);
-    engine.openUpdategroup(s.grouplist[0]);
+    engine.openUpdategroup(at(s.grouplist, 0));
     expect([s.popup, s.updateId]).toEqual(['rename', 4]);
     engine.eventButton(false);
     expect(s.manage).toBe(false);
@@ -84,7 +84,7 @@ describe('groups screen', () => {
     env.answer(LIST, { code: 0, data: [{ id: 2, title: '二班' }] });
     expect(await engine.addGroupedlist()).toBe(true);
     await flush();
-    expect(env.callsTo(ADD)[0].data).toEqual({ userid: 7, title: '二班' });
+    expect(at(env.callsTo(ADD), 0).data).toEqual({ userid: 7, title: '二班' });
     expect([s.popup, s.title]).toEqual(['none', '']);
     expect(s.grouplist).toEqual([{ id: 2, title: '二班' }]);
     expect(env.notices).toEqual([{ title: '操作成功', icon: 'success' }]);
@@ -96,15 +96,15 @@ describe('groups screen', () => {
       { id: 2, title: '二班' },
     ]);
     engine.eventButton(true);
-    engine.openUpdategroup(s.grouplist[1]);
+    engine.openUpdategroup(at(s.grouplist, 1));
     s.title = '三班';
     env.answer(RENAME, { code: 0 });
     await engine.updateGroup();
-    engine.openDelgroup(s.grouplist[0]);
+    engine.openDelgroup(at(s.grouplist, 0));
     env.answer(DEL, { code: 0 });
     await engine.deleteGroup();
-    expect(env.callsTo(RENAME)[0].data).toEqual({ userid: 7, addressBookId: 2, title: '三班' });
-    expect(env.callsTo(DEL)[0].data).toEqual({ userid: 7, addressBookId: 1 });
+    expect(at(env.callsTo(RENAME), 0).data).toEqual({ userid: 7, addressBookId: 2, title: '三班' });
+    expect(at(env.callsTo(DEL), 0).data).toEqual({ userid: 7, addressBookId: 1 });
     expect(env.callsTo(LIST)).toHaveLength(3);
   });
 
@@ -146,7 +146,7 @@ describe('groups screen', () => {
   it('cancelling keeps the shared input: the rename text shows in the add popup', async () => {
     const { engine, s } = await groupsScreen();
     engine.eventButton(true);
-    engine.openUpdategroup(s.grouplist[0]);
+    engine.openUpdategroup(at(s.grouplist, 0));
     s.title = '半截';
     engine.closePopup();
     engine.openAdd();
@@ -181,7 +181,7 @@ describe('members screen', () => {
       { id: 6, memberName: '' },
     ]);
     expect(s.title).toBe('一班 & 二班');
-    expect(env.callsTo(MEMBERS)[0].data).toEqual({ addressBookId: '3' });
+    expect(at(env.callsTo(MEMBERS), 0).data).toEqual({ addressBookId: '3' });
     expect(s.memberlist.map((m) => m.logoName)).toEqual(['雷', '']);
   });
 
@@ -199,7 +199,7 @@ describe('members screen', () => {
     s.addMemberdata.memberName = ' 韩梅梅 ';
     env.answer(ADD_MEMBER, { code: 0 });
     await engine.addMember();
-    expect(env.callsTo(ADD_MEMBER)[0].data).toEqual({ addressBookId: '3', memberName: ' 韩梅梅 ' });
+    expect(at(env.callsTo(ADD_MEMBER), 0).data).toEqual({ addressBookId: '3', memberName: ' 韩梅梅 ' });
     expect([s.popup, s.addMemberdata.memberName]).toEqual(['none', '']);
     expect(env.callsTo(MEMBERS)).toHaveLength(2);
     expect(env.notices.at(-1)).toEqual({ title: '操作成功', icon: 'success' });
@@ -208,10 +208,10 @@ describe('members screen', () => {
   it('deletes the member its popup was opened for; a refusal keeps the list', async () => {
     const { env, engine, s } = await membersScreen();
     engine.eventButton(true);
-    engine.openDelmember(s.memberlist[0]);
+    engine.openDelmember(at(s.memberlist, 0));
     env.answer(DEL_MEMBER, { code: 1 });
     await engine.deleteMember();
-    expect(env.callsTo(DEL_MEMBER)[0].data).toEqual({ memberId: 5 });
+    expect(at(env.callsTo(DEL_MEMBER), 0).data).toEqual({ memberId: 5 });
     expect(s.popup).toBe('none');
     expect(s.memberlist).toHaveLength(1);
     expect(env.callsTo(MEMBERS)).toHaveLength(1);

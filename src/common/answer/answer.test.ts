@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Question } from '@/common/model';
 import { profileOf } from '@/common/profiles';
 import type { ServiceReply } from '@/common/reply';
-import { held } from '@/common/testing';
+import { held, at } from '@/common/testing';
 import { answersOf, emptyMandatory } from './sheet';
 import { QuestionnaireAnswerEngine } from './engine';
 import { FolderSubmitEngine, uploadedAddress } from './folder';
@@ -151,7 +151,7 @@ describe('the questionnaire answer page', () => {
     expect(engine.state.notice).toBe('以下必答题尚未作答：「去哪里」');
     expect(engine.state.missing).toEqual([1]);
 
-    engine.state.record!.questionList[1].optionsList[1].checked = true;
+    at(at(engine.state.record!.questionList, 1).optionsList, 1).checked = true;
     env.advance(12_400);
     const first = engine.submit();
     void engine.submit();
@@ -204,7 +204,7 @@ describe('the questionnaire answer page', () => {
     await engine.load('7');
     expect(engine.state.extras.countdown?.byPlace).toEqual({ 0: { day: 0, time: 0, minute: 0, second: 0 } });
     env.advance(end - 1_000_000 - (24 * 3600 + 61) * 1000);
-    ticks[0]();
+    at(ticks, 0)();
     expect(engine.state.extras.countdown?.byPlace[0]).toEqual({ day: 1, time: 0, minute: 1, second: 1 });
     engine.dispose();
     expect(env.clearInterval).toHaveBeenCalled();
@@ -243,7 +243,7 @@ describe('the questionnaire answer page', () => {
     engine.operate('add', 'zh-Hans');
     expect(env.toast).toHaveBeenCalledWith('限制每人预约2次');
     await engine.submit();
-    expect(env.post.mock.calls[0][1]).toMatchObject({
+    expect(at(env.post.mock.calls, 0)[1]).toMatchObject({
       booking: { serviceProjectId: 5, dateId: 52, timeId: 522, num: 2 },
     });
     expect(engine.state.notice).toBe('该时段已约满');
@@ -282,7 +282,7 @@ describe('the questionnaire answer page', () => {
     engine.operate('chooseTime', 0);
     expect(engine.state.extras.serviceItem?.timeIndex).toBe(1);
     await engine.submit();
-    expect(env.post.mock.calls[0][1]).toMatchObject({ booking: { dateId: 51, timeId: 512 } });
+    expect(at(env.post.mock.calls, 0)[1]).toMatchObject({ booking: { dateId: 51, timeId: 512 } });
 
     const again = new QuestionnaireAnswerEngine(env);
     await again.load('7');
@@ -301,7 +301,7 @@ describe('the questionnaire answer page', () => {
     expect(engine.state.notice).toBe('请填写您的姓名');
     engine.state.userName = ' 张三 ';
     await engine.submit();
-    expect(env.post.mock.calls[0][1]).toMatchObject({ userName: '张三' });
+    expect(at(env.post.mock.calls, 0)[1]).toMatchObject({ userName: '张三' });
     expect(new QuestionnaireAnswerEngine(env).asksName).toBe(false);
   });
 
@@ -354,7 +354,7 @@ describe('the folder page', () => {
     ]);
     expect(uploads.map((u) => u.url)).toEqual(['/side/upload/upload/submit.ashx', '/side/upload/upload/submit.ashx']);
     expect(uploads.map((u) => u.form)).toEqual([{ folderId: '5' }, { folderId: '5' }]);
-    uploads[0].progress(0.5);
+    at(uploads, 0).progress(0.5);
     expect(engine.state.files.map((f) => f.progress)).toEqual([0.5, 0]);
 
     await engine.submit();
@@ -363,11 +363,11 @@ describe('the folder page', () => {
     await engine.submit();
     expect(engine.state.notice).toBe('文件仍在上传，请稍候');
 
-    uploads[0].resolve({
+    at(uploads, 0).resolve({
       statusCode: 200,
       data: JSON.stringify({ imgurls: [{ im: 'http://127.0.0.1/files/u1/a.png' }] }),
     });
-    uploads[1].resolve({ statusCode: 415, data: JSON.stringify({ error: '不支持的文件类型' }) });
+    at(uploads, 1).resolve({ statusCode: 415, data: JSON.stringify({ error: '不支持的文件类型' }) });
     await done;
     expect(engine.state.files.map((f) => [f.url, f.error])).toEqual([
       ['http://127.0.0.1/files/u1/a.png', ''],
@@ -404,7 +404,7 @@ describe('the folder page', () => {
     expect(uploads).toHaveLength(1);
     expect(engine.state.files[0]).toMatchObject({ name: 'empty.pdf', size: 0, refused: true, error: '文件为空（0 字节），请选择有内容的文件' });
     expect(engine.uploading).toBe(true);
-    uploads[0].resolve({ statusCode: 200, data: JSON.stringify({ imgurls: [{ im: 'http://127.0.0.1/submitted/5/a.png' }] }) });
+    at(uploads, 0).resolve({ statusCode: 200, data: JSON.stringify({ imgurls: [{ im: 'http://127.0.0.1/submitted/5/a.png' }] }) });
     await done;
     expect(engine.uploading).toBe(false);
     engine.state.values[0] = '小李';

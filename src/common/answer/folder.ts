@@ -126,7 +126,8 @@ export class FolderSubmitEngine {
     }
     this.state.files.push({ name: f.name, size: f.blob.size, progress: 0, url: '', error: '' });
     // The reactive entry, so that progress shows as it comes.
-    const entry = this.state.files[this.state.files.length - 1];
+    const entry = this.state.files.at(-1);
+    if (!entry) return;
     try {
       const reply = await this.env.uploadWithProgress({
         url: this.env.uploadUrl() + SUBMISSION_UPLOAD_PATH,

@@ -46,6 +46,7 @@ import {
 import { answerable } from './sheet';
 import { QuestionnaireAnswerEngine } from './engine';
 import type { PublicQuestionnaire } from './types';
+import { at, take } from '@/common/testing';
 
 const KINDS: Kind[] = [1, 2, 3, 4, 5, 6, 7];
 
@@ -68,7 +69,7 @@ function publicRecord(kind: Kind): PublicQuestionnaire {
     questionList,
   };
   if (kind === 7) {
-    const [date] = SERVICE_ITEM.dateList;
+    const date = at(SERVICE_ITEM.dateList, 0);
     record.serviceProjectList = [
       { ...SERVICE_ITEM, id: 5, dateList: [{ ...date, id: 51, timeList: date.timeList.map((t) => ({ ...t, id: 511 })) }] },
     ];
@@ -102,7 +103,7 @@ function answerLikeARespondent(profile: KindProfile, state: WidgetState, q: Ques
       return;
     case 'dropdown':
       dropDown(state, q);
-      pickerOption(state, picked[0]);
+      pickerOption(state, at(picked, 0));
       return;
     case 'fill':
     case 'long':
@@ -119,7 +120,7 @@ function answerLikeARespondent(profile: KindProfile, state: WidgetState, q: Ques
       return;
     case 'date': {
       datePicker(state, q);
-      const [date, time] = text.split(' ');
+      const [date, time] = take(text.split(' '), 2);
       returnDate(state, date, time);
       return;
     }

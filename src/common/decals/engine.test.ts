@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ALBUM_REFUSED, DecalsEngine, NOTHING_TO_SAVE, SAVED_TO_ALBUM, type DecalsEnv, type DrawContext } from './engine';
 import { decalsLayout } from './geometry';
+import { at, take } from '@/common/testing';
 
 const LAYOUT = decalsLayout({ model: 'Pixel 7', windowWidth: 400, windowHeight: 812 });
 
@@ -65,7 +66,7 @@ describe('adding and removing stickers', () => {
     ]);
     expect(new Set(list.map((m) => m.id)).size).toBe(2);
     expect(engine.state.editMask).toBe(list[1]);
-    expect(list[1].center).toEqual({ x: 200, y: 250 });
+    expect(at(list, 1).center).toEqual({ x: 200, y: 250 });
   });
 
   it('with replace, leaves exactly the new sticker', () => {
@@ -113,7 +114,7 @@ describe('touches', () => {
     const { engine } = setup();
     engine.addLocalMask('one.png');
     engine.addLocalMask('two.png');
-    const [first] = engine.state.addMaskList;
+    const first = at(engine.state.addMaskList, 0);
     engine.touchStartAll(`mask${first.id}`, { x: 5, y: 5 });
     expect(engine.state.addMaskList.map((m) => m.editing)).toEqual([true, false]);
     expect(engine.state.editMask.id).toBe(first.id);
@@ -135,7 +136,7 @@ describe('touches', () => {
     const { engine } = setup();
     engine.addLocalMask('one.png');
     engine.setAlpha(0.35);
-    expect(engine.state.addMaskList[0].alpha).toBe(0.35);
+    expect(at(engine.state.addMaskList, 0).alpha).toBe(0.35);
   });
 });
 
@@ -154,7 +155,7 @@ describe('save', () => {
     engine.measured({ width: 300, height: 520 });
     engine.addLocalMask('one.png');
     engine.addLocalMask('two.png');
-    const [one, two] = engine.state.addMaskList;
+    const [one, two] = take(engine.state.addMaskList, 2);
     Object.assign(one, { alpha: 0.5, rotate: 90, center: { x: 100, y: 120 } });
     Object.assign(two, { scale: { width: -2, height: 1 }, center: { x: 150, y: 260 } });
     await engine.save();

@@ -157,7 +157,8 @@ export class DecalsEngine {
       for (const m of s.addMaskList) m.editing = false;
       s.addMaskList = [...s.addMaskList, mask];
     }
-    s.editMask = s.addMaskList[s.addMaskList.length - 1];
+    // The list's own (reactive) record, so that edits show on the canvas.
+    s.editMask = s.addMaskList.at(-1) ?? mask;
   }
 
   private freshId(): string {
@@ -217,10 +218,10 @@ export class DecalsEngine {
   private update(id: string, change: (m: Mask) => Mask): void {
     const s = this.state;
     const at = s.addMaskList.findIndex((m) => m.id === id);
-    if (at >= 0) {
-      const next = change(s.addMaskList[at]);
-      s.addMaskList.splice(at, 1, next);
-      if (s.editMask.id === id) s.editMask = s.addMaskList[at];
+    const current = s.addMaskList[at];
+    if (current) {
+      s.addMaskList.splice(at, 1, change(current));
+      if (s.editMask.id === id) s.editMask = s.addMaskList[at] ?? s.editMask;
     } else if (s.editMask.id === id) {
       s.editMask = change(s.editMask);
     }

@@ -5,7 +5,7 @@ import { t } from '@/common/i18n';
 import type { QuestionClass } from '@/common/model';
 import { CreatePageEngine, tagLists } from './createPage';
 import { classList } from './fixtures';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 
@@ -86,7 +86,7 @@ describe('the create page', () => {
     { title: '   ', change: null, toast: null, push: 'title=%20%20%20&iscover=0&qestid=25,13,14' },
     { title: 'A&B=#%?', change: null, toast: null, push: 'title=A%26B%3D%23%25%3F&iscover=0&qestid=25,13,14' },
     { title: 'T', change: { content: [9, 3], personal: [] }, toast: null, push: 'title=T&iscover=0&qestid=9,3' },
-  ])('generate "$title" → $toast $push', async ({ title, change, toast, push }) => {
+  ] as const)('generate "$title" → $toast $push', async ({ title, change, toast, push }) => {
     const { env, engine } = await page();
     engine.state.questionnairetitle = title;
     if (change) {
@@ -110,7 +110,7 @@ describe('the create page', () => {
     const { env, engine } = await page(classList(), 3);
     engine.state.questionnairetitle = 'V';
     engine.generate();
-    expect(env.calls[0].data).toEqual({ questionnairetypeId: 3 });
-    expect(env.pushes[0].startsWith('/pages/create/vote/editvote?')).toBe(true);
+    expect(at(env.calls, 0).data).toEqual({ questionnairetypeId: 3 });
+    expect(at(env.pushes, 0).startsWith('/pages/create/vote/editvote?')).toBe(true);
   });
 });

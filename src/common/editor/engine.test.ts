@@ -3,8 +3,8 @@ import { profileOf } from '@/common/profiles';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { t } from '@/common/i18n';
 import { EditorEngine, normaliseId, uploadedAddress } from './engine';
-import { classList, savedRecord } from './fixtures';
-import { held, recordingPorts, type RecordingPorts } from '@/common/testing';
+import { classList, pageCallback, savedRecord } from './fixtures';
+import { held, recordingPorts, type RecordingPorts, at, take } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 
 const P = serviceCatalogue.questionnaire;
@@ -57,7 +57,7 @@ describe('a new questionnaire from title and qestid', () => {
   it('the heading carries the typed title, exactly, and the paragraph the text of inputText', async () => {
     const title = encodeURIComponent('Q&A #1 50%? =');
     const { engine } = await newSurvey({ title, qestid: '25' });
-    const [heading, paragraph] = engine.state.createData.questionList;
+    const [heading, paragraph] = take(engine.state.createData.questionList, 2);
     expect(engine.state.createData.title).toBe('Q&A #1 50%? =');
     expect(heading).toMatchObject({ id: 0, typeid: 24, title: 'Q&A #1 50%? =', optionsList: [] });
     expect(paragraph.optionsList[0]).toMatchObject({ id: 0, txt: t('inputText'), imgurl: '' });
@@ -82,10 +82,10 @@ describe('loading a saved questionnaire', () => {
   it('createID arrives as query text and is a number from then on', async () => {
     const { env, engine } = await savedSurvey();
     expect(engine.state.createID).toBe(40);
-    expect(env.callsTo(P.getQuestionnaireDetail)[0].data).toEqual({ questionnaireId: 40, userid: 7 });
+    expect(at(env.callsTo(P.getQuestionnaireDetail), 0).data).toEqual({ questionnaireId: 40, userid: 7 });
     env.answer(P.questionUpdate, { code: 0 });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.questionUpdate)[0].data.id).toBe(40);
+    expect(at(env.callsTo(P.questionUpdate), 0).data.id).toBe(40);
   });
 
   it.each(['detail first', 'class list first'])('class list and detail answering in either order (%s)', async (order) => {
@@ -159,31 +159,31 @@ describe('the list', () => {
     expect(typeids(engine)).toEqual([24, 2, 3]);
     expect(engine.state.selectnode).toBe(0);
     expect(engine.state.addPopupShow).toBe(false);
-    engine.state.createData.questionList[1].optionsList[0].imgurl = '/files/a.png';
+    at(at(engine.state.createData.questionList, 1).optionsList, 0).imgurl = '/files/a.png';
     engine.selectAction(1);
     engine.chooseQuestion(2);
-    expect(engine.state.createData.questionList[2].optionsList[0].imgurl).toBe('');
+    expect(at(at(engine.state.createData.questionList, 2).optionsList, 0).imgurl).toBe('');
     engine.chooseQuestion(6);
     expect(typeids(engine)).toEqual([24, 2, 2, 3]);
   });
 
   it('copies after the question: ids 0, pictures kept; the source keeps its ids', async () => {
     const { engine } = await savedSurvey();
-    const source = engine.state.createData.questionList[1];
+    const source = at(engine.state.createData.questionList, 1);
     source.optionsList = [{ id: 11, txt: 'A', imgurl: '/files/a.png' }];
     engine.selectAction(1);
     engine.copyModule(1, source);
     const copy = engine.state.createData.questionList[2];
     expect(copy).toMatchObject({ id: 0, typeid: 3, optionsList: [{ id: 0, txt: 'A', imgurl: '/files/a.png' }] });
     expect(source.id).toBe(5);
-    expect(source.optionsList[0].id).toBe(11);
+    expect(at(source.optionsList, 0).id).toBe(11);
     expect(engine.state.selectnode).toBe(1);
   });
 
   it.each([
     { tool: 'delete', run: (e: EditorEngine) => e.deleteModule(0) },
     { tool: 'copy', run: (e: EditorEngine) => e.copyModule(0, e.state.createData.questionList[0]) },
-  ])('the heading refuses $tool with titleNot and the word', async ({ tool, run }) => {
+  ] as const)('the heading refuses $tool with titleNot and the word', async ({ tool, run }) => {
     const { env, engine } = await newSurvey({ title: 'T', qestid: '3' });
     await run(engine);
     expect(env.toasts).toEqual([t('titleNot') + t(tool)]);
@@ -197,7 +197,7 @@ describe('the list', () => {
     { confirm: true, createID: 40, id: 0, list: [24, 13], pending: [] },
   ])('delete (confirm $confirm, question id $id) → pending $pending', async ({ confirm, id, list, pending }) => {
     const { env, engine } = await savedSurvey();
-    engine.state.createData.questionList[1].id = id;
+    at(engine.state.createData.questionList, 1).id = id;
     engine.selectAction(1);
     env.confirmAnswer = confirm;
     await engine.deleteModule(1);
@@ -209,7 +209,7 @@ describe('the list', () => {
 
   it('deleting from a questionnaire never saved notes nothing', async () => {
     const { engine } = await newSurvey({ title: 'T', qestid: '3' });
-    engine.state.createData.questionList[1].id = 9;
+    at(engine.state.createData.questionList, 1).id = 9;
     await engine.deleteModule(1);
     expect(engine.state.deleteIds).toEqual([]);
   });
@@ -228,16 +228,16 @@ describe('saving', () => {
     expect(env.maskUp).toBe(true);
     expect(env.toasts).toEqual([]);
 
-    const body = env.callsTo(P.createQuestionnaire)[0].data;
+    const body = at(env.callsTo(P.createQuestionnaire), 0).data;
     expect(body).not.toHaveProperty('id');
     expect(body).toMatchObject({ userid: 7, title: 'T&1', questionnairetypeId: 1, contentTypeIds: '3', PerInfoTypeIds: '13' });
     expect(body.questionList.map((q: { sort: number }) => q.sort)).toEqual([1, 2, 3]);
-    expect(env.callsTo(P.getQuestionnaireDetail)[0].data).toEqual({ questionnaireId: 77, userid: 7 });
+    expect(at(env.callsTo(P.getQuestionnaireDetail), 0).data).toEqual({ questionnaireId: 77, userid: 7 });
 
     reload.resolve({ code: 0, data: savedRecord(77, [{ id: 100, typeid: 24, title: 'T&1' }]) });
     await saving;
     expect(engine.state.createID).toBe(77);
-    expect(engine.state.createData.questionList[0].id).toBe(100);
+    expect(at(engine.state.createData.questionList, 0).id).toBe(100);
     expect(env.maskUp).toBe(false);
     expect(env.toasts).toEqual([t('saveSucc')]);
   });
@@ -330,17 +330,17 @@ describe('saving', () => {
       toasts: ['saveFail', 'saveSucc'],
       updates: 2,
     },
-  ])('$why, then an edit: no edit is lost, and every stored save says saveSucc', async (c) => {
+  ] as const)('$why, then an edit: no edit is lost, and every stored save says saveSucc', async (c) => {
     const { env, engine } = await savedSurvey();
     engine.selectAction(0);
     engine.chooseQuestion(9);
-    engine.state.createData.questionList[2].optionsList = [{ id: 50 } as never, { id: 51 } as never];
-    env.answer(P.questionUpdate, ...(c.first as ServiceReply[]), { code: 0 });
-    env.answer(P.getQuestionnaireDetail, ...(c.reloads as ServiceReply[]));
+    at(engine.state.createData.questionList, 2).optionsList = [{ id: 50 } as never, { id: 51 } as never];
+    env.answer(P.questionUpdate, ...(c.first as readonly ServiceReply[]), { code: 0 });
+    env.answer(P.getQuestionnaireDetail, ...(c.reloads as readonly ServiceReply[]));
     await engine.saveQuestionnaire();
 
     // The edits after it: option 51 of question 3 goes, question 13 goes, 3 gets a copy.
-    engine.state.createData.questionList[2].optionsList = [{ id: 50 } as never];
+    at(engine.state.createData.questionList, 2).optionsList = [{ id: 50 } as never];
     env.confirmAnswer = true;
     await engine.deleteModule(3);
     engine.copyModule(2);
@@ -382,7 +382,7 @@ describe('saving', () => {
     await engine.saveQuestionnaire();
     expect(env.callsTo(P.createQuestionnaire)).toHaveLength(1);
     expect(env.callsTo(P.getQuestionnaireDetail).map((c) => c.data.questionnaireId)).toEqual([77, 77, 77]);
-    const [update] = env.callsTo(P.questionUpdate);
+    const update = at(env.callsTo(P.questionUpdate), 0);
     // The questions on screen go again as new, and the first copies go.
     expect(update.data.questionList.map((q: { id: number }) => q.id)).toEqual([0, 0]);
     expect(update.data.questionIdDel.split(',').map(Number).sort()).toEqual([100, 101]);
@@ -422,7 +422,7 @@ describe('unsaved edits, for the browser asking before a reload', () => {
 
     const { env, engine } = await savedSurvey();
     expect(engine.hasUnsavedEdits()).toBe(false);
-    engine.state.createData.questionList[1].title = '改过';
+    at(engine.state.createData.questionList, 1).title = '改过';
     expect(engine.hasUnsavedEdits()).toBe(true);
     env.answer(P.questionUpdate, { code: 0 });
     env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(40, [{ id: 1, typeid: 24 }]) }, new Error('time-out'));
@@ -438,7 +438,7 @@ describe('hand-backs from the screens above', () => {
     const { engine } = await newSurvey({ title: 'T', qestid: '3,13' });
     engine.selectAction(1);
     engine.getEditinfo({ ...engine.state.createData.questionList[1], title: '改过 %' });
-    expect(engine.state.createData.questionList[1].title).toBe('改过 %');
+    expect(at(engine.state.createData.questionList, 1).title).toBe('改过 %');
     expect(engine.state.createData.title).toBe('T');
   });
 
@@ -448,7 +448,7 @@ describe('hand-backs from the screens above', () => {
     env.answer(P.createQuestionnaire, { code: 0, id: 3 });
     env.answer(P.getQuestionnaireDetail, { code: 0, data: savedRecord(3, []) });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.createQuestionnaire)[0].data).toMatchObject({ userName: '发布人', color: '#FF0100' });
+    expect(at(env.callsTo(P.createQuestionnaire), 0).data).toMatchObject({ userName: '发布人', color: '#FF0100' });
   });
 });
 
@@ -458,7 +458,7 @@ describe('preview, settings and release', () => {
     engine.gotoPreview();
     engine.gotoSet();
     expect(env.toasts).toEqual([t('saveEdit')]);
-    const [settings] = env.pushes;
+    const settings = at(env.pushes, 0);
     const query = new URLSearchParams(settings.split('?')[1]);
     expect(settings.startsWith('/pages/item/questionnaire_set?')).toBe(true);
     expect(query.get('questId')).toBe('0');
@@ -472,7 +472,7 @@ describe('preview, settings and release', () => {
   it.each([
     { saved: false, userName: '', toast: 'saveQuestion' },
     { saved: true, userName: '', toast: 'settingPublisher' },
-  ])('release refused: saved $saved, publisher "$userName" → $toast', async ({ saved, userName, toast }) => {
+  ] as const)('release refused: saved $saved, publisher "$userName" → $toast', async ({ saved, userName, toast }) => {
     const { env, engine } = saved ? await savedSurvey({ userName }) : await newSurvey({ title: 'T', qestid: '3' });
     await engine.release();
     expect(env.toasts).toEqual([t(toast)]);
@@ -486,7 +486,7 @@ describe('preview, settings and release', () => {
     env.answer(P.updateQuestionnaire, { code: 0 });
     await engine.release();
     expect(env.modals).toEqual([{ title: t('tips'), content: `${t('submitRelease')} A&B #1?？` }]);
-    expect(env.callsTo(P.updateQuestionnaire)[0].data).toEqual({ id: 40, status: 1, isUpdateStatus: 1 });
+    expect(at(env.callsTo(P.updateQuestionnaire), 0).data).toEqual({ id: 40, status: 1, isUpdateStatus: 1 });
     expect(env.toasts).toEqual([t('releaseSucc')]);
     vi.advanceTimersByTime(999);
     expect(env.pushes).toEqual([]);
@@ -528,12 +528,12 @@ describe('the picture block upload', () => {
 
   it('sends the file part and the two fields, and the address lands in the first option', async () => {
     const { env, engine } = await newSurvey({ title: 'T', qestid: '2' });
-    const block = engine.state.createData.questionList[1];
+    const block = at(engine.state.createData.questionList, 1);
     env.picks.push(png);
     env.uploadReplies.push(ok('/files/u7/a.png'));
     expect(await engine.uploadImage(block)).toBe(true);
     expect(env.uploads).toEqual([{ url: 'http://upload.test/side/upload/upload/add.ashx', name: 'file', formData: { name: 'tallyhive', userid: '7' } }]);
-    expect(block.optionsList[0].imgurl).toBe('/files/u7/a.png');
+    expect(at(block.optionsList, 0).imgurl).toBe('/files/u7/a.png');
     expect(env.toasts).toEqual([]);
     expect(env.masks).toEqual([`show:${t('load')}`, 'hide']);
   });
@@ -547,12 +547,12 @@ describe('the picture block upload', () => {
     { why: 'no reply', pick: png, reply: new Error('time-out') },
   ])('$why changes nothing', async ({ pick, reply }) => {
     const { env, engine } = await newSurvey({ title: 'T', qestid: '2' });
-    const block = engine.state.createData.questionList[1];
-    block.optionsList[0].imgurl = '/files/old.png';
+    const block = at(engine.state.createData.questionList, 1);
+    at(block.optionsList, 0).imgurl = '/files/old.png';
     env.picks.push(pick);
     if (reply) env.uploadReplies.push(reply);
     expect(await engine.uploadImage(block)).toBe(false);
-    expect(block.optionsList[0].imgurl).toBe('/files/old.png');
+    expect(at(block.optionsList, 0).imgurl).toBe('/files/old.png');
     expect(env.toasts).toEqual([]);
   });
 
@@ -563,13 +563,13 @@ describe('the picture block upload', () => {
     const late = held<{ statusCode: number; data: unknown }>();
     env.picks.push(png, png);
     env.uploadReplies.push(late.promise, ok('/files/second.png'));
-    const first = engine.uploadImage(list[1]);
+    const first = engine.uploadImage(at(list, 1));
     await vi.waitFor(() => expect(env.uploads).toHaveLength(1));
     engine.selectAction(1);
     engine.getEditinfo(list[1]);
     late.resolve(ok('/files/first.png'));
     expect(await first).toBe(false);
-    expect(await engine.uploadImage(list[2])).toBe(true);
+    expect(await engine.uploadImage(at(list, 2))).toBe(true);
     expect(list.map((q) => q.optionsList[0]?.imgurl)).toEqual([undefined, '', '/files/second.png']);
   });
 });
@@ -612,7 +612,7 @@ describe('members and the service item keep their removals under the same rule',
 
   it('relay: names become new members; a removed saved member goes in memberIdDel until a save succeeds', async () => {
     const { env, engine } = await savedKind(5, { memberList: [{ id: 31, memberName: '甲', status: 0 }] });
-    engine.pageCallbacks().getMemberlist(['乙', '', '乙']);
+    pageCallback(engine, 'getMemberlist')(['乙', '', '乙']);
     expect(engine.state.createData.memberList!.map((m) => [m.id, m.memberName])).toEqual([[31, '甲'], [0, '乙'], [0, ''], [0, '乙']]);
     engine.operate('delMember', 0);
     engine.operate('delMember', 1);
@@ -638,17 +638,17 @@ describe('members and the service item keep their removals under the same rule',
   it('appointment: removed slot ids of two visits add up; a removed saved item is named with the saves that follow', async () => {
     const item = { id: 11, title: '理发', txt: '', imgList: [{ imgurl: '/a.png' }], dateList: [] };
     const { env, engine } = await savedKind(7, { serviceProjectList: [item] });
-    engine.pageCallbacks().getService({ ...item, title: '剪发' }, [101, 102]);
-    engine.pageCallbacks().getService({ ...item, title: '剪发' }, [103, 101]);
-    engine.pageCallbacks().getService({ ...item, title: '洗剪吹' }, []);
+    pageCallback(engine, 'getService')({ ...item, title: '剪发' }, [101, 102]);
+    pageCallback(engine, 'getService')({ ...item, title: '剪发' }, [103, 101]);
+    pageCallback(engine, 'getService')({ ...item, title: '洗剪吹' }, []);
     expect(engine.state.createData.serviceProjectList![0]).toMatchObject({ id: 11, title: '洗剪吹', dateIdDel: '101,102,103' });
 
     engine.operate('delItem', 0);
-    engine.pageCallbacks().getService({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
+    pageCallback(engine, 'getService')({ title: '新项目', txt: '', imgList: [{ imgurl: '/b.png' }], dateList: [] }, []);
     expect(engine.state.createData.serviceProjectIdDel).toBe('11');
     env.answer(P.questionUpdate, { code: -1 });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.questionUpdate)[0].data).toMatchObject({ serviceProjectIdDel: '11', serviceProjectList: [{ title: '新项目' }] });
+    expect(at(env.callsTo(P.questionUpdate), 0).data).toMatchObject({ serviceProjectIdDel: '11', serviceProjectList: [{ title: '新项目' }] });
     expect(engine.state.extras.serviceItem?.delitemIds).toEqual([11]);
   });
 });

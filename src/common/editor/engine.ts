@@ -44,6 +44,7 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
 import type { EditorEnv, EditorUser } from './env';
 import { pickAndUploadPicture, uploadedAddress } from '@/common/media/pictureUpload';
+import type { MessageKey } from '@/common/messages/keys';
 
 export const PUBLISHED_ROUTE = 'pages/create/questionnaire/published';
 /** The published page opens this long after the release notice. */
@@ -147,11 +148,11 @@ export class EditorEngine {
     return this.state.userInfo?.id as number;
   }
 
-  private toast(key: string, suffix = ''): void {
+  private toast(key: MessageKey, suffix = ''): void {
     this.env.toast(this.env.t(key) + suffix);
   }
 
-  private openMask(key: string): void {
+  private openMask(key: MessageKey): void {
     this.env.showLoading(this.env.t(key));
     this.maskOpen = true;
   }
@@ -260,8 +261,8 @@ export class EditorEngine {
       this.toast('top');
       return;
     }
-    if (place >= this.list.length) return;
     const [q] = this.list.splice(place, 1);
+    if (!q) return;
     this.list.splice(place - 1, 0, q);
     this.state.selectnode = place - 1;
   }
@@ -273,6 +274,7 @@ export class EditorEngine {
     }
     if (place < 0) return;
     const [q] = this.list.splice(place, 1);
+    if (!q) return;
     this.list.splice(place + 1, 0, q);
     this.state.selectnode = place + 1;
   }
@@ -373,7 +375,8 @@ export class EditorEngine {
   async uploadImage(question: Question): Promise<boolean> {
     const address = await pickAndUploadPicture(this.env, this.userid);
     if (!address || this.disposed || !this.list.includes(question)) return false;
-    if (Array.isArray(question.optionsList) && question.optionsList.length) question.optionsList[0].imgurl = address;
+    const first = Array.isArray(question.optionsList) ? question.optionsList[0] : undefined;
+    if (first) first.imgurl = address;
     else question.optionsList = [{ id: 0, txt: '', imgurl: address }];
     return true;
   }

@@ -1,5 +1,6 @@
 // Small class lists and records for the editor's tests.
 import type { Question, QuestionClass, QuestionType } from '@/common/model';
+import type { EditorEngine } from './engine';
 
 export function template(typeid: number, title: string, options: string[] = [], extra: Partial<Question> = {}): Question {
   return {
@@ -24,7 +25,7 @@ function type(id: number, title: string, questionList: Question[] = []): Questio
 export function classList(basicOrder: number[] = [24, 2, 25, 26, 27]): QuestionClass[] {
   const basicNames: Record<number, string> = { 24: '标题', 2: '图片', 25: '文字', 26: '隐藏26', 27: '隐藏27' };
   return [
-    { id: 1, typeList: basicOrder.map((id) => type(id, basicNames[id])) },
+    { id: 1, typeList: basicOrder.map((id) => type(id, basicNames[id] ?? `类型${id}`)) },
     {
       id: 2,
       typeList: [
@@ -68,4 +69,11 @@ export function savedRecord(id: number, questions: Partial<Question>[], extra: R
     questionList: questions.map((q, i) => ({ id: 0, typeid: 3, title: `Q${i + 1}`, sort: i + 1, optionsList: [], ...q })),
     ...extra,
   };
+}
+
+/** A page callback the kind's extensions add; fails when the kind adds none of that name. */
+export function pageCallback(engine: Pick<EditorEngine, 'pageCallbacks'>, name: string): (...args: any[]) => unknown {
+  const callback = engine.pageCallbacks()[name];
+  if (!callback) throw new Error(`the kind adds no page callback "${name}"`);
+  return callback;
 }

@@ -2,7 +2,7 @@
 // and body, the deadline texts, folders, the submissions list and its delete,
 // the file page's kind pictures and opening, and the folder settings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingPorts, type RecordingPorts } from '@/common/testing';
+import { recordingPorts, type RecordingPorts, at, defined } from '@/common/testing';
 import { fromQueryText, toJsonQuery, toQueryText } from '@/common/query';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import {
@@ -44,7 +44,7 @@ async function setUp(folders: unknown = FOLDERS) {
 async function ready() {
   const e = await setUp();
   e.state.filesetdata.title = '期末 &#=% 作业';
-  e.folderClick(e.state.folderlist[0]);
+  e.folderClick(at(e.state.folderlist, 0));
   e.chooseFolder();
   return e;
 }
@@ -55,7 +55,7 @@ describe('file-collection set-up', () => {
     expect(e.state).toMatchObject({ titlehint: '如**月**日作业', coverswitch: false, detailswitch: false, timeswitch: false, folderName: '', current: 0 });
     expect(e.state.filesetdata).toEqual({ id: '', folderName: '', userid: 7, covimg: '', title: '', txt: '', endDate: '', detailList: [{ title: '姓名' }] });
     expect(e.state.folderlist.map((f) => f.folderName)).toEqual(['作业', '照片']);
-    expect(ports.callsTo(F.getFolderList)[0].data).toEqual({ userid: 7 });
+    expect(at(ports.callsTo(F.getFolderList), 0).data).toEqual({ userid: 7 });
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('file-collection set-up', () => {
     const step = async (fix: () => void) => {
       ports.toasts.length = 0;
       await e.collecting();
-      seen.push(ports.toasts[0]);
+      seen.push(at(ports.toasts, 0));
       fix();
     };
     await step(() => (r.covimg = 'http://x/c.png'));
@@ -87,21 +87,21 @@ describe('file-collection set-up', () => {
     await step(() => (r.txt = '交 PDF'));
     await step(() => r.detailList.push({ title: '学号' }));
     await step(() => {
-      e.folderClick(s.folderlist[1]);
+      e.folderClick(at(s.folderlist, 1));
       e.chooseFolder();
     });
     expect(seen).toEqual(['请添加封面', '请输入标题', '请输入详情描述', '请添加收集内容', '请选择文件夹']);
     expect(ports.callsTo(F.updateFolder)).toEqual([]);
     ports.answer(F.updateFolder, { code: 0, msg: '保存成功' });
     await e.collecting();
-    expect(ports.callsTo(F.updateFolder)[0].data).toMatchObject({ id: 4, folderName: '照片', title: '   ', txt: '交 PDF', covimg: 'http://x/c.png' });
+    expect(at(ports.callsTo(F.updateFolder), 0).data).toMatchObject({ id: 4, folderName: '照片', title: '   ', txt: '交 PDF', covimg: 'http://x/c.png' });
   });
 
   it('with every switch off posts the whole set-up with empty cover, description and deadline, then the success page 500 ms after the notice', async () => {
     const e = await ready();
     ports.answer(F.updateFolder, { code: 0, msg: '保存成功' });
     await e.collecting();
-    expect(ports.callsTo(F.updateFolder)[0].data).toEqual({
+    expect(at(ports.callsTo(F.updateFolder), 0).data).toEqual({
       id: 3,
       userid: 7,
       covimg: '',
@@ -118,10 +118,10 @@ describe('file-collection set-up', () => {
     vi.advanceTimersByTime(1);
     expect(ports.pushes).toHaveLength(1);
     expect(ports.callsTo(F.updateFolder)).toHaveLength(1);
-    const url = new URL(ports.pushes[0], 'http://app');
+    const url = new URL(at(ports.pushes, 0), 'http://app');
     expect(url.pathname).toBe('/pages/file/filesuccess');
-    const raw = ports.pushes[0].split('?')[1];
-    const title = raw.split('&fileId=')[0].replace(/^title=/, '');
+    const raw = defined(at(ports.pushes, 0).split('?')[1], 'a query');
+    const title = at(raw.split('&fileId='), 0).replace(/^title=/, '');
     expect(fromQueryText(title)).toBe('期末 &#=% 作业');
     expect(url.searchParams.get('fileId')).toBe('3');
   });
@@ -252,9 +252,9 @@ describe('submissions list', () => {
     const e = await list();
     expect(e.state.title).toBe('作业 %&#"');
     expect(ports.callsTo(F.getFileList).map((c) => c.data)).toEqual([{ folderId: '3' }]);
-    e.pageJump(e.state.filelist[0]);
-    const query = new URLSearchParams(ports.pushes[0].split('?')[1]);
-    expect(ports.pushes[0].startsWith('/pages/file/file?fileInfo=')).toBe(true);
+    e.pageJump(at(e.state.filelist, 0));
+    const query = new URLSearchParams(at(ports.pushes, 0).split('?')[1]);
+    expect(at(ports.pushes, 0).startsWith('/pages/file/file?fileInfo=')).toBe(true);
     expect(query.get('title')).toBe('作业 %&#"');
     expect(JSON.parse(query.get('fileInfo')!)).toEqual(SUBMISSIONS[0]);
   });
@@ -275,7 +275,7 @@ describe('submissions list', () => {
     ports.answer(F.getFileList, { code: 0, data: [SUBMISSIONS[1]] });
     await e.delFile();
     expect(ports.modals).toEqual([]);
-    expect(ports.callsTo(F.fileDel)[0].data).toEqual({ folderId: '3', fileId: 21 });
+    expect(at(ports.callsTo(F.fileDel), 0).data).toEqual({ folderId: '3', fileId: 21 });
     expect(ports.toasts).toEqual(['删除成功']);
     expect(e.state.menuShow).toBe(false);
     expect(e.state.filelist.map((f) => f.id)).toEqual([22]);
@@ -340,7 +340,7 @@ describe('file page', () => {
   it('names every file by the same values and its own ending', () => {
     const e = page(viewer().env);
     expect(e.state.title).toBe('作业 &#');
-    expect(e.state.fileInfo.detailList[0].txt).toBe('张三 %&#"');
+    expect(at(e.state.fileInfo.detailList, 0).txt).toBe('张三 %&#"');
     expect(e.state.rows.map((r) => [r.suffix, r.kind])).toEqual([
       ['.pdf', 'pdf'],
       ['.JPG', null],
@@ -395,7 +395,7 @@ describe('folder settings', () => {
 
   it('a folder with a cover, no description and a deadline opens on/off/on with the deadline split at the blank', async () => {
     const e = await settings(FOLDER);
-    expect(ports.callsTo(F.getfolderDetail)[0].data).toEqual({ folderId: '9' });
+    expect(at(ports.callsTo(F.getfolderDetail), 0).data).toEqual({ folderId: '9' });
     expect(e.state).toMatchObject({ loaded: true, coverswitch: true, detailswitch: false, timeswitch: true, deadlinedate: '2030/01/02', deadlinetime: '10:00' });
   });
 
@@ -413,7 +413,7 @@ describe('folder settings', () => {
     ports.answer(F.updateFolder, { code: 0, msg: '保存成功' });
     ports.answer(F.getfolderDetail, { code: 0, data: { ...FOLDER, covimg: '' } });
     await e.collecting();
-    const body = ports.callsTo(F.updateFolder)[0].data;
+    const body = at(ports.callsTo(F.updateFolder), 0).data;
     expect(body).toEqual({ id: 9, userid: 7, covimg: '', title: '期末', txt: '', endDate: '2030/01/02 10:00', folderName: '作业' });
     expect(body).not.toHaveProperty('detailList');
     expect(ports.callsTo(F.getfolderDetail)).toHaveLength(2);
@@ -430,7 +430,7 @@ describe('folder settings', () => {
     for (const fix of [() => (e.state.folderDetail.covimg = 'http://x/d.png'), () => (e.state.folderDetail.title = 't'), () => (e.state.folderDetail.txt = 'd')]) {
       ports.toasts.length = 0;
       await e.collecting();
-      seen.push(ports.toasts[0]);
+      seen.push(at(ports.toasts, 0));
       fix();
     }
     expect(seen).toEqual(['请添加封面', '请输入标题', '请输入详情描述']);

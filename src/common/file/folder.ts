@@ -1,6 +1,7 @@
 // The folder records of file collection as the screens hold them, and the
 // deadline texts the set-up and settings screens write.
 import { MONTH_ABBR, formatDate, formatTime, splitDateTime } from '@/common/datetime';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** One piece of information every submitter fills in. */
 export interface CollectField {
@@ -79,7 +80,7 @@ export interface SettingsToCheck {
 }
 
 /** The notice key of the first failing shared check (a cover when switched on, a title, a description when switched on), or null. */
-export function settingsRefusal(o: SettingsToCheck): string | null {
+export function settingsRefusal(o: SettingsToCheck): MessageKey | null {
   if (o.coverOn && o.covimg === '') return 'selectAddCover';
   if (o.title === '') return 'inputTitle';
   if (o.detailOn && o.txt === '') return 'inputDetailDesc';

@@ -6,6 +6,7 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { pickAndUploadPicture } from '@/common/media/pictureUpload';
 import { deadlineNow, deadlineOf, readFolder, settingsRefusal, type Folder } from './folder';
 import type { FolderSettingsEnv } from './env';
+import type { MessageKey } from '@/common/messages/keys';
 
 const paths = serviceCatalogue.folder;
 
@@ -45,7 +46,7 @@ export class FolderSettingsEngine {
     });
   }
 
-  private toast(key: string): void {
+  private toast(key: MessageKey): void {
     this.env.toast(this.env.t(key));
   }
 
@@ -109,7 +110,7 @@ export class FolderSettingsEngine {
     if (address && !this.disposed) this.state.folderDetail.covimg = address;
   }
 
-  refusal(): string | null {
+  refusal(): MessageKey | null {
     const s = this.state;
     const f = s.folderDetail;
     return settingsRefusal({ coverOn: s.coverswitch, detailOn: s.detailswitch, covimg: f.covimg, title: f.title, txt: f.txt });

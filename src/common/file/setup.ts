@@ -7,6 +7,7 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { pickAndUploadPicture } from '@/common/media/pictureUpload';
 import { englishDeadline, deadlineNow, settingsRefusal, type Folder } from './folder';
 import type { SetupEnv } from './env';
+import type { MessageKey } from '@/common/messages/keys';
 
 export const SUCCESS_ROUTE = '/pages/file/filesuccess';
 /** The success page opens this long after the `createSucc` notice. */
@@ -88,7 +89,7 @@ export class FileSetupEngine {
     });
   }
 
-  private toast(key: string): void {
+  private toast(key: MessageKey): void {
     this.env.toast(this.env.t(key));
   }
 
@@ -242,7 +243,7 @@ export class FileSetupEngine {
   // ------------------------------------------------------------ start
 
   /** The first failing check's notice key, or null when the set-up may be saved. */
-  refusal(): string | null {
+  refusal(): MessageKey | null {
     const s = this.state;
     const r = this.record;
     const shared = settingsRefusal({ coverOn: s.coverswitch, detailOn: s.detailswitch, covimg: r.covimg, title: r.title, txt: r.txt });

@@ -1,7 +1,7 @@
 // The relay's member pickers: how typed text splits into names, how members
 // are chosen and handed back, and where the names go.
 import { describe, expect, it } from 'vitest';
-import { pageBelowWith, recordingPorts } from '@/common/testing';
+import { pageBelowWith, recordingPorts, at } from '@/common/testing';
 import { AddMemberEngine, GroupPickerEngine, MemberListEngine, splitNames } from './index';
 
 const GROUPS = 'tlhv_user/GetAddressBookList';
@@ -55,8 +55,8 @@ describe('group page', () => {
     env.answer(GROUPS, { code: 0, data: [{ id: 9, title: '篮球 队' }] });
     const page = new GroupPickerEngine(env);
     await page.onLoad();
-    expect(env.callsTo(GROUPS)[0].data).toEqual({ userid: 7 });
-    page.open(page.state.grouplist[0]);
+    expect(at(env.callsTo(GROUPS), 0).data).toEqual({ userid: 7 });
+    page.open(at(page.state.grouplist, 0));
     expect(env.pushes).toEqual([
       `/pages/create/questiontype/memberlist?title=${encodeURIComponent('篮球 队')}&groupid=9`,
     ]);
@@ -88,10 +88,10 @@ async function memberList(members: unknown = FIVE) {
 describe('member list of a group', () => {
   it('reads the group of the query and badges each member by its last character', async () => {
     const { env, s } = await memberList([{ id: 1, memberName: '欧阳🐱' }]);
-    expect(env.callsTo(MEMBERS)[0].data).toEqual({ addressBookId: '3' });
+    expect(at(env.callsTo(MEMBERS), 0).data).toEqual({ addressBookId: '3' });
     expect(s.title).toBe('一班');
-    expect(s.memberlist[0].logoName).toBe('🐱');
-    expect(s.memberlist[0].checked).toBeUndefined();
+    expect(at(s.memberlist, 0).logoName).toBe('🐱');
+    expect(at(s.memberlist, 0).checked).toBeUndefined();
   });
 
   it('choose, un-choose, choose leaves the name once, at the end', async () => {
@@ -140,7 +140,7 @@ describe('member list of a group', () => {
     page.finish();
     page.finish();
     expect(editor.calls).toEqual([['getMemberlist', ['戊', '丙']]]);
-    expect(env.further[0].calls).toEqual([]);
+    expect(at(env.further, 0).calls).toEqual([]);
     expect(env.backs).toBe(3);
   });
 

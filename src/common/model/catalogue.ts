@@ -4,7 +4,7 @@
 // only the typeids and these tables are the app's.
 
 import { isQuestionnaireKind } from '@/common/contract';
-import type { QuestionnaireKind } from './types';
+import type { KindTable, QuestionnaireKind } from './types';
 
 /** The editor families a typeid may be drawn by: survey, exam, vote,
  *  satisfaction survey, and the relay family (kinds 5, 6 and 7). */
@@ -171,7 +171,7 @@ function makeKind(
 
 /** `QuestionnaireKind`: the seven kinds and their pages. */
 // prettier-ignore
-export const QUESTIONNAIRE_KINDS: readonly QuestionnaireKindEntry[] = Object.freeze([
+export const QUESTIONNAIRE_KINDS: KindTable<QuestionnaireKindEntry> = Object.freeze([
   makeKind(1, 'survey', 'questionnaire', ['questionnaire', 'editquestionnaire', 'preview'], 'questionnaire_set', 'questionnaire'),
   makeKind(2, 'exam', 'examination', ['examination', 'editexamination', 'exampreview'], 'questionnaire_set', 'examination'),
   makeKind(3, 'vote', 'vote', ['vote', 'editvote', 'votepreview'], 'questionnaire_set', 'vote'),
@@ -186,5 +186,10 @@ export { isQuestionnaireKind };
 /** The kind entry of a `questionnairetypeId`, accepting a decimal text too; undefined when unknown. */
 export function questionnaireKindOf(value: unknown): QuestionnaireKindEntry | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return isQuestionnaireKind(n) ? QUESTIONNAIRE_KINDS[n - 1] : undefined;
+  return isQuestionnaireKind(n) ? entryOfKind(QUESTIONNAIRE_KINDS, n) : undefined;
+}
+
+/** The entry of `kind` in a table in kind order; the table's seven entries make it always there. */
+export function entryOfKind<T>(table: KindTable<T>, kind: QuestionnaireKind): T {
+  return table[(kind - 1) as 0 | 1 | 2 | 3 | 4 | 5 | 6];
 }

@@ -4,6 +4,7 @@
 // registries. A typeid missing here gets no card / an empty block.
 
 import { TYPEID } from './catalogue';
+import type { MessageKey, Translate } from '@/common/messages/keys';
 
 /** The editor card bodies. */
 export type CardKind =
@@ -136,7 +137,7 @@ export const ANSWER_BLOCKS: AnswerBlockTable = table<AnswerBlockKind>({
 });
 
 /** The type tag (message key) an answer block shows behind its title; typeids missing here show none. */
-export const ANSWER_BLOCK_TAGS: Readonly<Partial<Record<number, string>>> = Object.freeze({
+export const ANSWER_BLOCK_TAGS: Readonly<Partial<Record<number, MessageKey>>> = Object.freeze({
   [TYPEID.singleChoice]: 'radio',
   [TYPEID.multipleChoice]: 'multiple',
   [TYPEID.sortQuestion]: 'sort',
@@ -181,7 +182,7 @@ const FIXED_UNIT = '分';
 export function scoreMarkText(
   table: ScoreMarkTable | undefined,
   question: { typeid: number; score?: unknown; isHumanRaters?: unknown },
-  t: (key: string) => string,
+  t: Translate,
 ): string | null {
   const mark = table?.[question.typeid];
   if (!mark) return null;

@@ -19,6 +19,7 @@ import {
   type Questionnaire,
   type QuestionType,
 } from './index';
+import { at, take } from '@/common/testing';
 
 // What the editor generates from a class list and the chosen typeids.
 const generateQuestions = (classlist: unknown, input: { title: string; paragraphText: string; qestid: unknown }) =>
@@ -92,7 +93,7 @@ describe('a new questionnaire from the heading and the chosen typeids', () => {
   });
 
   it('fills the heading with the title and the paragraph with the inputText message', () => {
-    const [heading, paragraph] = generateQuestions(service(), { ...texts, qestid: '25' });
+    const [heading, paragraph] = take(generateQuestions(service(), { ...texts, qestid: '25' }), 2);
     expect(heading).toEqual({ id: 0, typeid: 24, title: '我的问卷', sort: 0, optionsList: [] });
     expect(paragraph).toEqual({
       id: 0,
@@ -131,28 +132,28 @@ describe('templates never change through the questions made from them', () => {
 
   // prettier-ignore
   it.each([
-    ['generated', (types: QuestionType[]) => newQuestionList(types, [3])[0]],
+    ['generated', (types: QuestionType[]) => at(newQuestionList(types, [3]), 0)],
     ['added', (types: QuestionType[]) => questionFromType(findType(types, 3)) as Question],
   ])('a %s question and its template are independent both ways', (_how, make) => {
     const types = all();
-    const template = findType(types, 3)!.questionList[0];
+    const template = at(findType(types, 3)?.questionList, 0);
     const snapshot = JSON.stringify(template);
     const made = make(types);
     made.title = 'changed';
-    made.optionsList[0].txt = 'changed';
+    at(made.optionsList, 0).txt = 'changed';
     made.optionsList.push(opt('C'));
     expect(JSON.stringify(template)).toBe(snapshot);
 
     const madeSnapshot = JSON.stringify(made);
-    template.optionsList[1].txt = 'template edited';
+    at(template.optionsList, 1).txt = 'template edited';
     expect(JSON.stringify(made)).toBe(madeSnapshot);
   });
 
   it('a copy and its original are independent', () => {
     const original = { ...tpl(3, 'Q'), id: 8 };
     const copy = copyQuestion(original);
-    copy.optionsList[0].txt = 'changed';
-    expect(original.optionsList[0].txt).toBe('A');
+    at(copy.optionsList, 0).txt = 'changed';
+    expect(at(original.optionsList, 0).txt).toBe('A');
   });
 
   it('copies a reactive question as well', () => {
@@ -165,8 +166,8 @@ describe('add and copy', () => {
   it('a picture block: add starts empty with new ids, copy keeps the picture', () => {
     const all = gatherTypes(service(), { headingTitle: 'T', paragraphText: 'P' });
     const first = questionFromType(findType(all, 2))!;
-    first.optionsList[0].imgurl = '/files/up.png'; // uploaded into the block
-    const saved: Question = { ...first, id: 41, optionsList: [{ ...first.optionsList[0], id: 77 }] };
+    at(first.optionsList, 0).imgurl = '/files/up.png'; // uploaded into the block
+    const saved: Question = { ...first, id: 41, optionsList: [{ ...at(first.optionsList, 0), id: 77 }] };
 
     expect(questionFromType(findType(all, 2))).toMatchObject({
       id: 0,

@@ -178,8 +178,9 @@ export function newQuestionList(allquestion: readonly QuestionType[], chosen: re
   const wanted = new Set(chosen);
   const out: Question[] = [];
   for (const type of allquestion) {
-    if (!wanted.has(type.id) || !type.questionList?.length) continue;
-    const q = deepCopy(type.questionList[0]);
+    const sample = type.questionList?.[0];
+    if (!wanted.has(type.id) || !sample) continue;
+    const q = deepCopy(sample);
     q.typeid = type.id;
     out.push(q);
   }
@@ -299,7 +300,8 @@ export function prepareFirstSave(record: Questionnaire, classlist: unknown): Que
 /** The title a later save sends: the last heading's, "" when there is none. */
 export function headingTitle(list: readonly Question[]): string {
   for (let i = list.length - 1; i >= 0; i--) {
-    if (list[i].typeid === TYPEID.heading) return list[i].title ?? '';
+    const q = list[i];
+    if (q?.typeid === TYPEID.heading) return q.title ?? '';
   }
   return '';
 }

@@ -10,6 +10,9 @@ export type Flag = 0 | 1;
 export type { ClassListKind, QuestionnaireKind } from '@/common/contract';
 import type { QuestionnaireKind } from '@/common/contract';
 
+/** One entry per kind, in kind order (index = kind - 1). */
+export type KindTable<T> = readonly [T, T, T, T, T, T, T];
+
 /** `ProjectStatus`: 0 unpublished, 1 in progress, 2 finished. */
 export type ProjectStatus = 0 | 1 | 2;
 

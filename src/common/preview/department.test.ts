@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DepartmentOption, Question, QuestionOption } from '@/common/model';
 import { chooseFaculty, chooseProfession, pickerFaculty, pickerProfession } from './department';
 import { newWidgetState } from './widgets';
+import { at } from '@/common/testing';
 
 function departments(): DepartmentOption[] {
   return [
@@ -23,10 +24,10 @@ const marked = (q: Question) => ({
 /** Picks department `d`, then, when given, major `m` of the major list. */
 function pick(state: ReturnType<typeof newWidgetState>, q: Question, d: number, m?: number) {
   chooseFaculty(state, q);
-  pickerFaculty(state, opts(q)[d]);
+  pickerFaculty(state, at(opts(q), d));
   if (m === undefined) return;
   expect(chooseProfession(state, q)).toBeNull();
-  pickerProfession(state, state.professionInfo[m]);
+  pickerProfession(state, at(state.professionInfo, m));
 }
 
 describe('department and major', () => {
@@ -37,11 +38,11 @@ describe('department and major', () => {
     expect(state.popup).toBeNull();
     chooseFaculty(state, q);
     expect(state.popup).toBe('faculty');
-    pickerFaculty(state, opts(q)[1]);
+    pickerFaculty(state, at(opts(q), 1));
     expect([q.showInfo, state.popup]).toEqual(['外国语学院', null]);
     expect(chooseProfession(state, q)).toBeNull();
     expect([state.popup, state.professionInfo.map((m) => m.major)]).toEqual(['profession', ['英语', '日语']]);
-    pickerProfession(state, state.professionInfo[1]);
+    pickerProfession(state, at(state.professionInfo, 1));
     expect([q.showInfo2, state.popup, marked(q)]).toEqual(['日语', null, { departments: ['外国语学院'], majors: ['日语'] }]);
   });
 
@@ -55,7 +56,7 @@ describe('department and major', () => {
     pick(state, q, again);
     expect(q.showInfo2).toBe('');
     expect(marked(q).majors).toEqual([]);
-    expect(marked(q).departments).toEqual([opts(q)[again].college]);
+    expect(marked(q).departments).toEqual([at(opts(q), again).college]);
   });
 
   it('two department questions keep their own choices; one’s department opens nothing on the other', () => {

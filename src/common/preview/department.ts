@@ -4,6 +4,7 @@
 // the entries), so two such questions never share a choice.
 import { departmentOptions, type DepartmentOption, type MajorEntry, type Question } from '@/common/model';
 import type { WidgetState } from './widgets';
+import type { MessageKey } from '@/common/messages/keys';
 
 function majorsOf(option: DepartmentOption | undefined): MajorEntry[] {
   return option && Array.isArray(option.majorList) ? option.majorList : [];
@@ -48,7 +49,7 @@ export function chosenDepartment(question: Question): DepartmentOption | undefin
  * The major list of a question opens on the majors of its own chosen
  * department, or returns the message key of the notice to show instead.
  */
-export function chooseProfession(state: WidgetState, question: Question): string | null {
+export function chooseProfession(state: WidgetState, question: Question): MessageKey | null {
   const department = chosenDepartment(question);
   if (!department) return 'previous';
   state.facultyInfo = question;

@@ -4,7 +4,7 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { Questionnaire } from '@/common/model';
 import { PreviewEngine, type PreviewHooks } from './engine';
 import type { Preparations } from './prepare';
-import { pageBelowWith, recordingPorts, type RecordingPorts } from '@/common/testing';
+import { pageBelowWith, recordingPorts, type RecordingPorts, at } from '@/common/testing';
 import { tracks } from './testing';
 
 const DETAIL = serviceCatalogue.questionnaire.getQuestionnaireDetail;
@@ -50,7 +50,7 @@ let env: RecordingPorts;
 
 async function loaded(over: Partial<Questionnaire> = {}, hooks?: PreviewHooks, kind = 0) {
   env.answer(DETAIL, { code: 0, msg: 'ok', data: record(over) });
-  const engine = new PreviewEngine(KIND_PROFILES[kind], env, (s) => s, hooks);
+  const engine = new PreviewEngine(at(KIND_PROFILES, kind), env, (s) => s, hooks);
   await engine.onLoad({ createID: '40' });
   return engine;
 }
@@ -69,7 +69,7 @@ describe('load', () => {
     expect(env.callsTo(DETAIL)).toEqual([{ method: 'GET', path: DETAIL, data: { questionnaireId: '40', userid: 7 } }]);
     expect(env.masks).toEqual(['show:加载中', 'hide']);
     const s = engine.state;
-    expect(s.createData && s.createData.questionList[1].sortList).toEqual([]);
+    expect(s.createData && at(s.createData.questionList, 1).sortList).toEqual([]);
     expect([s.saveColor, engine.pageColor, s.pause, env.players.length]).toEqual(['#F04835', '#F04835', true, 0]);
   });
 
@@ -148,7 +148,7 @@ describe('load', () => {
 describe('player', () => {
   it('the music button pauses and resumes; without music it only says so', async () => {
     const engine = await loaded({ bgMusic: SONG });
-    const [p] = env.players;
+    const p = at(env.players, 0);
     engine.playControls();
     expect([engine.state.pause, p.state]).toEqual([true, 'paused']);
     engine.playControls();
@@ -169,7 +169,7 @@ describe('player', () => {
     expect(engine.state.musicShow).toBe(false);
 
     engine.playControls();
-    const other = tracks(1)[0];
+    const other = at(tracks(1), 0);
     engine.chooseMusic(other);
     expect(engine.state.createData && engine.state.createData.bgMusic).toBe(other.NewBackMusicURL);
     expect([engine.state.pause, env.livePlayers.map((p) => p.src)]).toEqual([false, [other.NewBackMusicURL]]);
@@ -181,7 +181,7 @@ describe('player', () => {
 
   it('logs a player error and keeps its state', async () => {
     const engine = await loaded({ bgMusic: SONG });
-    env.players[0].fail({ errMsg: 'decode', errCode: 3 });
+    at(env.players, 0).fail({ errMsg: 'decode', errCode: 3 });
     expect(env.logs).toEqual([['background music error', 'decode', 3]]);
     expect(engine.state.pause).toBe(false);
   });
@@ -233,7 +233,7 @@ describe('OK', () => {
     engine.colorComfirm();
     env.answer(UPDATE, { code: 0 });
     await engine.comfirmSet();
-    const [call] = env.callsTo(UPDATE);
+    const call = at(env.callsTo(UPDATE), 0);
     expect(Object.keys(call.data)).toEqual([
       'id',
       'bgMusic',

@@ -14,6 +14,7 @@ import { MusicPager } from './music';
 import { preparationsFor, type PrepareFn, type Preparations } from './prepare';
 import { settingsForm } from './settings';
 import type { MusicTrack, PreviewUser } from './types';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** A successful settings save leaves the screen this long after its notice. */
 export const LEAVE_DELAY_MS = 1000;
@@ -127,7 +128,7 @@ export class PreviewEngine {
     return this.player;
   }
 
-  private toast(key: string): void {
+  private toast(key: MessageKey): void {
     this.env.toast(this.env.t(key));
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MusicPager, musicNameOf, nextBatch, parseCatalogue, type MusicListHolder } from './index';
 import { tracks } from './testing';
+import { at } from '@/common/testing';
 import type { MusicTrack } from './types';
 
 function pagerOver(answers: (unknown | Error)[]) {
@@ -106,9 +107,9 @@ describe('catalogue helpers', () => {
 
   it('names the first track playing an address', () => {
     const list = tracks(3);
-    expect(musicNameOf(list, list[2].NewBackMusicURL)).toBe('曲目3');
+    expect(musicNameOf(list, at(list, 2).NewBackMusicURL)).toBe('曲目3');
     expect(musicNameOf(list, 'elsewhere')).toBe('');
     expect(musicNameOf(list, '')).toBe('');
-    expect(musicNameOf(null, list[0].NewBackMusicURL)).toBe('');
+    expect(musicNameOf(null, at(list, 0).NewBackMusicURL)).toBe('');
   });
 });

@@ -26,6 +26,7 @@ import {
   starLabel,
   vote,
 } from './widgets';
+import { at, take } from '@/common/testing';
 
 function opts(...txts: string[]): QuestionOption[] {
   return txts.map((txt, i) => ({ id: i + 1, txt }));
@@ -49,9 +50,9 @@ describe('choices', () => {
 
   it('multiple choice: a second tap un-chooses', () => {
     const q = question(4, opts('A', 'B'));
-    multipleChoice(q.optionsList[0]);
-    multipleChoice(q.optionsList[1]);
-    multipleChoice(q.optionsList[0]);
+    multipleChoice(at(q.optionsList, 0));
+    multipleChoice(at(q.optionsList, 1));
+    multipleChoice(at(q.optionsList, 0));
     expect(chosen(q)).toEqual(['B']);
   });
 
@@ -67,8 +68,8 @@ describe('choices', () => {
     'vote $typeid with isMultipleChoice $multiple under $rule: A then B leaves $expected',
     ({ rule, typeid, multiple, expected }) => {
       const q = question(typeid, opts('A', 'B'), { isMultipleChoice: multiple as Question['isMultipleChoice'] });
-      vote(q, q.optionsList[0], rule);
-      vote(q, q.optionsList[1], rule);
+      vote(q, at(q.optionsList, 0), rule);
+      vote(q, at(q.optionsList, 1), rule);
       expect(chosen(q)).toEqual(expected);
     },
   );
@@ -77,7 +78,7 @@ describe('choices', () => {
 describe('sort question', () => {
   it('C, A, B give 1, 2, 3; A again closes the gap and leaves A unchosen', () => {
     const q = question(5, opts('A', 'B', 'C'), { sortList: [] });
-    const [a, b, c] = q.optionsList;
+    const [a, b, c] = take(q.optionsList, 3);
     sort(c, q);
     sort(a, q);
     sort(b, q);
@@ -90,7 +91,7 @@ describe('sort question', () => {
 
   it('starts an order on a question loaded without one', () => {
     const q = question(5, opts('A'));
-    sort(q.optionsList[0], q);
+    sort(at(q.optionsList, 0), q);
     expect(q.sortList).toHaveLength(1);
   });
 });
@@ -123,9 +124,9 @@ describe('dropdown popups', () => {
     const q = question(19, opts('A', 'B'));
     dropDown(state, q);
     expect(state.popup).toBe('industry');
-    pickerOption(state, q.optionsList[0]);
+    pickerOption(state, at(q.optionsList, 0));
     dropDown(state, q);
-    pickerOption(state, q.optionsList[1]);
+    pickerOption(state, at(q.optionsList, 1));
     expect([chosen(q), q.showInfo, state.popup]).toEqual([['B'], 'B', null]);
     dropDown(state, question(8, opts('X')));
     expect(state.popup).toBe('dropdown');
@@ -144,19 +145,19 @@ describe('region cascade', () => {
     const state = newWidgetState();
     const q = fresh();
     chooseProvince(state, q);
-    pickerProvince(state, state.provinceInfo[0]);
+    pickerProvince(state, at(state.provinceInfo, 0));
     expect(chooseCity(state, q)).toBeNull();
-    pickerCity(state, state.cityInfo[0]);
+    pickerCity(state, at(state.cityInfo, 0));
     expect(chooseArea(state, q)).toBeNull();
-    pickerArea(state, state.areaInfo[1]);
+    pickerArea(state, at(state.areaInfo, 1));
     expect(where(q)).toEqual(['浙江省', '杭州市', '滨江区']);
 
     chooseProvince(state, q);
-    pickerProvince(state, state.provinceInfo[0]);
+    pickerProvince(state, at(state.provinceInfo, 0));
     expect(where(q)).toEqual(['浙江省', '杭州市', '滨江区']);
 
     chooseProvince(state, q);
-    pickerProvince(state, state.provinceInfo[1]);
+    pickerProvince(state, at(state.provinceInfo, 1));
     expect(where(q)).toEqual(['江苏省', '', '']);
     expect(state.areaInfo).toEqual([]);
     expect(chooseArea(state, q)).toBe('selectCity');
@@ -176,13 +177,13 @@ describe('region cascade', () => {
       },
     ] as never;
     chooseProvince(state, q);
-    pickerProvince(state, state.provinceInfo[0]);
+    pickerProvince(state, at(state.provinceInfo, 0));
     chooseCity(state, q);
-    pickerCity(state, state.cityInfo[0]);
+    pickerCity(state, at(state.cityInfo, 0));
     chooseArea(state, q);
-    pickerArea(state, state.areaInfo[0]);
+    pickerArea(state, at(state.areaInfo, 0));
     chooseCity(state, q);
-    pickerCity(state, state.cityInfo[1]);
+    pickerCity(state, at(state.cityInfo, 1));
     expect(where(q)).toEqual(['P', 'C2', '']);
   });
 
@@ -208,7 +209,7 @@ describe('region cascade', () => {
     const state = newWidgetState();
     const q = question(22, [{ province: 'P' }]);
     chooseProvince(state, q);
-    pickerProvince(state, state.provinceInfo[0]);
+    pickerProvince(state, at(state.provinceInfo, 0));
     expect(chooseCity(state, q)).toBeNull();
     expect(state.cityInfo).toEqual([]);
   });

@@ -14,6 +14,7 @@ import {
   type RegionProvince,
 } from '@/common/model';
 import type { VoteTapRule } from '@/common/profiles';
+import type { MessageKey } from '@/common/messages/keys';
 import { STAR_LEVELS } from '@/common/contract';
 
 export type WidgetPopup = 'dropdown' | 'industry' | 'province' | 'city' | 'area' | 'faculty' | 'profession';
@@ -203,7 +204,7 @@ export function pickerProvince(state: WidgetState, entry: RegionProvince): void 
  * instead: without a province, and also when the province names no entry of
  * the question's tree (nothing could be listed).
  */
-export function chooseCity(state: WidgetState, question: Question): string | null {
+export function chooseCity(state: WidgetState, question: Question): MessageKey | null {
   const province = provinceEntry(question);
   if (!province) return 'selectProv';
   state.saveInfo = question;
@@ -227,7 +228,7 @@ export function pickerCity(state: WidgetState, entry: RegionCity): void {
 }
 
 /** As chooseCity, one level down: `selectCity` without a city that names an entry. */
-export function chooseArea(state: WidgetState, question: Question): string | null {
+export function chooseArea(state: WidgetState, question: Question): MessageKey | null {
   const city = cityEntry(question);
   if (!city) return 'selectCity';
   state.saveInfo = question;

@@ -4,6 +4,7 @@
 import { scoreMarkText, type AnswerBlockKind, type CardKind, type Question } from '../model';
 import { hasCard } from './rules';
 import type { KindProfile } from './types';
+import type { Translate } from '@/common/messages/keys';
 
 /** The card kind of a typeid in this kind's editor, or null when it gets no card. */
 export function cardKindOf(profile: KindProfile, typeid: number): CardKind | null {
@@ -19,7 +20,7 @@ export function blockKindOf(profile: Pick<KindProfile, 'preview'>, typeid: numbe
 export function scoreMarkOf(
   profile: KindProfile,
   question: Pick<Question, 'typeid' | 'score' | 'isHumanRaters'>,
-  t: (key: string) => string,
+  t: Translate,
 ): string | null {
   return scoreMarkText(profile.editor.scoreMarks, question, t);
 }

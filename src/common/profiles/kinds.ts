@@ -8,6 +8,7 @@ import {
   CARD_KINDS,
   LONG_LIST_TYPEIDS,
   QUESTIONNAIRE_KINDS,
+  entryOfKind,
   TYPEID,
   familyCardTypeids,
   familyEditTargets,
@@ -16,6 +17,7 @@ import {
   type CardKind,
   type ClassListKind,
   type EditorFamily,
+  type KindTable,
   type QuestionnaireKind,
 } from '../model';
 import type { KindProfile } from './types';
@@ -34,7 +36,7 @@ const STANDARD_POPUP = Object.freeze({
 });
 
 /** Single and multiple choice carry their tag in every editor that draws them. */
-const CHOICE_TAGS = Object.freeze({ [TYPEID.singleChoice]: 'radio', [TYPEID.multipleChoice]: 'multiple' });
+const CHOICE_TAGS = Object.freeze({ [TYPEID.singleChoice]: 'radio', [TYPEID.multipleChoice]: 'multiple' } as const);
 
 interface Differences {
   kind: QuestionnaireKind;
@@ -58,7 +60,7 @@ interface Differences {
 }
 
 function profile(d: Differences): KindProfile {
-  const pages = QUESTIONNAIRE_KINDS[d.kind - 1];
+  const pages = entryOfKind(QUESTIONNAIRE_KINDS, d.kind);
   const cards = Object.freeze(familyCardTypeids(d.family));
   return Object.freeze({
     kind: d.kind,
@@ -130,7 +132,7 @@ const EXAM_PREVIEW_SCORE_MARKS = Object.freeze({
   [TYPEID.trueOrFalse]: 'plain',
 } as const);
 
-const EXAM_TAGS = Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' });
+const EXAM_TAGS = Object.freeze({ ...CHOICE_TAGS, [TYPEID.trueOrFalse]: 'judge', [TYPEID.dropdown]: 'dropBox' } as const);
 
 const exam = profile({
   kind: 2,
@@ -309,7 +311,7 @@ const appointment = relayFamilyProfile({
 });
 
 /** The seven profiles, in kind order (index = kind - 1). */
-export const KIND_PROFILES: readonly KindProfile[] = Object.freeze([
+export const KIND_PROFILES: KindTable<KindProfile> = Object.freeze([
   survey,
   exam,
   vote,

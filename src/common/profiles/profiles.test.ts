@@ -17,6 +17,7 @@ import {
   saveRefusal,
   settingsTarget,
 } from './index';
+import { at } from '@/common/testing';
 
 const record = (kind: number, extra: Partial<Questionnaire> = {}): Questionnaire =>
   ({ ...newRecord(profileFor(kind)!, { userid: 1, title: 'T' }), ...extra }) as Questionnaire;
@@ -160,7 +161,7 @@ describe('what a kind adds to the engine', () => {
   ])('kind %i: an edited heading sets the title at once: %s', (kind, sets) => {
     const r = record(kind, { questionList: [q(24, { title: 'T' }), q(3)] });
     applyEditinfo(profileFor(kind)!, r, 0, q(24, { title: 'New' }));
-    expect(r.questionList[0].title).toBe('New');
+    expect(at(r.questionList, 0).title).toBe('New');
     expect(r.title).toBe(sets ? 'New' : 'T');
   });
 
@@ -193,7 +194,7 @@ describe('what a kind adds to the engine', () => {
       memberIdDel: '8,9',
       memberList: [{ id: 0, memberName: 'new' }],
     });
-    expect(reviseBody(profileOf(5), record(5, { memberList: [members[0]] }), { ...ids, pending: {} })).toMatchObject({
+    expect(reviseBody(profileOf(5), record(5, { memberList: [at(members, 0)] }), { ...ids, pending: {} })).toMatchObject({
       memberIdDel: '',
       memberList: [],
     });

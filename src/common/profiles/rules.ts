@@ -4,6 +4,7 @@
 import {
   TYPEID,
   classesByPosition,
+  entryOfKind,
   isSavedId,
   newQuestionnaire,
   prepareRevise,
@@ -26,15 +27,16 @@ import {
   type PendingLists,
 } from './extensions';
 import type { CardTag, KindHooks, KindProfile } from './types';
+import type { MessageKey } from '@/common/messages/keys';
 
 export function profileOf(kind: QuestionnaireKind): KindProfile {
-  return KIND_PROFILES[kind - 1];
+  return entryOfKind(KIND_PROFILES, kind);
 }
 
 /** The profile of a `questionnairetypeId` as it comes (number or decimal text); undefined when unknown. */
 export function profileFor(value: unknown): KindProfile | undefined {
   const entry = questionnaireKindOf(value);
-  return entry ? KIND_PROFILES[entry.kind - 1] : undefined;
+  return entry ? entryOfKind(KIND_PROFILES, entry.kind) : undefined;
 }
 
 /** The extension modules the profile names, in its order. */
@@ -101,12 +103,12 @@ export function hasCard(profile: KindProfile, typeid: number): boolean {
 export function cardTagOf(
   profile: KindProfile,
   question: Pick<Question, 'typeid' | 'isMultipleChoice'>,
-): string | null {
+): MessageKey | null {
   return tagKeyOf(profile.editor.cardTags[question.typeid], question);
 }
 
 /** The message key a tag rule gives a question, or null for none. */
-export function tagKeyOf(tag: CardTag | undefined, question: Pick<Question, 'isMultipleChoice'>): string | null {
+export function tagKeyOf(tag: CardTag | undefined, question: Pick<Question, 'isMultipleChoice'>): MessageKey | null {
   if (!tag) return null;
   if (typeof tag === 'string') return tag;
   const flag = question.isMultipleChoice;
@@ -170,7 +172,7 @@ export function applyEditinfo(
 export function settingsTarget(
   profile: KindProfile,
   createID: unknown,
-): { route: string; withQuestId: boolean } | { refused: string } {
+): { route: string; withQuestId: boolean } | { refused: MessageKey } {
   if (profile.settings.query === 'data-once-saved') {
     return isSavedId(createID) ? { route: profile.settings.route, withQuestId: false } : { refused: 'saveEdit' };
   }
@@ -178,7 +180,7 @@ export function settingsTarget(
 }
 
 /** The message key that refuses a save of this record, or null when it may be saved. */
-export function saveRefusal(profile: KindProfile, record: Questionnaire): string | null {
+export function saveRefusal(profile: KindProfile, record: Questionnaire): MessageKey | null {
   const guard = profile.save.guard;
   if (!guard) return null;
   const list = record[guard.list];

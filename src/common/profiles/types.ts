@@ -16,6 +16,7 @@ import type {
   TypeEditTarget,
 } from '../model';
 import type { ExtensionName, KindEffect } from './extensions/types';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** How an editor opens its publishing settings. */
 export type SettingsQueryMode =
@@ -26,7 +27,7 @@ export type SettingsQueryMode =
 
 /** The tag behind a card's title: a message key shown between "【" and "】", fixed or
  *  chosen by the question's `isMultipleChoice` (no tag for a value not listed). */
-export type CardTag = string | { readonly byMultipleChoice: Readonly<Partial<Record<0 | 1, string>>> };
+export type CardTag = MessageKey | { readonly byMultipleChoice: Readonly<Partial<Record<0 | 1, MessageKey>>> };
 
 /** What a preview does to the record after each load. */
 export type PreviewPreparation =
@@ -55,7 +56,7 @@ export type VoteTapRule =
 /** The hooks of a kind, gathered from its extensions. */
 export interface KindHooks {
   /** Before the add-type popup adds a question of `typeid`: a message key refuses it (nothing is added). */
-  beforeAdd(typeid: number, questionList: readonly Question[]): string | null;
+  beforeAdd(typeid: number, questionList: readonly Question[]): MessageKey | null;
   /** After the editor's own load of a saved record, with its load argument (`"down"` or none). */
   afterLoad(record: Questionnaire, mode: string | undefined): KindEffect[];
   /** After a type edit page handed `question` back and it took its place. */
@@ -85,8 +86,8 @@ export interface KindProfile {
 
   readonly create: {
     readonly route: string;
-    readonly headerKey: string;
-    readonly titleLabelKey: string;
+    readonly headerKey: MessageKey;
+    readonly titleLabelKey: MessageKey;
     /** Help icon of the title bar. */
     readonly helpRoute: string;
     /** A second help icon before the title label, where the kind has one. */
@@ -128,7 +129,7 @@ export interface KindProfile {
     /** The answer block per typeid: the base table with the kind's overrides laid over it. */
     readonly blockKinds: AnswerBlockTable;
     /** The type tag (message key) behind an answer block's title, per typeid; typeids missing here show none. */
-    readonly tags: Readonly<Partial<Record<number, string>>>;
+    readonly tags: Readonly<Partial<Record<number, MessageKey>>>;
     /** Score marks behind an answer block's title, per typeid; a kind without the table shows none. */
     readonly scoreMarks?: ScoreMarkTable;
     /** Dropdown typeids whose option popup is the scrolling one; the others get the plain one. */
@@ -147,7 +148,7 @@ export interface KindProfile {
 
   readonly save: {
     /** Both saves are refused with `messageKey` while `list` is empty. */
-    readonly guard?: { readonly list: 'memberList' | 'serviceProjectList'; readonly messageKey: string };
+    readonly guard?: { readonly list: 'memberList' | 'serviceProjectList'; readonly messageKey: MessageKey };
   };
 
   readonly release: {

@@ -1,5 +1,6 @@
 // The menus of the two popup windows. `text` is both the Chinese label and the
 // command the popup hands back; `entext` is the English label.
+import type { MessageKey } from '@/common/messages/keys';
 import type { PopupId } from './items';
 
 export interface MenuEntry {
@@ -24,8 +25,8 @@ const DOWNLOAD = e('下载', 'Download', 'xiazai');
 
 export interface PopupMenus {
   /** Section title keys. */
-  readonly manageKey: string;
-  readonly shareKey: string;
+  readonly manageKey: MessageKey;
+  readonly shareKey: MessageKey;
   readonly list: readonly MenuEntry[];
   readonly list2: readonly MenuEntry[];
   /** Which management menu a status shows. */

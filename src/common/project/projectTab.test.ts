@@ -5,6 +5,7 @@ import { ProjectTabEngine, downloadList, routesOf } from './projectTab';
 import { managementMenu, menuLabel, SHARE_ROW } from './menus';
 import { deadlinePassed } from './deadline';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
+import { at, defined } from '@/common/testing';
 import type { ProjectItem } from './items';
 import type { ServiceReply } from '@/common/reply';
 
@@ -40,7 +41,7 @@ function reloaded(from: number): string[] {
   const groups = env
     .callsTo(Q.getProjectList)
     .slice(from)
-    .map((c) => (c.data.search !== undefined ? 'search' : ['all', 'q', 'f'][c.data.classid]));
+    .map((c) => (c.data.search !== undefined ? 'search' : (['all', 'q', 'f'][c.data.classid] ?? `classid ${c.data.classid}`)));
   return [...new Set(groups)].sort();
 }
 
@@ -66,7 +67,7 @@ beforeEach(() => {
   // Read at each call, so a test can change what a path answers.
   for (const path of Object.keys(replies)) {
     env.answer(path, () => {
-      const r = replies[path];
+      const r = defined(replies[path], `a reply for ${path}`);
       return r instanceof Error ? Promise.reject(r) : structuredClone(r);
     });
   }
@@ -348,7 +349,7 @@ describe('lists, tabs and search', () => {
     engine.chooseTab(2);
     engine.onShow();
     expect(engine.state.current).toBe(2);
-    expect(engine.state.itemList1[0].title).toBe('list 1/1');
+    expect(at(engine.state.itemList1, 0).title).toBe('list 1/1');
   });
 
   it('search: the reply switches to All; an empty result has no picture; clearing reloads the full list', async () => {
@@ -365,7 +366,7 @@ describe('lists, tabs and search', () => {
 
     // After an action the full list comes back, the box keeps its text.
     const before = await choose('survey', survey(), '开始发布');
-    expect(env.callsTo(Q.getProjectList).slice(before)[0].data).toEqual({ userid: 7, classid: 0 });
+    expect(at(env.callsTo(Q.getProjectList).slice(before), 0).data).toEqual({ userid: 7, classid: 0 });
     expect(engine.state.searchTxt).toBe('无此项');
 
     engine.inputSearch('');
@@ -409,7 +410,7 @@ describe('rename', () => {
     void engine.rename();
     await first;
     expect(env.callsTo(F.updateFolder)).toHaveLength(1);
-    expect(env.callsTo(F.updateFolder)[0].data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
+    expect(at(env.callsTo(F.updateFolder), 0).data).toEqual({ id: 21, userid: 7, folderName: ' 收作业二 ', isManage: 1 });
     expect(engine.state.renameShow).toBe(false);
     expect(reloaded(before)).toEqual(['all', 'f']);
     expect(env.notices.map((n) => n.title)).toEqual(['保存成功']);
@@ -450,8 +451,8 @@ describe('sharing', () => {
       ['qq', 'WXSceneTimeline', 0, '收作业', settings.appLogoUrl],
       ['fz', 'fz', 1, '周末活动调查', ''],
     ]);
-    expect(env.shares[0].card.link).toMatch(/#\/\?userid=7&questionnaireId=11$/);
-    expect(env.shares[1].card.link).toMatch(/#\/\?userid=7&folderId=21$/);
+    expect(at(env.shares, 0).card.link).toMatch(/#\/\?userid=7&questionnaireId=11$/);
+    expect(at(env.shares, 1).card.link).toMatch(/#\/\?userid=7&folderId=21$/);
     expect(env.notices).toEqual([]);
     env.shareOutcome = 'shareFailed';
     await choose('survey', survey(), '微信好友');
@@ -497,7 +498,7 @@ describe('downloads', () => {
     expect(env.notices).toEqual([{ title: '文件已保存：_doc/downloads/张三-1班 (1).pdf', icon: 'none', duration: 3000, mask: true }]);
     // Downloading the folder again keeps every earlier file and numbers on.
     await choose('file', folder(), '下载');
-    expect(env.notices[1].title).toBe('文件已保存：_doc/downloads/张三-1班 (3).pdf');
+    expect(at(env.notices, 1).title).toBe('文件已保存：_doc/downloads/张三-1班 (3).pdf');
   });
 
   it('a failed file is skipped, the mask still closes, the last saved path shows for 3 s blocking touches', async () => {
@@ -506,7 +507,7 @@ describe('downloads', () => {
       'http://f/b.pdf': async () => ({ statusCode: 200, tempFilePath: 'b.pdf' }),
       'http://f/c.pdf': async () => ({ statusCode: 404, tempFilePath: 'c.pdf' }),
     };
-    env.download = (url) => answers[url]();
+    env.download = (url) => defined(answers[url], `a download of ${url}`)();
     env.answer(F.getFileList, { code: 0, data: submissions });
     await choose('file', folder(), '下载');
     expect(engine.state.fileArr).toEqual(['http://f/a.pdf', 'http://f/b.pdf', 'http://f/c.pdf']);

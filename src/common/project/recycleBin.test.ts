@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { held } from '@/common/testing';
+import { held, at } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 import { RecycleBinEngine } from './recycleBin';
 import { projectEnv, type ProjectRecordingEnv } from './testing';
@@ -43,7 +43,7 @@ describe('choosing', () => {
   });
 
   it('asks the bin with the stored user', () => {
-    expect(env.callsTo(Q.getProjectList)[0].data).toEqual({ userid: 7, classid: 0, isRecycleBin: 1 });
+    expect(at(env.callsTo(Q.getProjectList), 0).data).toEqual({ userid: 7, classid: 0, isRecycleBin: 1 });
   });
 });
 

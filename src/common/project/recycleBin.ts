@@ -5,6 +5,7 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { ServiceReply } from '@/common/reply';
 import type { ScreenEnv } from './env';
 import { isQuestionnaire, type ProjectItem } from './items';
+import type { MessageKey } from '@/common/messages/keys';
 
 const Q = serviceCatalogue.questionnaire;
 const F = serviceCatalogue.folder;
@@ -79,7 +80,7 @@ export class RecycleBinEngine {
     return this.state.questionidList.length === 0 && this.state.fileidList.length === 0;
   }
 
-  private afterChange(noticeKey: string): void {
+  private afterChange(noticeKey: MessageKey): void {
     this.later(() => {
       this.busy = false;
       this.env.toast(this.env.t(noticeKey));

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/common/config';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import { answerLink } from './answerLink';
 import { PublishedEngine } from './published';
 
@@ -21,7 +21,7 @@ describe('published page', () => {
     });
     const engine = new PublishedEngine(env);
     await engine.onLoad({ questName: encodeURIComponent('春游 & 报名'), questionnaireId: '12' });
-    expect(env.callsTo(LIST)[0].data).toEqual({ userid: 7, classid: 0 });
+    expect(at(env.callsTo(LIST), 0).data).toEqual({ userid: 7, classid: 0 });
     expect(engine.card).toEqual({
       title: '春游 & 报名',
       picture: 'http://pic/c.png',

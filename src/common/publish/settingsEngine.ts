@@ -21,6 +21,7 @@ import {
   type SettingsRoute,
   type SettingsScreen,
 } from './settings';
+import type { MessageKey } from '@/common/messages/keys';
 
 export interface SettingsState {
   /** The editor's record; every change on the screen is made in this copy. */
@@ -96,7 +97,7 @@ export class SettingsEngine {
     return this.state.questionData;
   }
 
-  private toast(key: string): void {
+  private toast(key: MessageKey): void {
     this.env.toast(this.env.t(key));
   }
 

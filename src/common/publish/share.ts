@@ -1,12 +1,13 @@
 // Sharing an answer link: the five share targets, and the link card every
 // sharing screen hands to the share service.
 import { settings } from '@/common/config';
+import type { MessageKey } from '@/common/messages/keys';
 
 export type ShareNum = 0 | 1;
 
 export interface ShareTarget {
   /** Message key of the label. */
-  text: string;
+  text: MessageKey;
   /** Which picture the sheet draws. */
   icon: 'wx' | 'pyq' | 'qq' | 'kj' | 'fz';
   provider: 'weixin' | 'qq' | 'fz';

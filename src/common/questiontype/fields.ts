@@ -22,7 +22,8 @@ export function optionText(q: Question, index: number): string {
 export function setOptionText(q: Question, index: number, text: string): void {
   if (!Array.isArray(q.optionsList)) q.optionsList = [];
   while (q.optionsList.length <= index) q.optionsList.push({ id: 0, txt: '', imgurl: '' } as QuestionOption);
-  q.optionsList[index].txt = text;
+  const option = q.optionsList[index];
+  if (option) option.txt = text;
 }
 
 // ---------------------------------------------------------------- heading and paragraph

@@ -122,7 +122,8 @@ export function newOption(s: OptionSession, text: string): QuestionOption {
 export function addOption(s: OptionSession, text: string): QuestionOption {
   const o = newOption(s, text);
   s.typeInfo.optionsList.push(o);
-  return s.typeInfo.optionsList[s.typeInfo.optionsList.length - 1];
+  // The list's own (reactive) record.
+  return s.typeInfo.optionsList.at(-1) ?? o;
 }
 
 function renumberOrder(s: OptionSession): void {
@@ -136,6 +137,7 @@ export function delOption(s: OptionSession, index: number): void {
   const list = s.typeInfo.optionsList;
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
   const [gone] = list.splice(index, 1);
+  if (!gone) return;
   if (isRecord(gone)) s.optionDelids = noteRemoved(s.optionDelids, gone);
   const placed = s.sortList.indexOf(gone);
   if (placed >= 0) {

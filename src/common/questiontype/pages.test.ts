@@ -1,7 +1,7 @@
 // How the type edit pages and batch add return, against the recorded world.
 import { describe, expect, it } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { pageBelowWith, recordingPorts } from '@/common/testing';
+import { pageBelowWith, recordingPorts, at } from '@/common/testing';
 import { toJsonQuery } from '@/common/query';
 import { BatchPageEngine, handBack, mediaOf, textMayFinish } from './index';
 
@@ -50,7 +50,7 @@ describe('batch add', () => {
     expect(engine.state.batchincreaseList).toEqual([]);
     engine.saveTitle('甲\n\n乙');
     engine.comfirm();
-    expect((env.below!.calls[0][1] as { txt: string }[]).map((o) => o.txt)).toEqual(['甲', '', '乙']);
+    expect((at(env.below!.calls, 0)[1] as { txt: string }[]).map((o) => o.txt)).toEqual(['甲', '', '乙']);
   });
 });
 

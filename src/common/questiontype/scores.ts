@@ -2,8 +2,9 @@
 // score wheel write them.
 
 /** 0.5 to 10 in steps of 0.5, then 15, 20 and 30: 23 values. */
-export const SCORE_LIST: readonly number[] = Object.freeze([
-  ...Array.from({ length: 20 }, (_, i) => (i + 1) / 2),
+export const SCORE_LIST: readonly [number, ...number[]] = Object.freeze([
+  0.5,
+  ...Array.from({ length: 19 }, (_, i) => (i + 2) / 2),
   15,
   20,
   30,
@@ -31,7 +32,7 @@ export function scoreWheel(unit: ScoreUnit): string[] {
 /** The value under the wheel; an index off the list is held at its nearest end. */
 export function scoreAt(index: number): number {
   const i = Math.max(0, Math.min(SCORE_LIST.length - 1, Math.trunc(Number(index)) || 0));
-  return SCORE_LIST[i];
+  return SCORE_LIST[i] ?? SCORE_LIST[0];
 }
 
 /** The score row: the question's points, 0 while it has none. */

@@ -6,6 +6,7 @@ import { deepCopy, normaliseId, type BookableDate, type Questionnaire, type Serv
 import { fromJsonQuery, toJsonQuery } from '@/common/query';
 import { uploadOptionMedia, type MediaEnv, type MediaHolder } from '@/common/questiontype/upload';
 import type { MediaPort, NoticePort, Ports, StoragePort } from '@/common/ports';
+import type { MessageKey } from '@/common/messages/keys';
 
 export const ADDSERVICE_ROUTE = 'pages/create/reservation/addservice';
 export const TIMESET_ROUTE = 'pages/create/reservation/timeset';
@@ -119,7 +120,7 @@ export class AddServiceEngine {
   }
 
   /** The message key of the first check that fails, or null. Only the empty text fails a text check. */
-  refusal(): string | null {
+  refusal(): MessageKey | null {
     const s = this.state.service;
     if (s.title === '') return 'inputServiceTitle';
     if (s.txt === '') return 'inputServiceDesc';

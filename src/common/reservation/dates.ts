@@ -22,7 +22,7 @@ const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 export function parseLocalDate(text: unknown): Date | null {
   const m = typeof text === 'string' ? DAY.exec(text.trim()) : null;
   if (!m) return null;
-  const [y, mo, d] = m.slice(1).map(Number);
+  const [y = NaN, mo = NaN, d = NaN] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d);
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
@@ -62,7 +62,7 @@ export function zhDayLabel(createDate: string): string {
 /** The English weekday at the place `week` has among the Chinese ones. */
 export function enWeekOf(week: string): string {
   const i = ZH_WEEK_LIST.indexOf(week);
-  return i < 0 ? '' : EN_WEEK_LIST[i];
+  return EN_WEEK_LIST[i] ?? '';
 }
 
 /** A date of the preview with the two labels it adds and never sends. */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { t } from '@/common/i18n';
 import { toJsonQuery, fromJsonQuery } from '@/common/query';
 import type { BookableDate, Questionnaire } from '@/common/model';
-import { pageBelowWith, recordingPorts } from '@/common/testing';
+import { pageBelowWith, recordingPorts, at } from '@/common/testing';
 import {
   AddServiceEngine,
   TimeSetEngine,
@@ -69,7 +69,7 @@ describe('dates in words', () => {
       ],
     } as unknown as Questionnaire;
     serviceDateLabels(record);
-    expect(record.serviceProjectList![0].dateList[0]).toMatchObject({ enCreateTime: 'Dec. 20,2026', week: '周日' });
+    expect(at(record.serviceProjectList!, 0).dateList[0]).toMatchObject({ enCreateTime: 'Dec. 20,2026', week: '周日' });
     expect(() => serviceDateLabels({ questionList: [] } as unknown as Questionnaire)).not.toThrow();
     expect(() =>
       serviceDateLabels({ questionList: [], serviceProjectList: [{}] } as unknown as Questionnaire),
@@ -91,8 +91,8 @@ describe('the date page', () => {
     engine.onLoad({ timeList: toJsonQuery([]) });
     for (const day of ['2026-05-09', '2026-05-09', '2026-05-06', '2036-05-08', 'soon']) engine.addDay(day);
     expect(engine.state.dateList.map((d) => d.createDate)).toEqual(['2026-05-09', '2026-05-09']);
-    engine.state.dateList[0].timeList[0].num = '5';
-    expect(engine.state.dateList[1].timeList[0].num).toBe(0);
+    at(at(engine.state.dateList, 0).timeList, 0).num = '5';
+    expect(at(at(engine.state.dateList, 1).timeList, 0).num).toBe(0);
   });
 
   it('removing saved dates hands back their slot ids in order; a date added in this visit hands back none', () => {
@@ -165,7 +165,7 @@ describe('the service-item page', () => {
       await step();
     }
     engine.save();
-    expect(env.toasts).toEqual(['inputServiceTitle', 'inputServiceDesc', 'inputServicePic', 'settingProTime'].map(t));
+    expect(env.toasts).toEqual((['inputServiceTitle', 'inputServiceDesc', 'inputServicePic', 'settingProTime'] as const).map((k) => t(k)));
     expect(env.uploads).toEqual([
       {
         url: 'http://upload.test/side/upload/upload/add.ashx',
@@ -250,7 +250,7 @@ describe('the service-item page', () => {
       page.addDay('2026-05-10');
     });
     engine.save();
-    const [, handed, ids] = env.below!.calls[0];
+    const [, handed, ids] = at(env.below!.calls, 0);
     expect((handed as typeof item).dateList.map((d) => d.createDate)).toEqual(['2026-05-08', '2026-05-10']);
     expect(ids).toEqual([31, 32, 35, 36]);
   });
@@ -262,7 +262,7 @@ describe('the service-item page', () => {
     engine.getTime([{ id: 0, createDate: '2026-05-07', timeList: SLOTS }], []);
     engine.timeSet();
     expect(env.pushes[0]).toBe('/pages/create/reservation/timeset');
-    expect(fromJsonQuery(env.pushes[1].split('timeList=')[1])).toEqual([
+    expect(fromJsonQuery(at(at(env.pushes, 1).split('timeList='), 1))).toEqual([
       { id: 0, createDate: '2026-05-07', timeList: SLOTS },
     ]);
     expect(addServiceUrl({ serviceProjectList: [] })).toBe('pages/create/reservation/addservice');

@@ -6,6 +6,8 @@ import { TYPEID } from '@/common/model';
 import type { SheetQuestion, UserStatistical } from './records';
 import { answerLines } from './sheets';
 import { readSheet } from './sheetRead';
+import type { Translate } from '@/common/messages/keys';
+import type { MessageKey } from '@/common/messages/keys';
 
 /** One booked service, as the statistics list it and as one sheet holds it. */
 export interface Booking {
@@ -36,12 +38,12 @@ export function bookingSlot(b: Pick<Booking, 'createTime' | 'endTime'>): string 
 }
 
 /** "预约时间", two blanks, the date, two blanks and the slot. */
-export function bookingWhen(t: (key: string) => string, b: Booking): string {
+export function bookingWhen(t: Translate, b: Booking): string {
   return `${t('appointmentTime')}  ${bookingDate(b)}  ${bookingSlot(b)}`;
 }
 
 /** "预约数量", two blanks and the places booked. */
-export function bookingQuantity(t: (key: string) => string, b: Booking): string {
+export function bookingQuantity(t: Translate, b: Booking): string {
   return `${t('quantity')}  ${b.useSubscribeNum ?? ''}`;
 }
 
@@ -56,7 +58,7 @@ export function bookingsOf(record: Record<string, unknown> | null | undefined): 
 }
 
 /** The appointment sheet's tags, by typeid. */
-export const SERVICE_SHEET_TAGS: Readonly<Record<number, string>> = Object.freeze({
+export const SERVICE_SHEET_TAGS: Readonly<Partial<Record<number, MessageKey>>> = Object.freeze({
   [TYPEID.singleChoice]: 'singleQues',
   [TYPEID.multipleChoice]: 'multipleQues',
   [TYPEID.dropdown]: 'dropBox',

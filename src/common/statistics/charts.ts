@@ -66,7 +66,7 @@ export function addChartData(q: QuestionStatistical): void {
  */
 export function itemColours(type: ChartType, count: number): string[] {
   const ringLike = type === 'ring' || type === 'pie';
-  return Array.from({ length: count }, (_, i) => CHART_COLOURS[ringLike ? i % CHART_COLOURS.length : 0]);
+  return Array.from({ length: count }, (_, i) => (ringLike ? CHART_COLOURS[i % CHART_COLOURS.length] : undefined) ?? CHART_COLOURS[0]);
 }
 
 /** The drawing settings of one chart of `type` for a question's display data. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import { ExamSheetEngine, examAnswerView, movedTotal } from './examSheet';
 import type { SheetQuestion } from './records';
 
@@ -199,7 +199,7 @@ describe('exam sheet', () => {
     await engine.scoring();
     engine.chooseScoring(q(13));
     await engine.scoring();
-    expect(ports.callsTo(paths.addScore)[1].data.score).toBe('');
+    expect(at(ports.callsTo(paths.addScore), 1).data.score).toBe('');
     expect(engine.sheet!.userScore).toBe(5);
     expect(engine.gradeLabel(q(13))).toBe('+');
   });

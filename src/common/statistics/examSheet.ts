@@ -9,6 +9,7 @@ import { statisticsCalls } from './calls';
 import { isRecord, type SheetQuestion, type UserStatistical } from './records';
 import { answerPieces } from './sheets';
 import { pointsOf, readSheet } from './sheetRead';
+import type { MessageKey } from '@/common/messages/keys';
 
 export type ExamSheetEnv = Pick<ServicePort, 'get' | 'post'> &
   Pick<TextPort, 't' | 'lang'> &
@@ -42,7 +43,7 @@ const SCORED_CHOICE = new Set<number>([
 const FILLED = new Set<number>([TYPEID.singleFill, TYPEID.multipleFill, TYPEID.shortAnswer]);
 
 /** The exam sheet's tags, by typeid. */
-export const EXAM_SHEET_TAGS: Readonly<Record<number, string>> = Object.freeze({
+export const EXAM_SHEET_TAGS: Readonly<Partial<Record<number, MessageKey>>> = Object.freeze({
   [TYPEID.singleChoice]: 'singleQues',
   [TYPEID.multipleChoice]: 'multipleQues',
   [TYPEID.dropdown]: 'dropBox',

@@ -38,8 +38,12 @@ async function drawPdf(env: ExportEnv, area: ScreenElement | null): Promise<PdfW
   const pdf = await env.newA4Pdf();
   layout.pages.forEach((shown, i) => {
     if (i > 0) pdf.addPage();
-    for (const { band, y } of shown)
-      pdf.addJpeg(picture.bands[band].jpeg, 0, y, layout.width, layout.heights[band], `band${band}`);
+    for (const { band, y } of shown) {
+      const jpeg = picture.bands[band]?.jpeg;
+      const height = layout.heights[band];
+      // The placement names only the picture's own bands.
+      if (jpeg && height !== undefined) pdf.addJpeg(jpeg, 0, y, layout.width, height, `band${band}`);
+    }
   });
   return pdf;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import {
   bookedPlaces,
   bookingDate,
@@ -18,7 +18,7 @@ const paths = serviceCatalogue.questionnaire;
 describe('relay results', () => {
   it('the heading counts the listed members, in full-width brackets in Chinese', () => {
     expect(relayHeading(t, 'zh-Hans', 3)).toBe('接龙人数 （3人） ');
-    expect(relayHeading((k) => ({ relayNumber: 'Number of relay people' })[k] ?? k, 'en', 0)).toBe(
+    expect(relayHeading((k) => (k === 'relayNumber' ? 'Number of relay people' : k), 'en', 0)).toBe(
       'Number of relay people (0) ',
     );
   });
@@ -89,7 +89,7 @@ describe('appointment results', () => {
     });
     const engine = new ServiceDetailEngine(ports);
     await engine.onLoad({ id: '5', number: '4' });
-    expect(ports.callsTo(paths.getUserStatistical)[0].data).toEqual({ questionnaireId: '5', number: '4' });
+    expect(at(ports.callsTo(paths.getUserStatistical), 0).data).toEqual({ questionnaireId: '5', number: '4' });
     expect(engine.questions.map((q) => q.number)).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5', 'Q6', 'Q7']);
     expect(engine.questions.map((q) => engine.tagOf(q))).toEqual([
       '【单选题】',

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguage, t } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { held, recordingPorts } from '@/common/testing';
+import { held, recordingPorts, at } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 import { KIND_PROFILES } from '@/common/profiles';
 import {
@@ -104,10 +104,10 @@ describe('exam statistics', () => {
 
   it('marks the correct options on the exam page only', async () => {
     const { engine } = await open(EXAM_STATISTICS, exam);
-    expect(engine.blocks[0].optionsList!.map((o) => engine.isCorrect(o))).toEqual([true, false]);
+    expect(at(engine.blocks, 0).optionsList!.map((o) => engine.isCorrect(o))).toEqual([true, false]);
     const survey = await open(SURVEY_STATISTICS, exam);
-    expect(survey.engine.blocks[0].optionsList!.map((o) => survey.engine.isCorrect(o))).toEqual([false, false]);
-    expect(survey.engine.pointsOf(survey.engine.blocks[0])).toBe('');
+    expect(at(survey.engine.blocks, 0).optionsList!.map((o) => survey.engine.isCorrect(o))).toEqual([false, false]);
+    expect(survey.engine.pointsOf(at(survey.engine.blocks, 0))).toBe('');
   });
 
   it('the no-data line: before the ordered reads answer and when a reply has no list, but not for an empty list', async () => {
@@ -154,7 +154,7 @@ describe('exam statistics', () => {
     await engine.addFocus();
     expect(ranked).toMatchObject({ remark: '补考', isFocus: 1 });
     expect(engine.rows('numberList').find((r) => r.number === 2)).not.toHaveProperty('remark');
-    expect(env.callsTo(P.addRemark)[0].data).toEqual({ questionnaireId: 7, number: 2, remark: '补考' });
+    expect(at(env.callsTo(P.addRemark), 0).data).toEqual({ questionnaireId: 7, number: 2, remark: '补考' });
     // The same number's row in the other list closes the bar.
     engine.moreOperate(
       engine.rows('numberList').find((r) => r.number === 2)!,
@@ -168,10 +168,10 @@ describe('exam statistics', () => {
   it('a deletion asks first and then, whatever its reply, makes all three reads again', async () => {
     const { env, engine } = await open(EXAM_STATISTICS, exam);
     env.answer(P.delAnswer, { code: -1, msg: '删除失败' });
-    engine.moreOperate(engine.rows('numberList')[0], 'numberList');
+    engine.moreOperate(at(engine.rows('numberList'), 0), 'numberList');
     await engine.delAnswer();
     expect(env.modals).toEqual([{ title: '温馨提示', content: '确定删除该答卷？' }]);
-    expect(env.callsTo(P.delAnswer)[0].data).toEqual({ questionnaireId: 7, number: 1 });
+    expect(at(env.callsTo(P.delAnswer), 0).data).toEqual({ questionnaireId: 7, number: 1 });
     expect(
       env
         .callsTo(P.getStatistical)
@@ -229,7 +229,7 @@ describe('relay statistics', () => {
     const engine = new StatisticsEngine(RELAY_STATISTICS, env, () => null);
     await engine.onLoad({ id: '7' });
     expect(membersOf(engine.record)).toHaveLength(2);
-    engine.moreOperate(engine.sheets[0]);
+    engine.moreOperate(at(engine.sheets, 0));
     await engine.delAnswer();
     expect(env.callsTo(P.getStatistical).map((c) => c.data)).toEqual([
       { questionnaireId: '7' },
@@ -248,7 +248,7 @@ describe('appointment statistics', () => {
       serviceProjectList: [{ id: 4, number: 2, title: '体检', subscribeDate: '2027-01-05 09:00' }],
     }));
     expect(env.callsTo(P.getStatistical)).toHaveLength(1);
-    expect(engine.state.checkIndex).toBe(RESERVATION_STATISTICS.tabs[0].index);
+    expect(engine.state.checkIndex).toBe(at(RESERVATION_STATISTICS.tabs, 0).index);
     engine.goSubmitdata(2);
     expect(env.pushes).toEqual(['/pages/statistics/servicedetail?number=2&id=7']);
   });
@@ -266,7 +266,7 @@ describe('each kind names the statistics its results open on', () => {
     [6, SURVEY_STATISTICS],
     [7, RESERVATION_STATISTICS],
   ])('kind %i', (kind, expected) => {
-    const p = KIND_PROFILES[kind - 1];
+    const p = at(KIND_PROFILES, kind - 1);
     expect(STATISTICS_PROFILES[p.statistics]).toBe(expected);
     expect(expected.route).toBe(p.statisticsRoute);
   });

@@ -2,7 +2,7 @@
 // its check, the plug-in's white-row cutting, and the export flow's branches
 // (permission answers, too large to draw, decode failure, failed write).
 import { describe, expect, it } from 'vitest';
-import { drawnAsAsked, recordingPorts, TINY_JPEG } from '@/common/testing';
+import { drawnAsAsked, recordingPorts, TINY_JPEG, at, take } from '@/common/testing';
 import type { PictureBand, SavedDocument } from '@/common/ports';
 import {
   a4Placement,
@@ -101,14 +101,14 @@ describe('the scale and bands of the picture', () => {
 describe('the picture check', () => {
   const plan = picturePlan(CSS_W, 10000)!;
   const whole = drawnAsAsked(plan).bands;
-  const first = whole[0];
+  const [first, second] = take(whole, 2);
   it.each<[string, PictureBand[], boolean]>([
     ['every band at its size, each a JPEG', whole, true],
-    ['a band the browser gave back empty (0 × 0)', [{ ...first, width: 0, height: 0 }, whole[1]], false],
-    ['a band cut short', [first, { ...whole[1], height: whole[1].height - 1 }], false],
+    ['a band the browser gave back empty (0 × 0)', [{ ...first, width: 0, height: 0 }, second], false],
+    ['a band cut short', [first, { ...second, height: second.height - 1 }], false],
     ['a band missing', [first], false],
-    ['a band without JPEG bytes', [first, { ...whole[1], jpeg: new Uint8Array(0) }], false],
-    ['a band whose bytes are no JPEG', [first, { ...whole[1], jpeg: Uint8Array.of(1, 2, 3, 4, 5) }], false],
+    ['a band without JPEG bytes', [first, { ...second, jpeg: new Uint8Array(0) }], false],
+    ['a band whose bytes are no JPEG', [first, { ...second, jpeg: Uint8Array.of(1, 2, 3, 4, 5) }], false],
   ])('%s', (_label, bands, ok) => {
     expect(isWholePicture(plan, bands)).toBe(ok);
   });
@@ -328,7 +328,7 @@ describe('export', () => {
     const { env, log } = exportWorld({ platform: 'ios', modalAnswer: false });
     env.area = { width: CSS_W, height: 50516 };
     await headelReport(env, {});
-    const [request] = env.pictureRequests;
+    const request = at(env.pictureRequests, 0);
     expect(request.scale).toBe(PICTURE_SCALE);
     expect(request.bands.length).toBeGreaterThan(1);
     const pages = log.filter((l) => l === 'page').length + 1;

@@ -163,7 +163,9 @@ export function isWholePicture(plan: PicturePlan, bands: readonly PictureBand[])
   return (
     bands.length === plan.bands.length &&
     bands.every((b, i) => {
-      const want = bandPixels(plan, plan.bands[i]);
+      const planned = plan.bands[i];
+      if (!planned) return false;
+      const want = bandPixels(plan, planned);
       return want.width > 0 && want.height > 0 && b.width === want.width && b.height === want.height && isJpeg(b.jpeg);
     })
   );
@@ -193,13 +195,19 @@ export function bandPlacement(bands: readonly { width: number; height: number }[
   const total = bands.reduce((sum, b) => sum + b.height, 0);
   const whole = a4Placement(w, total);
   const perPx = whole.height / total;
-  const tops: number[] = [];
-  bands.reduce((top, b) => (tops.push(top), top + b.height), 0);
-  const heights = bands.map((b) => b.height * perPx);
+  // Each band's top and height on the whole picture, in points.
+  let top = 0;
+  const spans = bands.map((b) => {
+    const span = { top: top * perPx, height: b.height * perPx };
+    top += b.height;
+    return span;
+  });
+  const heights = spans.map((s) => s.height);
   const pages = whole.pages.map((p) =>
-    bands
-      .map((_, i) => ({ band: i, y: p.y + tops[i] * perPx }))
-      .filter(({ band, y }) => y < A4_HEIGHT_PT && y + heights[band] > 0),
+    spans
+      .map((s, band) => ({ band, y: p.y + s.top, height: s.height }))
+      .filter(({ y, height }) => y < A4_HEIGHT_PT && y + height > 0)
+      .map(({ band, y }) => ({ band, y })),
   );
   return { pages, width: whole.width, heights };
 }

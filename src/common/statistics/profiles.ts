@@ -4,15 +4,16 @@
 // ordered reads behind the sheet lists and the page a sheet opens.
 import { TYPEID, type StatisticsPage } from '@/common/model';
 import type { AnswerSheetRow, OptionTally, QuestionnaireStatistical, QuestionStatistical } from './records';
+import type { MessageKey, Translate } from '@/common/messages/keys';
 
 /** A tag's message key, or one per `isMultipleChoice` (0 single, 1 multiple). */
-export type TagRule = string | { single: string; multiple: string };
+export type TagRule = MessageKey | { single: MessageKey; multiple: MessageKey };
 
 /** A box of the head: its picture, its label and the record's field it shows. */
 export interface CountBox {
   key: string;
   icon: string;
-  label: string;
+  label: MessageKey;
   field: 'browseNum' | 'submitNum' | 'score';
 }
 
@@ -29,14 +30,14 @@ export type TabView =
       /** The row's right part, before the arrow. */
       right: keyof Pick<AnswerSheetRow, 'addtime' | 'score' | 'userName'>;
       /** A heading bar over the rows: the two labels' message keys. */
-      header?: readonly [string, string];
+      header?: readonly [MessageKey, MessageKey];
       /** "-- 暂无数据 --" while the list's read has brought no `userDataList`. */
       noDataLine?: boolean;
     }
   | { view: 'bookings' };
 
 /** A tab: its index, label key, the test ids of its button and of its panel, and what it shows. */
-export type StatTab = { index: number; label: string; testid: string; panel: string } & TabView;
+export type StatTab = { index: number; label: MessageKey; testid: string; panel: string } & TabView;
 
 /** A read of the same statistics in an order the service is asked for. */
 export interface OrderedRead {
@@ -233,7 +234,7 @@ export const STATISTICS_PROFILES: Readonly<Record<StatisticsPage, StatisticsProf
 export function tagKey(
   tags: Readonly<Record<number, TagRule>>,
   q: { typeid: number; isMultipleChoice?: number },
-): string | null {
+): MessageKey | null {
   const rule = tags[Number(q.typeid)];
   if (!rule) return null;
   if (typeof rule === 'string') return rule;
@@ -249,7 +250,7 @@ export function isShown(p: StatisticsProfile, q: QuestionStatistical): boolean {
 }
 
 /** The points behind a question's title ("分" in Chinese in every language), or ''. */
-export function pointsText(p: StatisticsProfile, q: QuestionStatistical, t: (key: string) => string): string {
+export function pointsText(p: StatisticsProfile, q: QuestionStatistical, t: Translate): string {
   const typeid = Number(q.typeid);
   if (p.points?.plain.includes(typeid)) return `（${q.score ?? ''}分）`;
   if (p.points?.filled.includes(typeid))

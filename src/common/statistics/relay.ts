@@ -1,5 +1,6 @@
 // The name-list relay's results: which listed members have taken part, and
 // the count heading over the member grid.
+import type { Translate } from '@/common/messages/keys';
 
 /** A listed member as the relay statistics carry it. */
 export interface RelayMemberTally {
@@ -19,6 +20,6 @@ export function isDone(m: Pick<RelayMemberTally, 'status'>): boolean {
 }
 
 /** "接龙人数 （n人） ", or "Number of relay people (n) " in English. */
-export function relayHeading(t: (key: string) => string, lang: string, total: number): string {
+export function relayHeading(t: Translate, lang: string, total: number): string {
   return lang === 'en' ? `${t('relayNumber')} (${total}) ` : `${t('relayNumber')} （${total}人） `;
 }

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { setLanguage, t } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import { answerPieces, detailRows, sheetTagKey, SubmitDataEngine, type SheetQuestion } from '.';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 
 beforeAll(() => setLanguage('zh-Hans'));
 
@@ -180,10 +180,10 @@ describe('answer-sheet page', () => {
       },
     ]);
     expect(engine.sheets.map((s) => s.number)).toEqual([3]);
-    expect(engine.answerOf(engine.sheets[0], engine.questionsOf(engine.sheets[0])[0])).toEqual([
+    expect(engine.answerOf(at(engine.sheets, 0), at(engine.questionsOf(at(engine.sheets, 0)), 0))).toEqual([
       { text: t('unanswered'), unanswered: true },
     ]);
-    expect(engine.tagOf(engine.questionsOf(engine.sheets[0])[0])).toBe('【单项填空】');
+    expect(engine.tagOf(at(engine.questionsOf(at(engine.sheets, 0)), 0))).toBe('【单项填空】');
   });
 
   it('a reply without a list leaves the printable area empty', async () => {

@@ -4,6 +4,8 @@ import { TYPEID } from '@/common/model';
 import { profileFor } from '@/common/profiles';
 import { isRecord, type SheetAnswer, type SheetQuestion, type UserStatistical } from './records';
 import { tagKey, type TagRule } from './profiles';
+import type { Translate } from '@/common/messages/keys';
+import type { MessageKey } from '@/common/messages/keys';
 
 export interface DetailRow {
   number: number;
@@ -34,11 +36,11 @@ export const SHEET_TAGS: Readonly<Record<number, TagRule>> = Object.freeze({
   [TYPEID.trueOrFalse]: 'tofQues',
   [TYPEID.singleVote]: 'singleVote',
   [TYPEID.multipleVote]: 'multipleVote',
-  [TYPEID.pictureVote]: { single: 'singlePic', multiple: 'multiplePic' },
+  [TYPEID.pictureVote]: { single: 'singlePic', multiple: 'multiplePic' } as const,
   [TYPEID.opinion]: 'opinion',
 });
 
-export function sheetTagKey(q: SheetQuestion): string | null {
+export function sheetTagKey(q: SheetQuestion): MessageKey | null {
   return tagKey(SHEET_TAGS, q);
 }
 
@@ -85,7 +87,7 @@ export function answerPieces(sheet: Pick<UserStatistical, 'questionnairetypeId'>
 
 /** The answer box's pieces as texts: `unanswered` stands where nothing was given. */
 export function answerLines(
-  t: (key: string) => string,
+  t: Translate,
   sheet: Pick<UserStatistical, 'questionnairetypeId'>,
   q: SheetQuestion,
 ): { text: string; unanswered: boolean }[] {

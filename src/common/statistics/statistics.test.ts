@@ -17,7 +17,7 @@ import {
   type QuestionStatistical,
   type StatisticsProfile,
 } from '.';
-import { held, recordingPorts } from '@/common/testing';
+import { held, recordingPorts, at, take, defined } from '@/common/testing';
 
 const P = serviceCatalogue.questionnaire;
 beforeAll(() => setLanguage('zh-Hans'));
@@ -92,7 +92,7 @@ describe('charting and tags by page', () => {
         expect(engine.blocks).toEqual([]);
         continue;
       }
-      const [q] = engine.blocks;
+      const q = at(engine.blocks, 0);
       expect([engine.isCharted(q), engine.tagOf(q)]).toEqual(want);
       expect(q.number).toBe('Q1');
       expect(q.graph).toBe(want[0] ? '圆环图' : undefined);
@@ -109,7 +109,7 @@ describe('charting and tags by page', () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () =>
       record([question(1, 3), question(2, 4, { optionsList: [] })]),
     );
-    const [q, empty] = engine.blocks;
+    const [q, empty] = take(engine.blocks, 2);
     expect(q.ringData).toEqual({
       series: [
         {
@@ -124,7 +124,7 @@ describe('charting and tags by page', () => {
     expect(empty.ringData).toEqual({ series: [{ data: [] }] });
     expect(empty.columnData).toEqual({ categories: [], series: [{ name: '', data: [] }] });
     // 630 × 500 screen units, pixel ratio 1; the tooltip reads category, blank, name, ":" and value.
-    const ring = env.draws[0].plan;
+    const ring = at(env.draws, 0).plan;
     expect([ring.width, ring.height]).toEqual([315, 250]);
     expect(ring.tooltip(0)).toBe(' B:4');
     expect(chartPlan('column', q, { width: 315, height: 250, pixelRatio: 1 }).tooltip(1)).toBe('A :1');
@@ -177,9 +177,9 @@ describe('the y axis of column and line charts', () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () =>
       record([question(1, 3, { optionsList: [{ id: 1, txt: 'x', statisticalNum: 950, proportion: '' }] })]),
     );
-    engine.toggleChart(engine.blocks[0], 4);
+    engine.toggleChart(at(engine.blocks, 0), 4);
     expect(env.draws.at(-1)!.plan.axes).toMatchObject({ yMax: 1000, ySplits: 5 });
-    engine.toggleChart(engine.blocks[0], 2);
+    engine.toggleChart(at(engine.blocks, 0), 2);
     expect(env.draws.at(-1)!.plan.axes).toBeNull();
   });
 });
@@ -187,7 +187,7 @@ describe('the y axis of column and line charts', () => {
 describe('chart menu', () => {
   it('opens one menu at a time; a choice closes it and redraws, even the type shown', async () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () => record([question(1, 3), question(2, 4)]));
-    const [a, b] = engine.blocks;
+    const [a, b] = take(engine.blocks, 2);
     engine.pickerItem(a);
     expect(engine.state.graphIndex).toBe(1);
     engine.pickerItem(b);
@@ -216,7 +216,7 @@ describe('chart menu', () => {
 describe('sheet bar', () => {
   it('toggles under a row and moves to another', async () => {
     const { engine } = await open(SURVEY_STATISTICS, () => record([]));
-    const [one, two] = engine.sheets;
+    const [one, two] = take(engine.sheets, 2);
     engine.moreOperate(one);
     expect([engine.state.answerIndex, engine.state.answerInfo]).toEqual([1, one]);
     engine.moreOperate(two);
@@ -230,31 +230,31 @@ describe('sheet bar', () => {
       record([], { userDataList: [{ number: 1, addtime: '', remark: '旧' }] }),
     );
     env.answer(P.addRemark, { code: 0 });
-    engine.moreOperate(engine.sheets[0]);
+    engine.moreOperate(at(engine.sheets, 0));
     engine.openRemark();
     expect(engine.state.remark).toBe('');
     await engine.addRemark();
     expect(env.calls.at(-1)).toMatchObject({ path: P.addRemark, data: { questionnaireId: 7, number: 1, remark: '' } });
-    expect([engine.sheets[0].remark, engine.state.remarkOpen]).toEqual(['', false]);
+    expect([at(engine.sheets, 0).remark, engine.state.remarkOpen]).toEqual(['', false]);
   });
 
   it('a refused remark or mark changes nothing and keeps the popup text, also on cancel', async () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () => record([]));
     env.answer(P.addRemark, { code: -1, msg: 'no' });
     env.answer(P.addFocus, new Error('offline'));
-    engine.moreOperate(engine.sheets[1]);
+    engine.moreOperate(at(engine.sheets, 1));
     engine.openRemark();
     engine.state.remark = '回访';
     await engine.addRemark();
-    expect([engine.state.remarkOpen, engine.state.remark, engine.sheets[1].remark]).toEqual([true, '回访', '']);
+    expect([engine.state.remarkOpen, engine.state.remark, at(engine.sheets, 1).remark]).toEqual([true, '回访', '']);
     engine.cancelRemark();
     engine.openRemark();
     expect(engine.state.remark).toBe('回访');
     await engine.addFocus();
-    expect(engine.sheets[1].isFocus).toBe(0);
+    expect(at(engine.sheets, 1).isFocus).toBe(0);
     env.answer(P.addFocus, { code: 0 });
     await engine.addFocus();
-    expect(engine.sheets[1].isFocus).toBe(1);
+    expect(at(engine.sheets, 1).isFocus).toBe(1);
   });
 
   it.each([
@@ -268,10 +268,10 @@ describe('sheet bar', () => {
       return record([question(1, 3)]);
     });
     env.answer(P.delAnswer, reply as never);
-    engine.pickerItem(engine.blocks[0]);
-    engine.toggleChart(engine.blocks[0], 3);
-    engine.pickerItem(engine.blocks[0]);
-    engine.moreOperate(engine.sheets[1]);
+    engine.pickerItem(at(engine.blocks, 0));
+    engine.toggleChart(at(engine.blocks, 0), 3);
+    engine.pickerItem(at(engine.blocks, 0));
+    engine.moreOperate(at(engine.sheets, 1));
     await engine.delAnswer();
     expect(env.modals).toEqual([{ title: '温馨提示', content: '确定删除该答卷？' }]);
     expect(env.calls.filter((c) => c.path === P.delAnswer).map((c) => c.data)).toEqual([
@@ -279,13 +279,13 @@ describe('sheet bar', () => {
     ]);
     expect(reads).toBe(2);
     expect([engine.state.graphIndex, engine.state.answerIndex]).toEqual([1, 2]);
-    expect([engine.blocks[0].graph, env.draws.at(-1)!.plan.type]).toEqual(['圆环图', 'ring']);
+    expect([at(engine.blocks, 0).graph, env.draws.at(-1)!.plan.type]).toEqual(['圆环图', 'ring']);
   });
 
   it('a cancelled delete sends nothing', async () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () => record([]));
     env.confirmAnswer = false;
-    engine.moreOperate(engine.sheets[0]);
+    engine.moreOperate(at(engine.sheets, 0));
     await engine.delAnswer();
     expect(env.calls.map((c) => c.path)).toEqual([P.getStatistical]);
   });
@@ -302,11 +302,11 @@ describe('reads and hand-overs', () => {
 
   it('hands the question to its detail page so that "50%" arrives as "50%", and opens a sheet by number', async () => {
     const { engine, env } = await open(SURVEY_STATISTICS, () => record([question(1, 9, { title: '折扣 50% & more' })]));
-    engine.checkDetail(engine.blocks[0]);
-    const { route, options: query } = parseUrl(env.pushes[0]);
+    engine.checkDetail(at(engine.blocks, 0));
+    const { route, options: query } = parseUrl(at(env.pushes, 0));
     expect(route).toBe('pages/statistics/questiondetail');
     expect(query.id).toBe('7');
-    expect(fromJsonQuery<QuestionStatistical>(query.item)).toMatchObject({
+    expect(fromJsonQuery<QuestionStatistical>(defined(query.item, 'the item query'))).toMatchObject({
       title: '折扣 50% & more',
       number: 'Q1',
       answerList: [{ number: 1 }],

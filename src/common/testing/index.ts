@@ -1,5 +1,6 @@
 // Test doubles shared by every engine and screen test: the recording ports,
-// the fake network and held promises.
+// the fake network, held promises and the checked list reads.
 export * from './fakeNetwork';
 export * from './held';
 export * from './recordingPorts';
+export * from './lists';

@@ -482,9 +482,10 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
 
   async function respond(method: 'GET' | 'POST', path: string, data: any, quiet?: boolean): Promise<ServiceReply> {
     ports.calls.push(quiet ? { method, path, data, quiet: true } : { method, path, data });
-    const list = scripted.get(path);
-    if (!list?.length) throw new Error(`no reply scripted for ${path}`);
-    const entry = list.length > 1 ? list.shift()! : list[0];
+    const list = scripted.get(path) ?? [];
+    // The last reply scripted for a path answers every later call too.
+    const entry = list.length > 1 ? list.shift() : list[0];
+    if (!entry) throw new Error(`no reply scripted for ${path}`);
     entry.used = true;
     const next = entry.answer;
     if (next instanceof Error) throw next;

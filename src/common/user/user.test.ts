@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { settings } from '@/common/config';
 import { setLanguage } from '@/common/i18n';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { held, recordingPorts } from '@/common/testing';
+import { held, recordingPorts, at } from '@/common/testing';
 import type { ServiceReply } from '@/common/reply';
 import { SOCIAL_CONSENT_TEXT } from '@/common/signIn';
 import { AccountEngine, FeedbackEngine, MyTabEngine, ProfileEngine, SettingsEngine, SignInEngine } from './index';
@@ -49,7 +49,7 @@ describe('sign-in', () => {
     env.answer(LOGIN, { code: 0, msg: '登录成功', data: USER });
     await engine.accountLogin();
     await engine.accountLogin();
-    expect(env.callsTo(LOGIN)[0].data).toEqual({
+    expect(at(env.callsTo(LOGIN), 0).data).toEqual({
       userPhone: '13800000000',
       pwd: 'pw',
       appname: 'Tallyhive',
@@ -85,7 +85,7 @@ describe('sign-in', () => {
     env.answer(REGISTE, { code: 1, msg: '注册成功', data: USER });
     await engine.signLogIn('weixin');
     expect(env.providerAsks).toEqual(['weixin']);
-    expect(env.callsTo(REGISTE)[0].data).toEqual({
+    expect(at(env.callsTo(REGISTE), 0).data).toEqual({
       account: 'oX',
       nickName: '未设置',
       imgurl: 'http://wx/a/0',
@@ -116,7 +116,7 @@ describe('My tab', () => {
     env.answer(REGISTE, { code: 0, data: { ...USER, nickName: '新名' } }, { code: 0, data: null });
     await engine.onShow();
     expect([engine.signedIn, engine.name, engine.avatar]).toEqual([true, '新名', '/static/user/avatar-default.svg']);
-    expect(env.callsTo(REGISTE)[0].data).toEqual({ account: 'u7', appname: 'Tallyhive' });
+    expect(at(env.callsTo(REGISTE), 0).data).toEqual({ account: 'u7', appname: 'Tallyhive' });
     await engine.onShow();
     expect([engine.signedIn, env.user]).toEqual([false, null]);
   });
@@ -146,8 +146,8 @@ describe('My tab', () => {
     await engine.getCopy();
     engine.pageJump('/pages/user/setup');
     expect(env.previews).toEqual([{ urls: ['http://pic/me.png'], current: 0 }]);
-    expect(env.shares[0].target).toEqual({ provider: 'qq', scene: 'qq', num: 0 });
-    expect(env.shares[0].card.summary).toBe(env.t('user.desc'));
+    expect(at(env.shares, 0).target).toEqual({ provider: 'qq', scene: 'qq', num: 0 });
+    expect(at(env.shares, 0).card.summary).toBe(env.t('user.desc'));
     expect(env.copied).toEqual(['824739651']);
     expect(env.toasts).toEqual([env.t('user.shareFail'), env.t('user.copySucc')]);
     expect([engine.state.popup, env.pushes]).toEqual(['none', ['/pages/user/setup']]);
@@ -187,9 +187,9 @@ describe('profile', () => {
       method: 'GET',
       data: { filepath: 'blob:cropped' },
     });
-    expect(env.uploads[0]).toMatchObject({ name: 'file', fileName: env.uploads[0].formData.key });
-    expect(env.uploads[0].formData).toMatchObject({ token: 'tok' });
-    expect(env.callsTo(UPDATE_USER)[0].data).toMatchObject({
+    expect(env.uploads[0]).toMatchObject({ name: 'file', fileName: at(env.uploads, 0).formData.key });
+    expect(at(env.uploads, 0).formData).toMatchObject({ token: 'tok' });
+    expect(at(env.callsTo(UPDATE_USER), 0).data).toMatchObject({
       id: 7,
       nickName: '小明',
       imgurl: `${settings.publicFileUrl}/k.png`,
@@ -224,7 +224,7 @@ describe('profile', () => {
     await engine.changeNickname();
     expect([engine.state.nicknameOpen, env.notices[0]]).toEqual([true, { title: env.t('fail'), icon: 'error' }]);
     await engine.changeNickname();
-    expect(env.callsTo(UPDATE_USER)[1].data).toMatchObject({ nickName: '新名', imgurl: '' });
+    expect(at(env.callsTo(UPDATE_USER), 1).data).toMatchObject({ nickName: '新名', imgurl: '' });
     expect(engine.state.nicknameOpen).toBe(false);
     expect(env.callsTo(REGISTE)).toHaveLength(1);
   });
@@ -275,7 +275,7 @@ describe('account', () => {
     await engine.logoutAccount();
     expect(env.user).toEqual(USER);
     await engine.logoutAccount();
-    expect(env.callsTo(LOGOUT)[1].data).toEqual({ account: 'u7', appname: 'Tallyhive' });
+    expect(at(env.callsTo(LOGOUT), 1).data).toEqual({ account: 'u7', appname: 'Tallyhive' });
     expect(env.user).toBeNull();
     vi.advanceTimersByTime(1000);
     expect(env.relaunches).toEqual(['/pages/login/login']);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { fakeNetwork, reply } from '@/common/testing';
+import { fakeNetwork, reply, at } from '@/common/testing';
 import AnswerApp from './AnswerApp.vue';
 
 const READ = '/h5/vexoform/questionnaire';
@@ -53,7 +53,7 @@ describe('the answer page', () => {
       [ANSWER]: reply({ code: 0, msg: '提交成功' }),
     });
     const w = await open('#/?userid=1&questionnaireId=7');
-    expect(net.to(READ)[0].query).toEqual({ questionnaireId: '7' });
+    expect(at(net.to(READ), 0).query).toEqual({ questionnaireId: '7' });
     expect(w.find('.q-heading').text()).toBe('<b>调查</b>');
     expect(w.find('[data-testid="q-1"]').classes()).toContain('q-block--empty');
     expect(w.find('[data-testid="q-2-o-0"]').text()).toBe('<img src=x>');
@@ -66,7 +66,7 @@ describe('the answer page', () => {
     await w.find('[data-testid="answer-submit"]').trigger('click');
     await flushPromises();
     expect(net.to(ANSWER)).toHaveLength(1);
-    expect(net.to(ANSWER)[0].body).toMatchObject({ questionnaireId: 7, answers: [{ questionId: 3, optionIds: [32] }] });
+    expect(at(net.to(ANSWER), 0).body).toMatchObject({ questionnaireId: 7, answers: [{ questionId: 3, optionIds: [32] }] });
     expect(w.find('[data-testid="answer-done"]').text()).toContain('感谢您的参与');
     w.unmount();
   });
@@ -167,7 +167,7 @@ describe('the answer page', () => {
 
     await w.find('[data-testid="answer-submit"]').trigger('click');
     await flushPromises();
-    expect(net.to(ANSWER)[0].body).toMatchObject({
+    expect(at(net.to(ANSWER), 0).body).toMatchObject({
       answers: [
         { questionId: 3, txt: '100' },
         { questionId: 4, txt: '5' },

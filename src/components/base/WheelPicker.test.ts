@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import WheelPicker from './WheelPicker.vue';
+import { at } from '@/common/testing';
 
 const columns = [['0.5分', '1分', '1.5分', '2分']];
 
@@ -11,7 +12,7 @@ describe('WheelPicker', () => {
     const wrapper = mount(WheelPicker, { props: { columns, indexes: [1], header: true, title: '分值' } });
     expect(wrapper.find('.van-picker-column__item--selected').text()).toBe('1分');
 
-    await wrapper.findAll('.van-picker-column__item')[3].trigger('click');
+    await at(wrapper.findAll('.van-picker-column__item'), 3).trigger('click');
     await nextTick();
     expect(wrapper.emitted('update:indexes')).toEqual([[[3]]]);
     expect(wrapper.emitted('change')).toEqual([[[3], 0]]);

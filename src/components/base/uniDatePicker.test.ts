@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { setLanguage } from '@/common/i18n';
 import UniDatePicker from './uniDatePicker.vue';
+import { at } from '@/common/testing';
 
 async function openPicker(now: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -35,9 +36,9 @@ async function confirm(wrapper: ReturnType<typeof mount>) {
   await nextTick();
 }
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  setLanguage('zh-Hans');
+  await setLanguage('zh-Hans');
   document.body.innerHTML = '';
 });
 
@@ -75,7 +76,7 @@ describe('uniDatePicker', () => {
   it('offers the years from 1990 to ten years ahead', async () => {
     const wrapper = await openPicker(new Date(2025, 11, 31, 12, 0));
     const years = column(wrapper, 0).findAll('.van-picker-column__item');
-    expect(years[0].text()).toBe('1990年');
+    expect(at(years, 0).text()).toBe('1990年');
     expect(years.at(-1)!.text()).toBe('2035年');
   });
 

@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import UniDecals from './uniDecals.vue';
 import { recorded, resetPlatform } from '@/platform/testing';
+import { at } from '@/common/testing';
 
 type Exposed = {
   addLocalMask(path: string, replace?: boolean): void;
@@ -35,7 +36,7 @@ describe('uniDecals', () => {
     api.addLocalMask('/s.png');
     await nextTick();
     const mask = wrapper.get('[data-testid="decals-mask"]');
-    expect(mask.attributes('id')).toBe(`mask${api.state.addMaskList[0].id}`);
+    expect(mask.attributes('id')).toBe(`mask${at(api.state.addMaskList, 0).id}`);
     expect(mask.attributes('style')).toContain('top: 200px; left: 150px');
     expect(wrapper.find('[data-testid="decals-rotate"]').attributes('style')).toContain('left: 240px; top: 190px');
     expect(wrapper.find('[data-testid="decals-toolbar"]').text()).toContain('透明度');

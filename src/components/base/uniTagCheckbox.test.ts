@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import UniTagCheckbox from './uniTagCheckbox.vue';
+import { at } from '@/common/testing';
 
 interface Item {
   text: string;
@@ -28,7 +29,7 @@ describe('uniTagCheckbox', () => {
     expect(chooser.get()).toEqual([]);
 
     list.push({ text: '单选', id: 3 }, { text: '多选', id: 4, checked: true }, { text: '填空', id: 5 });
-    list[2].checked = true;
+    at(list, 2).checked = true;
     await nextTick();
 
     const tags = wrapper.findAll('.tag-checkbox__tag');
@@ -43,21 +44,21 @@ describe('uniTagCheckbox', () => {
     await nextTick();
     const tags = wrapper.findAll('.tag-checkbox__tag');
 
-    await tags[2].trigger('click');
-    await tags[0].trigger('click');
-    await tags[2].trigger('click');
+    await at(tags, 2).trigger('click');
+    await at(tags, 0).trigger('click');
+    await at(tags, 2).trigger('click');
 
     expect(wrapper.emitted<[Item[]]>('change')!.map(([items]) => ids(items))).toEqual([[3], [1, 3], [1]]);
     expect(list.map((i) => i.checked === true)).toEqual([true, false, false]);
     expect(ids(chooser.get())).toEqual([1]);
-    expect(tags[0].classes('tag-checkbox__tag--checked')).toBe(true);
+    expect(at(tags, 0).classes('tag-checkbox__tag--checked')).toBe(true);
   });
 
   it('keeps a single mark in radio mode', async () => {
     const { wrapper, list } = setUp('radio');
     list.push({ text: 'a', id: 1, checked: true }, { text: 'b', id: 2 });
     await nextTick();
-    await wrapper.findAll('.tag-checkbox__tag')[1].trigger('click');
+    await at(wrapper.findAll('.tag-checkbox__tag'), 1).trigger('click');
     expect(list.map((i) => i.checked === true)).toEqual([false, true]);
   });
 });

@@ -9,6 +9,7 @@ import { t } from '@/common/i18n';
 import { fromJsonQuery } from '@/common/query';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from './memoryService';
+import { at, defined } from '@/common/testing';
 
 const EDITOR = '/pages/create/questionnaire/editquestionnaire';
 const ABOVE = 'pages/create/questiontype/radio2';
@@ -111,7 +112,7 @@ describe('the editor screen', () => {
     expect(recorded.toasts.at(-1)).toMatchObject({ title: t('saveSucc') });
   });
 
-  it.each(['delete', 'copy'])('the heading cannot be %sd: titleNot and the word', async (tool) => {
+  it.each(['delete', 'copy'] as const)('the heading cannot be %sd: titleNot and the word', async (tool) => {
     await openEditor('title=T&qestid=3');
     await tap('[data-testid="card-0"] .question-card__frame');
     await tap(`[data-testid="tool-${tool}"]`);
@@ -128,7 +129,7 @@ describe('the editor screen', () => {
     await tap('[data-testid="tool-edit"]');
     await vi.waitFor(() => expect(q('[data-testid="picture"]')).not.toBeNull());
     expect(q('[data-testid="picture"]')!.getAttribute('src')).toMatch(/^\/files\/u7\/\d+\.png$/);
-    const [upload] = service.to('/side/upload/upload/add.ashx');
+    const upload = at(service.to('/side/upload/upload/add.ashx'), 0);
     const form = upload.form as FormData;
     expect([form.get('name'), form.get('userid'), (form.get('file') as File).size]).toEqual(['tallyhive', '7', 4]);
     expect(service.to('/tlhv_questionnaire/questionnaireAdd')).toHaveLength(0);
@@ -140,7 +141,7 @@ describe('the editor screen', () => {
     await tap('[data-testid="tool-edit"]');
     const pages = getCurrentPages();
     expect(pages.at(-1)!.route).toBe(ABOVE);
-    const typeinfo = fromJsonQuery<any>(pages.at(-1)!.options.typeinfo);
+    const typeinfo = fromJsonQuery<any>(defined(at(pages, -1).options.typeinfo, 'the typeinfo query'));
     expect(typeinfo).toMatchObject({ typeid: 3, title: '请选择一项' });
 
     const editor = pages.at(-2)!;

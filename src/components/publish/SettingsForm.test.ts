@@ -8,6 +8,7 @@ import { openPage, recorded, resetPlatform, settle, stubPage } from '@/platform/
 import { toJsonQuery } from '@/common/query';
 import type { Questionnaire } from '@/common/model';
 import { MUSIC, UPDATE, fakeNetwork, reply, tracks, type Handler } from './testNetwork';
+import { at } from '@/common/testing';
 
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
 
@@ -174,7 +175,7 @@ describe('a saved questionnaire', () => {
     answer = reply({ code: 0 });
     await tap('settings-ok');
     expect(net.to(UPDATE)).toHaveLength(2);
-    expect(net.to(UPDATE)[1].body.userName).toBe('李老师');
+    expect(at(net.to(UPDATE), 1).body.userName).toBe('李老师');
     expect(toasts()).toEqual(['设置完成']);
   });
 
@@ -226,7 +227,7 @@ describe('the appointment screen', () => {
 
     await type('publisher-input', '王老师');
     await tap('settings-ok');
-    const body = net.to(UPDATE)[0].body;
+    const body = at(net.to(UPDATE), 0).body;
     expect(Object.keys(body)).toEqual([
       'id', 'bgMusic', 'isWeChat', 'isPhone', 'isAnonymity', 'color', 'endDate', 'userName', 'status',
       'questionnairetypeId', 'isTranspond', 'subscribeDateType', 'subscribeNum',

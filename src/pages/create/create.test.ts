@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync, reLaunch, setStorageSync, switchTab } from '@/platform';
 import { answerModals, mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { fromQueryText } from '@/common/query';
-import { fakeNetwork, type NetworkHandler } from '@/common/testing';
+import { fakeNetwork, type NetworkHandler, at, defined } from '@/common/testing';
 
 const REGISTE = '/vell_user/registe';
 const ACTIVATION = '/side/admin/API/Insert_Activation.aspx';
@@ -55,7 +55,7 @@ describe('Create tab without a user', () => {
     setStorageSync('userInfo', USER);
     const service = await openCreate({ [REGISTE]: signedOut });
 
-    expect(service.to(REGISTE)[0].body).toEqual({ account: '13800000000', appname: 'Tallyhive' });
+    expect(at(service.to(REGISTE), 0).body).toEqual({ account: '13800000000', appname: 'Tallyhive' });
     expect(q('head-name')!.textContent).toBe('Hi，暂未登录');
     expect(q('desc')).toBeNull();
     expect(document.querySelector('.create__avatar')).toBeNull();
@@ -99,7 +99,7 @@ describe('Create tab with a user', () => {
 
     await tap('file-homework');
     expect(top().route).toBe('pages/file/filecollection_set');
-    expect(fromQueryText(top().options.hint)).toBe('如**月**日作业');
+    expect(fromQueryText(defined(top().options.hint, 'the hint query'))).toBe('如**月**日作业');
 
     await switchTab('/pages/create/create');
     await flushPromises();
@@ -129,10 +129,10 @@ describe('usage reports', () => {
     await flushPromises();
 
     expect(service.to(INSTALL)).toHaveLength(installs);
-    expect(service.to(INSTALL)[0].query).toEqual({ AppName: 'Tallyhive', Version: expect.any(String), StoreName: expect.any(String) });
+    expect(at(service.to(INSTALL), 0).query).toEqual({ AppName: 'Tallyhive', Version: expect.any(String), StoreName: expect.any(String) });
     expect(service.to(ACTIVATION)).toHaveLength(2);
-    expect(Object.keys(service.to(ACTIVATION)[0].query)).toEqual(['pid', 'Client_type', 'appName']);
-    expect(service.to(ACTIVATION)[0].query.appName).toBe('Tallyhive');
+    expect(Object.keys(at(service.to(ACTIVATION), 0).query)).toEqual(['pid', 'Client_type', 'appName']);
+    expect(at(service.to(ACTIVATION), 0).query.appName).toBe('Tallyhive');
   });
 
   it('keeps the tab usable when the reports get no reply', async () => {

@@ -9,7 +9,7 @@ import { getCurrentPages, setStorageSync } from '@/platform';
 import { openPage, recorded, resetPlatform, settle } from '@/platform/testing';
 import { shareTesting } from '@/platform/share';
 import { toQueryText } from '@/common/query';
-import { fakeNetwork, reply } from '@/common/testing';
+import { fakeNetwork, reply, at } from '@/common/testing';
 
 const DETAIL = '/tlhv_file/GetfolderDetail';
 const FILES = '/tlhv_file/GetFileList';
@@ -84,7 +84,7 @@ describe('submissions list and file page', () => {
     const net = fakeNetwork({
       [FILES]: () => ({ body: { code: 0, data: list } }),
       [DEL]: () => {
-        list = [SUBS[1]];
+        list = [at(SUBS, 1)];
         return { body: { code: 0, msg: '删除成功' } };
       },
     });
@@ -92,19 +92,19 @@ describe('submissions list and file page', () => {
     await settle();
     expect(all('submission-row')).toHaveLength(2);
     expect(document.querySelector('img[src="x"]')).toBeNull();
-    expect(all('submission-row')[0].textContent).toContain('<img src=x onerror=alert(1)>');
-    all('submission-row')[0].querySelector<HTMLElement>('[data-testid="more"]')!.click();
+    expect(at(all('submission-row'), 0).textContent).toContain('<img src=x onerror=alert(1)>');
+    at(all('submission-row'), 0).querySelector<HTMLElement>('[data-testid="more"]')!.click();
     await flushPromises();
     expect(getCurrentPages()).toHaveLength(1);
     await tap('delete-file');
     await settle();
-    expect(net.to(DEL)[0].body).toEqual({ folderId: '3', fileId: 21 });
+    expect(at(net.to(DEL), 0).body).toEqual({ folderId: '3', fileId: 21 });
     expect(recorded.modals).toEqual([]);
     expect(recorded.toasts.map((t) => t.title)).toEqual(['删除成功']);
     expect(net.to(FILES)).toHaveLength(2);
     expect(all('submission-row')).toHaveLength(1);
 
-    all('submission-row')[0].click();
+    at(all('submission-row'), 0).click();
     await settle();
     const top = getCurrentPages().at(-1)!;
     expect(top.route).toBe('pages/file/file');
@@ -135,7 +135,7 @@ describe('set-up to success page', () => {
     await tap('folder-ok');
     expect(q('folder-name')!.textContent).toBe('作业');
     await tap('start-collect');
-    expect(net.to(UPDATE)[0].body).toMatchObject({ id: 3, title: TITLE, detailList: [{ title: '姓名' }] });
+    expect(at(net.to(UPDATE), 0).body).toMatchObject({ id: 3, title: TITLE, detailList: [{ title: '姓名' }] });
     expect(recorded.toasts.map((t) => t.title)).toEqual(['创建成功']);
     await vi.advanceTimersByTimeAsync(500);
     await settle();

@@ -12,6 +12,7 @@ import { en } from '@/common/messages/en';
 
 const EN_MANAGE = en.manage;
 import { USER, fakeNetwork } from '../user/testService';
+import { at } from '@/common/testing';
 
 const LIST = '/tlhv_questionnaire/GetProjectList';
 const SURVEY = { id: 11, title: '周末活动调查', classid: 1, questionnairetypeId: 1, status: 0, addTime: '2026-05-07 10:00:00', userName: '', endDate: '' };
@@ -53,7 +54,7 @@ describe('Project tab', () => {
     expect(win('survey').textContent).toContain('管理');
 
     vi.useFakeTimers();
-    entries('survey')[0].click();
+    at(entries('survey'), 0).click();
     await nextTick();
     expect(win('survey').classList.contains('is-shown')).toBe(false);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/item/item']);
@@ -61,7 +62,7 @@ describe('Project tab', () => {
     vi.useRealTimers();
     await settle();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/item/item', 'pages/create/questionnaire/editquestionnaire']);
-    expect(getCurrentPages()[1].options).toEqual({ questNaireid: '11' });
+    expect(at(getCurrentPages(), 1).options).toEqual({ questNaireid: '11' });
   });
 
   it('a folder opens the folder popup with its menu by status; a tap beside it hides it', async () => {
@@ -83,7 +84,7 @@ describe('Project tab', () => {
     await nextTick();
     expect(entries('survey').map((e) => e.textContent!.trim()).slice(0, 5)).toEqual(['Edit', 'copy', 'Statistics', 'Start Publishing', 'delete']);
     expect(win('survey').querySelector('.pp__title')!.textContent).toBe(EN_MANAGE);
-    entries('survey')[1].click();
+    at(entries('survey'), 1).click();
     expect(heard).toEqual([{ text: '复制' }]);
   });
 
@@ -133,7 +134,7 @@ describe('Project tab', () => {
     q('[data-testid="row-1-11"] [data-testid="more"]')!.click();
     await nextTick();
     await vi.waitFor(() => expect(depth()).toBe(1));
-    entries('survey')[0].click();
+    at(entries('survey'), 0).click();
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/item/item', 'pages/create/questionnaire/editquestionnaire']));
     await vi.waitFor(() => expect(location.hash).toBe('#/pages/create/questionnaire/editquestionnaire?questNaireid=11'));
     expect(depth()).toBe(1);

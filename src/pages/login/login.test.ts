@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages, getStorageSync, navigateBack } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, stubPage } from '@/platform/testing';
 import { signInTesting } from '@/platform/signin';
-import { fakeNetwork, type NetworkHandler } from '@/common/testing';
+import { fakeNetwork, type NetworkHandler, at } from '@/common/testing';
 
 const LOGIN = '/tlhv_user/login';
 const REGISTE = '/vell_user/registe';
@@ -78,7 +78,7 @@ describe('account sign-in', () => {
     ]);
     // Blanks count as typed: the fourth tap is sent.
     expect(service.to(LOGIN)).toHaveLength(1);
-    expect(service.to(LOGIN)[0].body).toEqual({ userPhone: '   ', pwd: 'x', appname: 'Tallyhive', loginType: 0 });
+    expect(at(service.to(LOGIN), 0).body).toEqual({ userPhone: '   ', pwd: 'x', appname: 'Tallyhive', loginType: 0 });
   });
 
   it.each([
@@ -154,7 +154,7 @@ describe('sign-in through WeChat or QQ', () => {
     await tap('weixin');
 
     expect(recorded.loading).toEqual([{ title: '登陆中...', mask: true }]);
-    const [call] = service.to(REGISTE);
+    const call = at(service.to(REGISTE), 0);
     expect(call.body).toEqual({
       account: expect.stringMatching(/^o[0-9a-f]{28}$/),
       nickName: '小明',
@@ -165,7 +165,7 @@ describe('sign-in through WeChat or QQ', () => {
     });
     // The provider's grant for that open id comes first, so the service can tell it was vouched for.
     expect(service.calls.map((c) => c.path)).toEqual([GRANT, REGISTE]);
-    expect(service.to(GRANT)[0].body).toEqual({ openId: call.body.account });
+    expect(at(service.to(GRANT), 0).body).toEqual({ openId: call.body.account });
     expect(getStorageSync('userInfo')).toEqual(USER);
     expect(recorded.toasts.at(-1)).toMatchObject({ title: '登录成功', icon: 'success' });
     vi.advanceTimersByTime(1000);
@@ -179,7 +179,7 @@ describe('sign-in through WeChat or QQ', () => {
     await tap('consent');
     await tap('qq');
 
-    expect(service.to(REGISTE)[0].body).toMatchObject({ nickName: '未设置', imgurl: 'https://qq.example/a/100', loginType: 'qq' });
+    expect(at(service.to(REGISTE), 0).body).toMatchObject({ nickName: '未设置', imgurl: 'https://qq.example/a/100', loginType: 'qq' });
     expect(recorded.toasts.at(-1)).toMatchObject({ title: '登录失败了', icon: 'error' });
     expect(getStorageSync('userInfo')).toBe('');
     expect(routes()).toEqual(['pages/login/login']);

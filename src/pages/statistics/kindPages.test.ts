@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openPage, resetPlatform } from '@/platform/testing';
-import { fakeNetwork, reply } from '@/common/testing';
+import { fakeNetwork, reply, at } from '@/common/testing';
 
 const STATS = '/tlhv_questionnaire/GetQuestionnaireStatistical';
 const q = (id: string) => document.querySelector<HTMLElement>(`.th-page:not(.is-hidden) [data-testid="${id}"]`);
@@ -89,7 +89,7 @@ describe('exam sheet screen', () => {
     input.value = '11';
     input.dispatchEvent(new Event('input'));
     await click(document.querySelector<HTMLElement>('[data-testid="scoring-confirm"]'));
-    expect(net.to('/tlhv_questionnaire/addScore')[0].body).toEqual({
+    expect(at(net.to('/tlhv_questionnaire/addScore'), 0).body).toEqual({
       questionnaireId: '7',
       number: '2',
       questionId: 4,

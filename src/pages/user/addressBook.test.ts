@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrentPages, setStorageSync } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, settle } from '@/platform/testing';
-import { fakeNetwork, reply, type NetworkHandler } from '@/common/testing';
+import { fakeNetwork, reply, type NetworkHandler, at } from '@/common/testing';
 import { USER } from './testService';
 
 const LIST = '/tlhv_user/GetAddressBookList';
@@ -73,9 +73,9 @@ describe('groups screen', () => {
     expect(net.to(ADD)).toEqual([]);
     expect(toasts()).toEqual(['请输入分组名/none']);
 
-    await typeInto(inDoc('popup-input')[0], '二班');
+    await typeInto(at(inDoc('popup-input'), 0), '二班');
     await tap(inDoc('popup-confirm')[0]);
-    expect(net.to(ADD)[0].body).toEqual({ userid: 7, title: '二班' });
+    expect(at(net.to(ADD), 0).body).toEqual({ userid: 7, title: '二班' });
     expect(toasts().at(-1)).toBe('操作失败/error');
     expect(net.to(LIST)).toHaveLength(1);
     expect(q('group-row').map((r) => r.textContent!.trim())).toEqual(['一班']);
@@ -94,7 +94,7 @@ describe('members screen', () => {
     await open(`/pages/user/namelist?title=${encodeURIComponent('一班')}&groupid=3`, {
       [MEMBERS]: reply({ code: 0, data: [] }),
     });
-    expect(q('members-empty')[0].textContent).toBe('暂无成员~');
+    expect(at(q('members-empty'), 0).textContent).toBe('暂无成员~');
     fakeNetwork({ [MEMBERS]: reply({ code: 0, data: [{ id: 1, memberName: '李小龙' }] }) });
     await openPage(`/pages/user/namelist?title=x&groupid=4`);
     expect(q('badge').map((b) => b.textContent)).toEqual(['龙']);

@@ -9,6 +9,7 @@ import { shareTesting } from '@/platform/share';
 import { clipboardTesting } from '@/platform/clipboard';
 import { previewTesting } from '@/platform/imagePreview';
 import { USER, answer, fakeNetwork, type Handler } from './testService';
+import { at } from '@/common/testing';
 
 const REGISTE = '/vell_user/registe';
 const FEEDBACK = '/side/feedback/Feedback.aspx';
@@ -48,7 +49,7 @@ describe('My tab', () => {
   it('signed out: the logo and 暂未登录; the avatar and every row ask to sign in, and confirming opens sign-in above the tab', async () => {
     setStorageSync('userInfo', USER);
     const net = await openTab({ [REGISTE]: answer({ code: -1, msg: '未登录' }) });
-    expect(net.to(REGISTE)[0].body).toEqual({ account: '13800000000', appname: 'Tallyhive' });
+    expect(at(net.to(REGISTE), 0).body).toEqual({ account: '13800000000', appname: 'Tallyhive' });
     expect(getStorageSync('userInfo')).toBe('');
     expect(q('name')!.textContent).toBe('暂未登录');
     expect(q('avatar')!.querySelector('img')!.getAttribute('src')).toContain('/static/logo.png');

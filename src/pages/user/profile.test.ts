@@ -9,6 +9,7 @@ import { albumTesting } from '@/platform/album';
 import { cropTesting } from '@/platform/crop';
 import { permissionTesting } from '@/platform/permission';
 import { USER, answer, fakeNetwork, type Handler } from './testService';
+import { at } from '@/common/testing';
 
 const REGISTE = '/vell_user/registe';
 const UPDATE_USER = '/tlhv_user/updateUser';
@@ -77,14 +78,14 @@ describe('avatar chain', () => {
     await changeAvatar();
 
     expect(permissionTesting.asked).toEqual(['WRITE_EXTERNAL_STORAGE']);
-    expect(albumTesting.asked[0].options).toEqual({
+    expect(at(albumTesting.asked, 0).options).toEqual({
       count: 1,
       sizeType: ['original', 'compressed'],
       sourceType: ['album'],
     });
     expect(cropTesting.asked).toEqual([{ width: 200, height: 200 }]);
-    expect(net.to(TOKEN)[0].query.filepath).toMatch(/^blob:/);
-    const form = net.to(OSS)[0].body;
+    expect(at(net.to(TOKEN), 0).query.filepath).toMatch(/^blob:/);
+    const form = at(net.to(OSS), 0).body;
     // The key takes the time of the upload: 500 ms after the tap.
     const key = `questionAvatar${NOW + 500}.png`;
     expect(form.key).toBe(key);

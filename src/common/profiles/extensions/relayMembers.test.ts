@@ -2,9 +2,9 @@
 // what each save carries, and the tiles both screens draw.
 import { describe, expect, it } from 'vitest';
 import { EditorEngine } from '@/common/editor';
-import { classList, savedRecord } from '@/common/editor/fixtures';
+import { classList, pageCallback, savedRecord } from '@/common/editor/fixtures';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import { memberTiles, profileOf, showsMemberStatus } from '../index';
 
 const P = serviceCatalogue.questionnaire;
@@ -27,7 +27,7 @@ const revises = (env: ReturnType<typeof recordingPorts>) =>
 describe('relay members in the editor', () => {
   it('removing a member added since the last save records nothing', async () => {
     const { engine } = await savedRelay([{ id: 31, memberName: '甲', status: 1 }]);
-    engine.pageCallbacks().getMemberlist(['乙']);
+    pageCallback(engine, 'getMemberlist')(['乙']);
     engine.operate('delMember', 1);
     expect(engine.state.pendingIds.memberIds).toEqual([]);
   });
@@ -35,7 +35,7 @@ describe('relay members in the editor', () => {
   it('a saved member removed and its name handed in again: the old id goes, the name comes as new', async () => {
     const { env, engine } = await savedRelay([{ id: 31, memberName: '甲', status: 1 }]);
     engine.operate('delMember', 0);
-    engine.pageCallbacks().getMemberlist(['甲']);
+    pageCallback(engine, 'getMemberlist')(['甲']);
     await engine.saveQuestionnaire();
     expect(revises(env)).toEqual([['31', [{ id: 0, memberName: '甲' }]]]);
   });
@@ -63,7 +63,7 @@ describe('relay members in the editor', () => {
       { id: 31, memberName: '甲' },
       { id: 32, memberName: '乙' },
     ]);
-    engine.pageCallbacks().getMemberlist(['丙']);
+    pageCallback(engine, 'getMemberlist')(['丙']);
     // Stored: 丙 became 33; the reload after it fails. Then 乙 is removed and 丁 added.
     const stored = savedRecord(40, [{ id: 1, typeid: 24, title: '晨跑' }], {
       questionnairetypeId: 5,
@@ -77,7 +77,7 @@ describe('relay members in the editor', () => {
     await engine.saveQuestionnaire();
     expect(env.toasts).toEqual(['保存成功']);
     engine.operate('delMember', 1);
-    engine.pageCallbacks().getMemberlist(['丁']);
+    pageCallback(engine, 'getMemberlist')(['丁']);
     await engine.saveQuestionnaire();
     // 丙 goes again as new from the screen, so its first copy goes; 乙 as removed.
     expect(revises(env)).toEqual([
@@ -92,14 +92,14 @@ describe('relay members in the editor', () => {
     const engine = new EditorEngine(profileOf(5), env);
     env.answer(P.getClassList, { code: 0, data: classList() });
     await engine.onLoad({ title: '晨跑', qestid: '25' });
-    engine.pageCallbacks().getMemberlist(['甲', '']);
+    pageCallback(engine, 'getMemberlist')(['甲', '']);
     env.answer(P.createQuestionnaire, { code: 0, id: 41 });
     env.answer(P.getQuestionnaireDetail, {
       code: 0,
       data: savedRecord(41, [{ id: 1, typeid: 24 }], { questionnairetypeId: 5 }),
     });
     await engine.saveQuestionnaire();
-    expect(env.callsTo(P.createQuestionnaire)[0].data).toMatchObject({
+    expect(at(env.callsTo(P.createQuestionnaire), 0).data).toMatchObject({
       questionnairetypeId: 5,
       isMemberSort: 1,
       isTranspond: 0,

@@ -3,10 +3,10 @@
 // card's choices in the preview.
 import { describe, expect, it } from 'vitest';
 import { EditorEngine } from '@/common/editor';
-import { classList, savedRecord } from '@/common/editor/fixtures';
+import { classList, pageCallback, savedRecord } from '@/common/editor/fixtures';
 import { PreviewEngine } from '@/common/preview';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import type { ServiceProject } from '@/common/model';
 import { profileOf } from '../index';
 
@@ -42,7 +42,7 @@ const revises = (env: ReturnType<typeof recordingPorts>) => env.callsTo(P.questi
 describe('the service item in the editor', () => {
   it('saved slots 31 and 32 handed back by the service-item page come back to the service as "31,32"', async () => {
     const { env, engine } = await savedAppointment([item(11, '理发')]);
-    engine.pageCallbacks().getService(item(11, '理发'), [31, 32]);
+    pageCallback(engine, 'getService')(item(11, '理发'), [31, 32]);
     env.answer(P.questionUpdate, { code: 0 });
     await engine.saveQuestionnaire();
     expect(revises(env)[0].serviceProjectList[0]).toMatchObject({ id: 11, dateIdDel: '31,32' });
@@ -51,7 +51,7 @@ describe('the service item in the editor', () => {
   it('a removed saved item stays named while the editor is open: the second revise sends "11,12"', async () => {
     const { env, engine } = await savedAppointment([item(11, '理发')]);
     engine.operate('delItem', 0);
-    engine.pageCallbacks().getService(item(undefined, '染发'), []);
+    pageCallback(engine, 'getService')(item(undefined, '染发'), []);
     env.answer(P.questionUpdate, { code: 0 });
     // The service gives the new item the id 12.
     env.answer(P.getQuestionnaireDetail, {
@@ -63,7 +63,7 @@ describe('the service item in the editor', () => {
     });
     await engine.saveQuestionnaire();
     engine.operate('delItem', 0);
-    engine.pageCallbacks().getService(item(undefined, '烫发'), []);
+    pageCallback(engine, 'getService')(item(undefined, '烫发'), []);
     await engine.saveQuestionnaire();
     expect(
       revises(env).map((b) => [b.serviceProjectIdDel, b.serviceProjectList.map((p: ServiceProject) => p.id ?? 'new')]),
@@ -81,7 +81,7 @@ describe('the service item in the editor', () => {
     const saved = { ...item(11, '理发'), dateList: [{ id: 5, createDate: '2026-05-07', timeList: slots(31, 32) }] };
     const { env, engine } = await savedAppointment([saved]);
     const newDay = { id: 0, createDate: '2026-05-08', timeList: slots(0, 0) };
-    engine.pageCallbacks().getService({ ...saved, dateList: [...saved.dateList, newDay] }, []);
+    pageCallback(engine, 'getService')({ ...saved, dateList: [...saved.dateList, newDay] }, []);
     // Stored: the new day became date 6 with slots 41 and 42; the reload fails.
     const stored = savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], {
       questionnairetypeId: 7,
@@ -92,7 +92,7 @@ describe('the service item in the editor', () => {
     await engine.saveQuestionnaire();
     expect(env.toasts).toEqual(['保存成功']);
     // Then the first day is removed on the date page; the item goes again with the new day still unsaved.
-    engine.pageCallbacks().getService({ ...saved, dateList: [newDay] }, [31, 32]);
+    pageCallback(engine, 'getService')({ ...saved, dateList: [newDay] }, [31, 32]);
     await engine.saveQuestionnaire();
     const second = revises(env)[1].serviceProjectList[0];
     expect(second.dateList.map((d: { id: number }) => d.id)).toEqual([0]);
@@ -102,7 +102,7 @@ describe('the service item in the editor', () => {
 
   it('after a failed reload, an item the service holds and the screen no longer does is named for removal', async () => {
     const { env, engine } = await savedAppointment([]);
-    engine.pageCallbacks().getService(item(undefined, '理发'), []);
+    pageCallback(engine, 'getService')(item(undefined, '理发'), []);
     const stored = savedRecord(40, [{ id: 1, typeid: 24, title: '理发' }], { questionnairetypeId: 7, serviceProjectList: [item(12, '理发')] });
     env.answer(P.questionUpdate, { code: 0 });
     env.answer(P.getQuestionnaireDetail, new Error('time-out'), { code: 0, data: stored }, { code: 0, data: stored });
@@ -116,7 +116,7 @@ describe('the service item in the editor', () => {
 
   it('removing an item added since the last save, or from an unsaved appointment, records nothing', async () => {
     const { engine } = await savedAppointment([]);
-    engine.pageCallbacks().getService(item(undefined, '理发'), []);
+    pageCallback(engine, 'getService')(item(undefined, '理发'), []);
     engine.operate('delItem', 0);
     expect(engine.state.createData.serviceProjectIdDel).toBeUndefined();
     expect(engine.state.extras.serviceItem?.delitemIds).toEqual([]);
@@ -153,7 +153,7 @@ describe('the service card in the preview', () => {
       serviceProjectList: [{ ...item(11, '理发'), dateList: dates }],
     });
     const record = engine.record!;
-    expect(record.serviceProjectList![0].dateList.map((d) => [(d as any).enCreateTime, (d as any).week])).toEqual([
+    expect(at(record.serviceProjectList!, 0).dateList.map((d) => [(d as any).enCreateTime, (d as any).week])).toEqual([
       ['May. 07,2026', '周四'],
       ['Dec. 20,2026', '周日'],
     ]);

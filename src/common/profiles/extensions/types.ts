@@ -7,6 +7,7 @@
 import type { Question, Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import type { Ticker } from '@/common/ticker';
+import type { MessageKey } from '@/common/messages/keys';
 import type { ServiceCardState } from '../../reservation/serviceCard';
 import type { EditorCountdownState, PreviewCountdownState } from './countdown';
 import type { ServiceItemEditorState } from './serviceItem';
@@ -89,7 +90,7 @@ export interface KindExtension<N extends ExtensionName = ExtensionName> {
   /** The pending deletion lists it keeps (see `notePending` for when each is cleared). */
   readonly pendingLists?: readonly PendingListName[];
   /** Before a question of `typeid` is added or copied: a message key refuses it. */
-  beforeAdd?(typeid: number, questionList: readonly Question[]): string | null;
+  beforeAdd?(typeid: number, questionList: readonly Question[]): MessageKey | null;
   /** After the editor's own load of a saved record, with its load argument (`"down"` or none). */
   afterLoad?(record: Questionnaire, mode: string | undefined): KindEffect[];
   /** After a type edit page handed `question` back and it took its place. */

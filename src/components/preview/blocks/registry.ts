@@ -2,7 +2,7 @@
 // is one component here; a kind names it by its block kind in its profile.
 import type { Component } from 'vue';
 import type { AnswerBlockKind } from '@/common/model';
-import type { CardTag } from '@/common/profiles';
+import type { OwnTagRule } from './context';
 import ChoiceBlock from './ChoiceBlock.vue';
 import CountdownBlock from './CountdownBlock.vue';
 import DateBlock from './DateBlock.vue';
@@ -29,7 +29,7 @@ export interface BlockEntry {
 }
 
 /** The picture vote's tag follows whether several options may be chosen. */
-const PICTURE_VOTE_TAGS: CardTag = Object.freeze({ byMultipleChoice: Object.freeze({ 0: 'radio', 1: 'multiple' }) });
+const PICTURE_VOTE_TAGS: OwnTagRule = Object.freeze({ byMultipleChoice: Object.freeze({ 0: 'radio', 1: 'multiple' }) });
 
 export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = Object.freeze({
   picture: { component: PictureBlock },
@@ -40,8 +40,8 @@ export const BLOCK_COMPONENTS: Readonly<Record<AnswerBlockKind, BlockEntry>> = O
   sort: { component: SortBlock },
   star: { component: StarBlock },
   vote: { component: VoteBlock },
-  singleVote: { component: VoteBlock, props: { tagRule: 'radio' } },
-  multipleVote: { component: VoteBlock, props: { tagRule: 'multiple' } },
+  singleVote: { component: VoteBlock, props: { tagRule: 'radio' satisfies OwnTagRule } },
+  multipleVote: { component: VoteBlock, props: { tagRule: 'multiple' satisfies OwnTagRule } },
   pictureVote: { component: PictureVoteBlock, props: { tagRule: PICTURE_VOTE_TAGS } },
   voteCountdown: { component: CountdownBlock },
   dropdown: { component: DropdownBlock },

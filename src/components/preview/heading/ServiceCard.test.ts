@@ -8,7 +8,7 @@ import { setLanguage } from '@/common/i18n';
 import { PreviewEngine } from '@/common/preview';
 import { profileOf } from '@/common/profiles';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
-import { recordingPorts } from '@/common/testing';
+import { recordingPorts, at } from '@/common/testing';
 import { savedRecord } from '@/common/editor/fixtures';
 import ServiceCard from './ServiceCard.vue';
 
@@ -43,7 +43,7 @@ async function card(lang: string, project: typeof item = item) {
   const engine = new PreviewEngine(profileOf(7), env, (s) => reactive(s) as typeof s);
   await engine.onLoad({ createID: '40' });
   const wrapper = mount(ServiceCard, {
-    props: { engine, record: engine.record!, question: engine.record!.questionList[0] },
+    props: { engine, record: engine.record!, question: at(engine.record!.questionList, 0) },
   });
   const boxes = (strip: string) => wrapper.findAll(`[data-testid="${strip}"] button`);
   return { wrapper, boxes };
@@ -59,13 +59,13 @@ describe('the service card', () => {
     const { wrapper, boxes } = await card(lang);
     expect(wrapper.text()).toContain('洗剪吹');
     expect(boxes('day-strip').map((b) => b.text().replace(/\s+/g, ''))).toEqual(days.map((d) => d.replace(/\s+/g, '')));
-    await boxes('slot-strip')[0].trigger('click');
-    await boxes('day-strip')[1].trigger('click');
+    await at(boxes('slot-strip'), 0).trigger('click');
+    await at(boxes('day-strip'), 1).trigger('click');
     await flushPromises();
     expect(boxes('day-strip').map((b) => b.classes('is-chosen'))).toEqual([false, true]);
     expect(boxes('slot-strip').map((b) => b.text())).toEqual(slots);
     expect(boxes('slot-strip').map((b) => b.classes('is-chosen'))).toEqual([true, false]);
-    expect(boxes('day-strip')[0].classes('is-wide')).toBe(lang === 'en');
+    expect(at(boxes('day-strip'), 0).classes('is-wide')).toBe(lang === 'en');
   });
 
   it('on the answer page: what is left of each quota, and a full slot greyed out and never chosen', async () => {
@@ -85,7 +85,7 @@ describe('the service card', () => {
     const { boxes } = await card('zh-Hans', counted);
     const slots = boxes('slot-strip');
     expect(slots.map((b) => b.text())).toEqual(['9:00 — 12:00已约满', '14:00 — 18:00剩余 3']);
-    expect(slots[0].attributes('disabled')).toBeDefined();
+    expect(at(slots, 0).attributes('disabled')).toBeDefined();
     expect(slots.map((b) => b.classes('is-chosen'))).toEqual([false, true]);
   });
 });

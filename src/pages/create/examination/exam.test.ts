@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform';
 import { $, $$, byTestId, mountApp, openPage, recorded, resetPlatform, tapAt } from '@/platform/testing';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from '@/components/editor/memoryService';
+import { at } from '@/common/testing';
 
 const EDITOR = '/pages/create/examination/editexamination';
 const PREVIEW = '/pages/create/examination/exampreview';
@@ -16,7 +17,7 @@ const text = (sel: string) => $(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?
 const tap = (testId: string) => tapAt(byTestId(testId));
 
 async function pickRow(popup: string, row: number): Promise<void> {
-  $$(`[data-testid="popup-${popup}"] button`)[row].click();
+  at($$(`[data-testid="popup-${popup}"] button`), row).click();
   await flushPromises();
 }
 
@@ -118,7 +119,7 @@ describe('the exam preview', () => {
     for (const [box, answer] of [
       ['q-3-box', '乙'],
       ['q-10-box', 'Y'],
-    ]) {
+    ] as const) {
       await tap(box);
       expect($('[data-testid="popup-dropdown"]')).not.toBeNull();
       expect($('[data-testid="popup-industry"]')).toBeNull();

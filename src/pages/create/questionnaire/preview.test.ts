@@ -8,7 +8,7 @@ import { columnWidth } from '@/platform/screen';
 import { $, $$, byTestId, mountApp, openPage, recorded, resetPlatform, stubPage, tapAt } from '@/platform/testing';
 import type { Question, Questionnaire } from '@/common/model';
 import { tracks } from '@/common/preview/testing';
-import { fakeNetwork, type NetworkHandler } from '@/common/testing';
+import { fakeNetwork, type NetworkHandler, at } from '@/common/testing';
 
 const PREVIEW = 'pages/create/questionnaire/preview';
 const EDITOR = 'pages/create/questionnaire/editquestionnaire';
@@ -137,7 +137,7 @@ afterEach(() => {
 describe('loading', () => {
   it('draws the record on its colour under its title, one block per question, a 28 as an empty block', async () => {
     await openPreview();
-    expect(service.to(DETAIL)[0].query).toEqual({ questionnaireId: '40', userid: '7' });
+    expect(at(service.to(DETAIL), 0).query).toEqual({ questionnaireId: '40', userid: '7' });
     expect(recorded.loading).toEqual([{ title: '加载中', mask: true }]);
     expect(recorded.hides).toBeGreaterThanOrEqual(1);
     expect(id('title')!.textContent).toBe('午餐调查');
@@ -227,7 +227,7 @@ describe('answer widgets', () => {
 
   it('region: re-picking the province keeps city and area, another province clears them', async () => {
     const pick = async (popup: string, row: number) => {
-      $$(`[data-testid="popup-${popup}"] button`)[row].click();
+      at($$(`[data-testid="popup-${popup}"] button`), row).click();
       await flushPromises();
     };
     const boxes = () => ['province', 'city', 'area'].map((k) => id(`q-7-${k}`)!.textContent!.trim());
@@ -264,7 +264,7 @@ describe('answer widgets', () => {
     expect(chosen(8)).toEqual([false, true]);
 
     await tap('q-9-box');
-    $$('[data-testid="popup-industry"] button')[1].click();
+    at($$('[data-testid="popup-industry"] button'), 1).click();
     await flushPromises();
     expect(id('q-9-box')!.textContent!.trim()).toBe('上海');
 
@@ -281,7 +281,7 @@ describe('music', () => {
     detail = () => ({ body: { code: 0, data: record({ bgMusic: SONG }) } });
     await openPreview();
     expect(livePlayers()).toEqual([[SONG, 'playing']]);
-    expect(audioTesting.live[0].loop).toBe(true);
+    expect(at(audioTesting.live, 0).loop).toBe(true);
     expect(id('music-button')!.getAttribute('aria-pressed')).toBe('true');
     await tap('music-button');
     expect(livePlayers()).toEqual([[SONG, 'paused']]);
@@ -303,7 +303,7 @@ describe('music', () => {
     expect(rows()).toBe(61);
 
     await tap('music-use-3');
-    expect(livePlayers()).toEqual([[tracks(3)[2].NewBackMusicURL, 'playing']]);
+    expect(livePlayers()).toEqual([[at(tracks(3), 2).NewBackMusicURL, 'playing']]);
     await tap('bgm');
     expect(rows()).toBe(31);
     expect(id('music-use-3')!.textContent!.trim()).toBe('已使用');
@@ -351,7 +351,7 @@ describe('colour and OK', () => {
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('ok');
-    expect(service.to(UPDATE)[0].body).toEqual({
+    expect(at(service.to(UPDATE), 0).body).toEqual({
       id: '40',
       bgMusic: SONG,
       isWeChat: 0,

@@ -9,6 +9,7 @@ import { shareTesting } from '@/platform/share';
 import { clipboardTesting } from '@/platform/clipboard';
 import { toQueryText } from '@/common/query';
 import { PROJECTS, fakeNetwork, reply, type Handler } from '@/components/publish/testNetwork';
+import { at } from '@/common/testing';
 
 const ROUTE = 'pages/create/questionnaire/published';
 const TITLE = '周末 &#=% 调研';
@@ -81,7 +82,7 @@ describe('the published page', () => {
     await open(handler);
     await tap('im-share');
     await tap('share-wx');
-    expect(shareTesting.sent[0].imageUrl).toBe(LOGO);
+    expect(at(shareTesting.sent, 0).imageUrl).toBe(LOGO);
     expect(recorded.toasts).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { exposePage, getCurrentPages, setStorageSync } from '@/platform';
 import { mountApp, openPage, resetPlatform, settle, stubPage } from '@/platform/testing';
-import { fakeNetwork, reply } from '@/common/testing';
+import { fakeNetwork, reply, at } from '@/common/testing';
 import { USER } from '@/pages/user/testService';
 
 const EDITOR = 'pages/create/solitaire/editsolitaire';
@@ -86,7 +86,7 @@ describe('member pickers', () => {
     ]);
     expect(document.querySelector('.th-page:not(.is-hidden) .navbar__title')!.textContent).toBe('一班');
     expect(q('badge').map((b) => b.textContent)).toEqual(['甲', '乙', '丙', '丁', '戊']);
-    expect(q('confirm')[0].textContent!.trim()).toBe('确定(0)');
+    expect(at(q('confirm'), 0).textContent!.trim()).toBe('确定(0)');
 
     const checks = q('member-check');
     await tap(checks[1]);
@@ -94,7 +94,7 @@ describe('member pickers', () => {
     // Only the check chooses: a tap on the row itself does nothing.
     await tap(q('member-row')[0]);
     await tap(q('select-all')[0]);
-    expect(q('confirm')[0].textContent!.trim()).toBe('确定(5)');
+    expect(at(q('confirm'), 0).textContent!.trim()).toBe('确定(5)');
     expect(checks.map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'true', 'true', 'true', 'true']);
 
     await tap(q('confirm')[0]);

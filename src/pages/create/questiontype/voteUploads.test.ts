@@ -18,6 +18,7 @@ import {
   type Deferred,
   type FakeReply,
 } from './typePageTesting';
+import { at } from '@/common/testing';
 
 const UPLOAD = '/side/upload/upload/add.ashx';
 const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
@@ -52,7 +53,7 @@ describe('option pictures', () => {
   it('two uploads at once land on their own options, whichever reply comes first', async () => {
     const replies: Deferred<FakeReply>[] = [deferred(), deferred()];
     let n = 0;
-    answer(UPLOAD, () => replies[n++].promise);
+    answer(UPLOAD, () => at(replies, n++).promise);
     await openTypePage('vote', pictureVote());
 
     albumTesting.pickNext(picture('first.jpg'));
@@ -61,9 +62,9 @@ describe('option pictures', () => {
     await tap('option-tile', 1);
     expect(all('tile-busy')).toHaveLength(2);
 
-    replies[1].resolve(stored('second.jpg'));
+    at(replies, 1).resolve(stored('second.jpg'));
     await flushPromises();
-    replies[0].resolve(stored('first.jpg'));
+    at(replies, 0).resolve(stored('first.jpg'));
     await flushPromises();
 
     expect(tiles()).toEqual(['http://files/u5/first.jpg', 'http://files/u5/second.jpg']);
@@ -89,16 +90,16 @@ describe('option pictures', () => {
   it('a second picture for the same option stays, even when the first one’s reply comes last', async () => {
     const replies: Deferred<FakeReply>[] = [deferred(), deferred()];
     let n = 0;
-    answer(UPLOAD, () => replies[n++].promise);
+    answer(UPLOAD, () => at(replies, n++).promise);
     await openTypePage('vote', pictureVote());
 
     albumTesting.pickNext(picture('first.jpg'));
     await tap('option-tile', 0);
     albumTesting.pickNext(picture('second.jpg'));
     await tap('option-tile', 0);
-    replies[1].resolve(stored('second.jpg'));
+    at(replies, 1).resolve(stored('second.jpg'));
     await flushPromises();
-    replies[0].resolve(stored('first.jpg'));
+    at(replies, 0).resolve(stored('first.jpg'));
     await flushPromises();
 
     expect(tiles()).toEqual(['http://files/u5/second.jpg', 'placeholder']);
@@ -119,7 +120,7 @@ describe('option pictures', () => {
     expect(tiles()[0]).toBe('http://files/u5/old1.png');
     expect(all('tile-busy')).toHaveLength(0);
     await tap('ok');
-    expect(lastHandedBack().optionsList[0].imgurl).toBe('http://files/u5/old1.png');
+    expect(at(lastHandedBack().optionsList, 0).imgurl).toBe('http://files/u5/old1.png');
   });
 
   it('a cancelled pick sends nothing', async () => {
@@ -147,7 +148,7 @@ describe('option pictures', () => {
     expect(one('ok').hasAttribute('disabled')).toBe(true);
     reply.resolve(stored('late.jpg'));
     await flushPromises();
-    expect(lastHandedBack().optionsList[1].imgurl).toBe('http://files/u5/late.jpg');
+    expect(at(lastHandedBack().optionsList, 1).imgurl).toBe('http://files/u5/late.jpg');
     expect(handedBack).toHaveLength(1);
   });
 });
@@ -180,6 +181,6 @@ describe('option videos', () => {
     expect(albumTesting.asked.at(-1)!.kind).toBe('video');
     expect(tiles()).toEqual(['placeholder', `http://files/u5/clip.mp4${SNAPSHOT}`]);
     await tap('ok');
-    expect(lastHandedBack().optionsList[1].imgurl).toBe('http://files/u5/clip.mp4');
+    expect(at(lastHandedBack().optionsList, 1).imgurl).toBe('http://files/u5/clip.mp4');
   });
 });

@@ -9,6 +9,7 @@ import { $, $$, answerModals, mountApp, openPage, recorded, resetPlatform, settl
 import { t } from '@/common/i18n';
 import { classList, savedRecord, template } from '@/common/editor/fixtures';
 import { memoryService } from '@/components/editor/memoryService';
+import { at } from '@/common/testing';
 
 const CREATE = 'pages/create/registration/registration';
 const EDITOR = 'pages/create/registration/editregistration';
@@ -56,7 +57,7 @@ describe('the activity registration', () => {
   it('create page: header activity, kind-5 class list, and the editor opened with iscover 0', async () => {
     await open(`/${CREATE}`);
     expect($('.create-page')!.textContent).toContain(t('activity'));
-    expect(service.to('/tlhv_questionnaire/GetClassList')[0].query).toEqual({ questionnairetypeId: '5' });
+    expect(at(service.to('/tlhv_questionnaire/GetClassList'), 0).query).toEqual({ questionnairetypeId: '5' });
     const input = $('[data-testid="create-title"]') as HTMLTextAreaElement;
     input.value = '春游 & 野餐 #1';
     input.dispatchEvent(new Event('input'));
@@ -68,10 +69,10 @@ describe('the activity registration', () => {
 
   it('a new registration is of kind 6 with isTranspond 0; a star rating is kept and saved but never drawn', async () => {
     const classes = classList();
-    classes[1].typeList.find((type) => type.id === 6)!.questionList = [template(6, '请打分', ['1', '2', '3', '4', '5'])];
+    at(classes, 1).typeList.find((type) => type.id === 6)!.questionList = [template(6, '请打分', ['1', '2', '3', '4', '5'])];
     service.override('/tlhv_questionnaire/GetClassList', () => ({ body: { code: 0, msg: 'ok', data: classes } }));
     await open(`/${EDITOR}?title=T&iscover=0&qestid=3,6,13`);
-    expect(service.to('/tlhv_questionnaire/GetClassList')[0].query).toEqual({ questionnairetypeId: '5' });
+    expect(at(service.to('/tlhv_questionnaire/GetClassList'), 0).query).toEqual({ questionnairetypeId: '5' });
     expect(cards()).toEqual([24, 3, 13]);
     await tap('[data-testid="tab-save"]');
     const [body] = service.to(ADD).map((c) => c.body);
@@ -87,8 +88,8 @@ describe('the activity registration', () => {
     await flushPromises();
     expect($('[data-testid="card-0"] h2')!.textContent).toBe('新标题');
     await tap('[data-testid="tab-save"]');
-    expect(service.to(ADD)[0].body).toMatchObject({ title: '原标题' });
-    expect(service.to(ADD)[0].body.questionList[0]).toMatchObject({ typeid: 24, title: '新标题' });
+    expect(at(service.to(ADD), 0).body).toMatchObject({ title: '原标题' });
+    expect(at(service.to(ADD), 0).body.questionList[0]).toMatchObject({ typeid: 24, title: '新标题' });
   });
 
   it('settings confirmed on an unsaved registration come back and are stored by the first save', async () => {
@@ -108,7 +109,7 @@ describe('the activity registration', () => {
     vi.useRealTimers();
     expect(top().route).toBe(EDITOR);
     await tap('[data-testid="tab-save"]');
-    expect(service.to(ADD)[0].body).toMatchObject({ userName: '李老师', questionnairetypeId: 6, isTranspond: 0 });
+    expect(at(service.to(ADD), 0).body).toMatchObject({ userName: '李老师', questionnairetypeId: 6, isTranspond: 0 });
   });
 
   it('the picture card draws one picture per option, and a block without options one upload prompt', async () => {
@@ -120,7 +121,7 @@ describe('the activity registration', () => {
     await open(`/${EDITOR}?questNaireid=${id}`);
     const card = (place: number, what: string) => $$(`[data-testid="card-${place}"] [data-testid="${what}"]`);
     expect([card(1, 'picture').length, card(1, 'picture-placeholder').length]).toEqual([1, 1]);
-    expect(card(1, 'picture')[0].getAttribute('src')).toBe('/files/a.png');
+    expect(at(card(1, 'picture'), 0).getAttribute('src')).toBe('/files/a.png');
     expect([card(2, 'picture').length, card(2, 'picture-placeholder').length]).toEqual([0, 1]);
   });
 

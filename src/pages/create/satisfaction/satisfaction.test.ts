@@ -7,6 +7,7 @@ import { columnWidth } from '@/platform/screen';
 import { $, $$, byTestId, mountApp, openPage, resetPlatform, tapAt } from '@/platform/testing';
 import { savedRecord } from '@/common/editor/fixtures';
 import { memoryService } from '@/components/editor/memoryService';
+import { at } from '@/common/testing';
 
 const EDITOR = '/pages/create/satisfaction/editsatisfaction';
 const PREVIEW = '/pages/create/satisfaction/stfpreview';
@@ -129,11 +130,11 @@ describe('the satisfaction preview', () => {
     expect($('[data-testid="q-8-input"]')!.tagName).toBe('TEXTAREA');
     expect($('[data-testid="q-8-input"]')!.getAttribute('placeholder')).toBe('请写下您的意见');
     await tap('q-9-box');
-    $$('[data-testid="popup-industry"] button')[1].click();
+    at($$('[data-testid="popup-industry"] button'), 1).click();
     await flushPromises();
     expect($('[data-testid="q-9-box"]')!.textContent!.trim()).toBe('上海');
     await tap('q-10-box');
-    $$('[data-testid="popup-dropdown"] button')[0].click();
+    at($$('[data-testid="popup-dropdown"] button'), 0).click();
     await flushPromises();
     expect($('[data-testid="q-10-box"]')!.textContent!.trim()).toBe('是');
   });

@@ -7,7 +7,7 @@ import { flushPromises } from '@vue/test-utils';
 import { getCurrentPages, setStorageSync } from '@/platform';
 import { mountApp, openPage, recorded, resetPlatform, settle } from '@/platform/testing';
 import type { Questionnaire, RelayMember } from '@/common/model';
-import { fakeNetwork, reply } from '@/common/testing';
+import { fakeNetwork, reply, at } from '@/common/testing';
 import { savedRecord } from '@/common/editor/fixtures';
 
 const EDITOR = 'pages/create/solitaire/editsolitaire';
@@ -64,11 +64,11 @@ describe('relay preview', () => {
     await preview(relay({ memberList: members([1, '甲', 1], [2, '乙', 0], [3, '丙'], [4, '丁', 2]) }));
     expect(names()).toEqual(['甲', '乙', '丙', '丁']);
     expect(inTop('member-tile').map((t) => t.dataset.done)).toEqual(['true', 'false', 'false', 'false']);
-    for (const el of [inTop('member-strip')[0], inTop('member-tile')[0]]) el.click();
+    for (const el of [at(inTop('member-strip'), 0), at(inTop('member-tile'), 0)]) el.click();
     await settle();
     expect(getCurrentPages().map((p) => p.route)).toEqual([PREVIEW]);
     // Directly after the heading, inside its entry.
-    const heading = inTop('member-status')[0].previousElementSibling;
+    const heading = at(inTop('member-status'), 0).previousElementSibling;
     expect(heading?.textContent).toContain('晨跑');
   });
 
@@ -104,8 +104,8 @@ describe('relay editor', () => {
 
   it('empty: the picture and the hint to tap the title; the strip opens the add-member page', async () => {
     await editor(relay());
-    expect(inTop('member-box')[0].textContent).toContain('点击上方标题添加接龙人员');
-    inTop('member-strip')[0].click();
+    expect(at(inTop('member-box'), 0).textContent).toContain('点击上方标题添加接龙人员');
+    at(inTop('member-strip'), 0).click();
     await settle();
     expect(getCurrentPages().at(-1)!.route).toBe('pages/create/questiontype/addmember');
   });
@@ -113,9 +113,9 @@ describe('relay editor', () => {
   it('a tap removes the member at once, without a question; handed names land at the end; the save sends the removal once', async () => {
     const { net, page } = await editor(relay({ memberList: members([31, '甲', 1], [32, '乙', 0]) }));
     expect(names()).toEqual(['甲', '乙']);
-    expect(inTop('member-box')[0].textContent).toContain('（点击成员即可删除）');
+    expect(at(inTop('member-box'), 0).textContent).toContain('（点击成员即可删除）');
 
-    inTop('member-tile')[0].click();
+    at(inTop('member-tile'), 0).click();
     await flushPromises();
     expect(recorded.modals).toEqual([]);
     expect(names()).toEqual(['乙']);
@@ -124,7 +124,7 @@ describe('relay editor', () => {
     await flushPromises();
     expect(names()).toEqual(['乙', '丙', '', '乙']);
 
-    inTop('tab-save')[0].click();
+    at(inTop('tab-save'), 0).click();
     await flushPromises();
     expect(net.to(UPDATE).map((c) => [c.body.memberIdDel, c.body.memberList])).toEqual([
       ['31', members([0, '丙'], [0, ''], [0, '乙'])],
@@ -133,8 +133,8 @@ describe('relay editor', () => {
 
   it('an empty member list refuses the save with its notice and sends nothing', async () => {
     const { net } = await editor(relay({ memberList: members([31, '甲']) }));
-    inTop('member-tile')[0].click();
-    inTop('tab-save')[0].click();
+    at(inTop('member-tile'), 0).click();
+    at(inTop('tab-save'), 0).click();
     await flushPromises();
     expect(recorded.toasts.map((t) => t.title)).toContain('请添加接龙人员名单');
     expect(net.to(UPDATE)).toEqual([]);

@@ -8,6 +8,7 @@ import { t } from '@/common/i18n';
 import { savedRecord, template } from '@/common/editor/fixtures';
 import type { Question, QuestionClass } from '@/common/model';
 import { memoryService } from '@/components/editor/memoryService';
+import { at, take } from '@/common/testing';
 
 const EDITOR = '/pages/create/vote/editvote';
 const PREVIEW = '/pages/create/vote/votepreview';
@@ -112,13 +113,13 @@ describe('the vote editor', () => {
 
   it('draws the vote cards: tags, sample results, pictures or their placeholder, video first frames', async () => {
     await openEditor();
-    const [single, singleAsMultiple] = cards(32);
+    const [single, singleAsMultiple] = take(cards(32), 2);
     expect(tagOf(single)).toBe(`【${t('radio')}】`);
     expect(single.querySelector('.card-body__result')!.textContent).toBe(`0 ${t('piao')} 0%`);
     expect(singleAsMultiple.querySelector('.card-body__result')).toBeNull();
-    expect(tagOf(cards(33)[0])).toBe(`【${t('multiple')}】`);
+    expect(tagOf(at(cards(33), 0))).toBe(`【${t('multiple')}】`);
 
-    const [oneOf, several] = cards(34);
+    const [oneOf, several] = take(cards(34), 2);
     expect([tagOf(oneOf), tagOf(several)]).toEqual([`【${t('radio')}】`, `【${t('multiple')}】`]);
     expect(oneOf.querySelector<HTMLImageElement>('[data-testid="tile-picture"]')!.getAttribute('src')).toBe('/files/u7/lake.png');
     expect(oneOf.querySelectorAll('[data-testid="tile-placeholder"]')).toHaveLength(1);
@@ -126,20 +127,20 @@ describe('the vote editor', () => {
     expect(several.querySelectorAll('.card-body__tile-result')).toHaveLength(0);
 
     // A loaded video vote is drawn; its tag only when several may be chosen; never a result line.
-    const [oneVideo, severalVideos] = cards(35);
+    const [oneVideo, severalVideos] = take(cards(35), 2);
     expect([tagOf(oneVideo), tagOf(severalVideos)]).toEqual([null, `【${t('multiple')}】`]);
     expect(oneVideo.querySelector('[data-testid="video-frame"]')!.getAttribute('src')).toBe(`/files/u7/run.mp4${SNAPSHOT}`);
     expect(oneVideo.textContent).toContain('晨跑');
     expect(oneVideo.textContent).not.toContain('%');
 
-    const countdown = cards(36)[0].querySelector<HTMLElement>('[data-testid="countdown"]')!;
+    const countdown = at(cards(36), 0).querySelector<HTMLElement>('[data-testid="countdown"]')!;
     expect(countdown.dataset.colour).toBe('#4D6DFE');
     expect(countdown.textContent).toContain('距投票结束还有');
   });
 
   it('counts down from a second after the load, and stops when the editor closes', async () => {
     await openEditor();
-    const countdown = () => cards(36)[0];
+    const countdown = () => at(cards(36), 0);
     expect(numbers(countdown())).toEqual([0, 0, 0, 0]);
     await tick(999);
     expect(numbers(countdown())).toEqual([0, 0, 0, 0]);
@@ -195,7 +196,7 @@ describe('the vote preview', () => {
 
   it('chooses nothing when a picture is tapped; draws nothing for a video vote; shows the figures with two blanks', async () => {
     await openPreview();
-    const [oneOf] = blocks(34);
+    const oneOf = at(blocks(34), 0);
     await tap(oneOf.querySelector<HTMLElement>('[data-testid$="-p-0"]'));
     expect(chosen(oneOf)).toEqual([false, false]);
     expect(oneOf.querySelector('.q-title')!.textContent).toContain(`【${t('radio')}】`);
@@ -206,16 +207,16 @@ describe('the vote preview', () => {
       expect(video.childElementCount).toBe(0);
     }
     // Vote rows keep their half-filled bar without results; the figures only with them.
-    const [single, singleAsMultiple] = blocks(32);
+    const [single, singleAsMultiple] = take(blocks(32), 2);
     expect(single.querySelectorAll('[data-role="vote-figures"]')).toHaveLength(2);
     expect(singleAsMultiple.querySelectorAll('.q-vote-result__fill')).toHaveLength(2);
     expect(singleAsMultiple.querySelectorAll('[data-role="vote-figures"]')).toHaveLength(0);
-    expect(blocks(33)[0].querySelector('.q-title')!.textContent).toContain(`【${t('multiple')}】`);
+    expect(at(blocks(33), 0).querySelector('.q-title')!.textContent).toContain(`【${t('multiple')}】`);
   });
 
   it('runs its own countdown from a second after the load, stopped when the preview closes; the editor below keeps its own', async () => {
     await openPreview();
-    const countdown = () => blocks(36)[0];
+    const countdown = () => at(blocks(36), 0);
     expect(countdown().querySelector<HTMLElement>('[data-testid="countdown"]')!.dataset.colour).toBe('#4D6DFE');
     expect(numbers(countdown())).toEqual([0, 0, 0, 0]);
     await tick(1000);
