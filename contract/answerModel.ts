@@ -5,7 +5,8 @@
 // types its answer page draws for answering and what else it asks of the
 // respondent (a relay's name, an appointment's booking).
 import type { AnswerFields } from './answers.ts';
-import { CARD_TYPEIDS, COUNTDOWN_TYPEID, DISPLAY_ONLY_TYPEIDS, classListKind } from './typeids.ts';
+import { KIND } from './kinds.ts';
+import { CARD_TYPEIDS, COUNTDOWN_TYPEID, DISPLAY_ONLY_TYPEIDS, TYPEID, classListKind } from './typeids.ts';
 
 /**
  * What one question's answer is:
@@ -68,9 +69,9 @@ export const TYPE_ANSWER_SHAPES: Readonly<Partial<Record<number, AnswerShape>>> 
 });
 
 /** The multiple vote: several options whatever its `isMultipleChoice` says. */
-const MULTIPLE_VOTE_TYPEID = 33;
+const MULTIPLE_VOTE_TYPEID = TYPEID.multipleVote;
 /** The video vote, which the vote's answer page does not draw. */
-const VIDEO_VOTE_TYPEID = 35;
+const VIDEO_VOTE_TYPEID = TYPEID.videoVote;
 
 /** What a kind asks beyond its menu's types. */
 interface KindAnswers {
@@ -88,10 +89,10 @@ interface KindAnswers {
 const RELAY_FAMILY_SHAPES = Object.freeze({ 16: 'number', 17: 'number' } as const);
 
 const KIND_ANSWERS: Readonly<Partial<Record<number, KindAnswers>>> = /* @__PURE__ */ Object.freeze({
-  3: { undrawn: [VIDEO_VOTE_TYPEID] },
-  5: { shapes: RELAY_FAMILY_SHAPES, asksName: true },
-  6: { shapes: RELAY_FAMILY_SHAPES },
-  7: { shapes: RELAY_FAMILY_SHAPES, asksBooking: true },
+  [KIND.vote]: { undrawn: [VIDEO_VOTE_TYPEID] },
+  [KIND.relay]: { shapes: RELAY_FAMILY_SHAPES, asksName: true },
+  [KIND.registration]: { shapes: RELAY_FAMILY_SHAPES },
+  [KIND.appointment]: { shapes: RELAY_FAMILY_SHAPES, asksBooking: true },
 });
 
 /** Types that show something and never take an answer, in any kind. */
@@ -134,7 +135,7 @@ function kindAnswers(kind: unknown): KindAnswers {
 
 /** The shape of a typeid's answer on a kind's answer page; a kind it does not know answers as the survey. */
 export function answerShapeOf(kind: unknown, typeid: unknown): AnswerShape {
-  const menu = classListKind(Number(kind)) ?? 1;
+  const menu = classListKind(Number(kind)) ?? KIND.survey;
   const t = Number(typeid);
   const own = kindAnswers(kind);
   if (!CARD_TYPEIDS[menu].includes(t) || own.undrawn?.includes(t)) return 'none';

@@ -2,6 +2,7 @@
 // no imports from either side.
 export * from './calls.ts';
 export * from './records.ts';
+export * from './kinds.ts';
 export * from './typeids.ts';
 export * from './answerPage.ts';
 export * from './answers.ts';

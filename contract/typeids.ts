@@ -1,14 +1,56 @@
-// The typeid sets both sides rely on: which types each class-list kind hands
-// out and draws, which carry no answer, and which options carry correct-answer
-// marks. How each type is answered is the answer model's (answerModel.ts).
+// The typeids by name and the sets both sides rely on: which types each
+// class-list kind hands out and draws, which carry no answer, and which
+// options carry correct-answer marks. How each type is answered is the answer
+// model's (answerModel.ts).
+import { KIND } from './kinds.ts';
+
+/** Named typeids: the 36 question types, 2 to 37. */
+export const TYPEID = /* @__PURE__ */ Object.freeze({
+  pictureBlock: 2,
+  singleChoice: 3,
+  multipleChoice: 4,
+  sortQuestion: 5,
+  starRating: 6,
+  voteQuestion: 7,
+  dropdown: 8,
+  singleFill: 9,
+  multipleFill: 10,
+  slider: 11,
+  shortAnswer: 12,
+  personalText: 13,
+  personalChoice: 14,
+  numberInput: 15,
+  oneLine16: 16,
+  oneLine17: 17,
+  dropdown18: 18,
+  longListDropdown: 19,
+  singleChoice20: 20,
+  dateTime: 21,
+  regionQuestion: 22,
+  singleChoice23: 23,
+  heading: 24,
+  paragraph: 25,
+  hidden26: 26,
+  hidden27: 27,
+  trueOrFalse: 28,
+  examOneLine: 29,
+  department: 30,
+  plainDropdown: 31,
+  singleVote: 32,
+  multipleVote: 33,
+  pictureVote: 34,
+  videoVote: 35,
+  voteCountdown: 36,
+  opinion: 37,
+} as const);
 
 /** The five type menus the service hands out: survey, exam, vote, satisfaction survey, relay family. */
 export type ClassListKind = 1 | 2 | 3 | 4 | 5;
 
 /** The menu a questionnaire kind (1–7) takes its types from; kinds 6 and 7 share the relay family's. Null for anything else. */
 export function classListKind(kind: number): ClassListKind | null {
-  if (kind === 6 || kind === 7) return 5;
-  return kind >= 1 && kind <= 5 ? (kind as ClassListKind) : null;
+  if (kind === KIND.registration || kind === KIND.appointment) return KIND.relay;
+  return kind >= KIND.survey && kind <= KIND.relay ? (kind as ClassListKind) : null;
 }
 
 /**
@@ -56,17 +98,26 @@ export const CARD_TYPEIDS: Readonly<Record<ClassListKind, readonly number[]>> = 
 };
 
 /** Picture block, heading and paragraph: the app builds these questions itself, so their types come without a template. */
-export const APP_BUILT_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([2, 24, 25]);
+export const APP_BUILT_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([
+  TYPEID.pictureBlock,
+  TYPEID.heading,
+  TYPEID.paragraph,
+]);
 /** Listed in every menu, never offered or drawn. */
-export const HIDDEN_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([26, 27]);
+export const HIDDEN_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([TYPEID.hidden26, TYPEID.hidden27]);
 /** Types that show something but take no answer: never counted or listed in an answer sheet. */
 export const DISPLAY_ONLY_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([
   ...APP_BUILT_TYPEIDS,
   ...HIDDEN_TYPEIDS,
 ]);
 /** The vote countdown: a question of the record that no respondent answers. */
-export const COUNTDOWN_TYPEID = 36;
+export const COUNTDOWN_TYPEID = TYPEID.voteCountdown;
 /** Exam types scored by comparing the picked options with the marked ones. */
-export const AUTO_SCORED_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([3, 4, 8, 28]);
+export const AUTO_SCORED_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([
+  TYPEID.singleChoice,
+  TYPEID.multipleChoice,
+  TYPEID.dropdown,
+  TYPEID.trueOrFalse,
+]);
 /** Types whose options carry correct-answer marks and order places (`isAnswer`, `answerSort`). */
 export const MARKED_OPTION_TYPEIDS: readonly number[] = /* @__PURE__ */ Object.freeze([3, 4, 5, 8, 14, 20, 23, 28]);

@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import { mkdirSync } from 'node:fs';
 import { catalogue } from './catalogue.ts';
 import { pathOf } from './narrowing.ts';
-import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './contract.ts';
+import { describeIssue, Refusal, tooDeepAt, type CatalogueEntry, type Ctx, type Reply } from './handlerKit.ts';
 import { Readable } from 'node:stream';
 import { JsonText, jsonChunks, WithJsonText } from './jsonText.ts';
 import { openDatabase, statements, type Db } from './db/database.ts';

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceKeys, servicePath, servicePathRoots, wireMethod } from '../contract/index.ts';
 import { catalogue, handledCalls, routeTable } from './catalogue.ts';
-import type { HandledCall } from './contract.ts';
+import type { HandledCall } from './handlerKit.ts';
 import { startServer } from './testing/harness.ts';
 import { at, groups } from './narrowing.ts';
 

@@ -2,7 +2,7 @@
 // catalogue, in its order, on the path and method the catalogue gives, with the
 // schema and handler one of the handler modules binds to that key.
 import { serviceKeys, servicePath, wireMethod } from '../contract/index.ts';
-import type { CatalogueEntry, HandledCall } from './contract.ts';
+import type { CatalogueEntry, HandledCall } from './handlerKit.ts';
 import { addressBookCalls } from './handlers/addressBook.ts';
 import { folderCalls } from './handlers/folder.ts';
 import { questionnaireCalls } from './handlers/questionnaire.ts';

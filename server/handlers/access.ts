@@ -1,6 +1,6 @@
 // Who may touch what: the request names a user by field, and the session
 // cookie says who is calling; both must agree with the record's owner.
-import { refuse, type Ctx } from '../contract.ts';
+import { refuse, type Ctx } from '../handlerKit.ts';
 import { sharedStatements } from '../db/database.ts';
 
 export const NOT_SIGNED_IN = '请先登录';

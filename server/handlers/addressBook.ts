@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse } from '../contract.ts';
+import { call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse } from '../handlerKit.ts';
 import { requireUser, sql } from './access.ts';
 
 const list = () => [];

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../handlerKit.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { ownedFolder, requireUser, sql, type FolderRow } from './access.ts';
 import { dateTimeText } from './questionnaireStore.ts';

@@ -1,6 +1,6 @@
 // The respondents' side of a folder: which file addresses a submission may name, the submissions read back in
 // a fixed number of queries, and the stored files a deletion frees.
-import { refuse, type Ctx } from '../contract.ts';
+import { refuse, type Ctx } from '../handlerKit.ts';
 import { JsonText } from '../jsonText.ts';
 import type { Db } from '../db/database.ts';
 import { sql } from './access.ts';

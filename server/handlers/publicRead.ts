@@ -3,12 +3,12 @@
 // only what the page draws. Any other id gets the one sentence that says why
 // (the same rule the answer and submission calls apply), never the item.
 import type Database from 'better-sqlite3';
-import { fromJson, refuse, Refusal, type Ctx } from '../contract.ts';
+import { fromJson, pick, refuse, Refusal, type Ctx } from '../handlerKit.ts';
 import { COUNTDOWN_TYPEID, RESPONDENT_PHONE } from '../../contract/index.ts';
 import { deadlineOf, requireOpenFolder, requireOpenQuestionnaire } from '../security/respondent.ts';
 import { sql, type FolderRow, type QuestionnaireRow } from './access.ts';
-import { loadMembers, loadQuestions, loadServiceProjects } from './questionnaireStore.ts';
-import { bookedBySlot, positiveLimit, slotTiming } from './bookings.ts';
+import { loadQuestions } from './questionnaireStore.ts';
+import { addAnswerPageExtras } from '../kinds/index.ts';
 
 type Json = Record<string, unknown>;
 export type PublicReply = { code: 0; msg: string; data: Json } | { code: -1; msg: string };
@@ -34,12 +34,6 @@ const QUESTION_FIELDS = [
 ] as const;
 /** Option fields: plain options, and the region and department trees. */
 const OPTION_FIELDS = ['id', 'txt', 'imgurl', 'province', 'cityList', 'college', 'majorList'] as const;
-
-function pick(from: Json, keys: readonly string[]): Json {
-  const out: Json = {};
-  for (const k of keys) if (from[k] !== undefined) out[k] = from[k];
-  return out;
-}
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -80,35 +74,8 @@ export function publicQuestionnaire(db: Database.Database, id: number, now = Dat
         optionsList: ((q.optionsList as Json[]) ?? []).map((o) => pick(o, OPTION_FIELDS)),
       })),
     };
-    // A relay's member list, where the relay shows respondents who has taken part.
-    if (Number(extra.isMemberSort) === 1) {
-      record.isMemberSort = 1;
-      record.memberList = loadMembers(ctx, row.id).map((m) => ({ memberName: m.memberName, status: m.status }));
-    }
-    // An appointment's service item: the days and slots still to choose from (none
-    // before today, none of today that has ended), what is left of each quota, and
-    // the per-person limit.
-    const projects = loadServiceProjects(ctx, row.id);
-    if (projects.length) {
-      const booked = bookedBySlot(ctx, row.id);
-      record.serviceProjectList = projects.map((p) => ({
-        ...pick(p, ['id', 'title', 'txt', 'imgList']),
-        dateList: ((p.dateList as Json[]) ?? [])
-          .map((d) => ({
-            ...pick(d, ['id', 'createDate']),
-            timeList: ((d.timeList as Json[]) ?? [])
-              .filter((t) => slotTiming(d.createDate, t.endTime, now) === 'open')
-              .map((t) => {
-                const slot = pick(t, ['id', 'createTime', 'endTime', 'num']);
-                const quota = positiveLimit(t.num);
-                if (quota !== null) slot.remainNum = Math.max(0, quota - (booked.get(Number(t.id)) ?? 0));
-                return slot;
-              }),
-          }))
-          .filter((d) => (d.timeList as Json[]).length > 0),
-      }));
-      if (extra.subscribeNum !== undefined) record.subscribeNum = extra.subscribeNum;
-    }
+    // The extensions' lists the page draws (a relay's members, an appointment's open slots).
+    addAnswerPageExtras(ctx, row, record, extra, now);
     return record;
   });
 }

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { call, type HandledCall, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idList, idNum, LIMIT, ok, recordId, refuse, text } from '../handlerKit.ts';
 import { OPTION_PRESETS, BACKGROUNDS } from '../seed/lists.ts';
-import { classListKind } from '../../contract/index.ts';
+import { classListKind, TYPEID } from '../../contract/index.ts';
 import { classList } from '../seed/typeCatalogue.ts';
 import { ownedQuestionnaire, requireUser, sql } from './access.ts';
 import { JsonText } from '../jsonText.ts';
@@ -68,7 +68,7 @@ function projectCovers(ctx: Ctx, ids: number[]): Map<number, Json[]> {
   const found = sql(ctx)(
     `SELECT q.questionnaire_id AS qid, q.id AS bid, o.id AS oid, o.fields AS fields
        FROM questions q JOIN options o ON o.question_id = q.id
-      WHERE q.typeid = 2 AND q.questionnaire_id IN (SELECT value FROM json_each(?))
+      WHERE q.typeid = ${TYPEID.pictureBlock} AND q.questionnaire_id IN (SELECT value FROM json_each(?))
       ORDER BY q.questionnaire_id, q.sort, q.id, o.position, o.id`,
   ).all(JSON.stringify(ids)) as { qid: number; bid: number; oid: number; fields: string }[];
   // Rows come grouped by block, blocks in their order within each questionnaire.

@@ -2,13 +2,12 @@
 // a JSON column holding every other field exactly as it arrived; questions,
 // options, members and service items likewise. Loading puts them back together.
 import { z } from 'zod';
-import { DEFAULT_MEMBER_SORT, DEFAULT_SUBSCRIBE_DATE_TYPE, defaultIsTranspond, QUESTIONNAIRE_DEFAULTS } from '../../contract/index.ts';
-import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../contract.ts';
+import { defaultIsTranspond, QUESTIONNAIRE_DEFAULTS } from '../../contract/index.ts';
+import { fromJson, idNum, LIMIT, numberLike, omit, refuse, text, toJson, type Ctx } from '../handlerKit.ts';
 import { creationSeq, nowText } from '../db/database.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 import { webAddress } from '../security/addresses.ts';
-import { answerKeys, rescoreChangedKeys } from './examScoring.ts';
-import { syncMemberStatus } from './relayMembers.ts';
+import { addRecordExtras, watchRevise } from '../kinds/index.ts';
 
 type Json = Record<string, unknown>;
 
@@ -295,7 +294,8 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
   const qid = row.id;
   if (typeof body.title === 'string') sql(ctx)('UPDATE questionnaires SET title = ? WHERE id = ?').run(body.title, qid);
 
-  const keysBefore = answerKeys(ctx, row);
+  // The kind's extensions see the record before and after (an exam rescores its sheets, a relay marks its members).
+  const revised = watchRevise(ctx, row);
   const ownQuestions = idsOf(ctx, 'SELECT id FROM questions WHERE questionnaire_id = ?', qid);
   const upd = sql(ctx)('UPDATE questions SET typeid = ?, sort = ?, fields = ? WHERE id = ?');
   for (const q of (body.questionList as Json[] | undefined) ?? []) {
@@ -309,8 +309,6 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
     updateOptionsOfSavedQuestion(ctx, id, q);
   }
   deleteNamed(ctx, 'questions', ownQuestions, body.questionIdDel as number[], '题目');
-  // The sheets already in are scored against the key the exam now shows.
-  rescoreChangedKeys(ctx, row, keysBefore);
 
   if (Array.isArray(body.memberList) || body.memberIdDel !== undefined) {
     const ownMembers = idsOf(ctx, 'SELECT id FROM members WHERE questionnaire_id = ?', qid);
@@ -330,7 +328,7 @@ export function applyQuestionUpdate(ctx: Ctx, row: QuestionnaireRow, body: Json)
     ((body.serviceProjectList as Json[] | undefined) ?? []).forEach((p, i) => updateServiceProject(ctx, qid, p, i, ownProjects));
     deleteNamed(ctx, 'service_projects', ownProjects, body.serviceProjectIdDel as number[], '服务项目');
   }
-  syncMemberStatus(ctx, qid);
+  revised();
 }
 
 // ---- reading ---------------------------------------------------------------
@@ -399,16 +397,7 @@ export function loadQuestionnaire(ctx: Ctx, row: QuestionnaireRow): Json {
     status: row.status,
     questionList: loadQuestions(ctx, row.id),
   };
-  const members = loadMembers(ctx, row.id);
-  if (row.kind === 5 || members.length) {
-    if (record.isMemberSort === undefined) record.isMemberSort = DEFAULT_MEMBER_SORT;
-    record.memberList = members;
-  }
-  const projects = loadServiceProjects(ctx, row.id);
-  if (row.kind === 7 || projects.length) {
-    record.serviceProjectList = projects;
-    if (record.subscribeDateType === undefined) record.subscribeDateType = DEFAULT_SUBSCRIBE_DATE_TYPE;
-  }
+  addRecordExtras(ctx, row, record);
   return record;
 }
 

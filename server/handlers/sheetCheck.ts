@@ -1,7 +1,7 @@
 // The answer model applied to a posted sheet before anything of it is stored:
 // the same rules the answer page checks before sending.
 import { validateSheet, type ModelQuestion, type ModelSheet } from '../../contract/index.ts';
-import { refuse, type Ctx } from '../contract.ts';
+import { refuse, type Ctx } from '../handlerKit.ts';
 import { sql, type QuestionnaireRow } from './access.ts';
 
 /** Refuses (code -1, the model's message, which names the question by its number) a sheet the model does not accept. */

@@ -3,7 +3,6 @@
 import { z } from 'zod';
 import {
   ANSWER_FIELD_KEYS,
-  AUTO_SCORED_TYPEIDS,
   type AnswerFields,
   answerGiven,
   answeredByOptions,
@@ -12,63 +11,36 @@ import {
   listedInStatistics,
   typeAnswerShape,
 } from '../../contract/index.ts';
-import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../contract.ts';
+import { call, type HandledCall, type Ctx, fromJson, idNum, LIMIT, ok, recordId, refuse, text, toJson } from '../handlerKit.ts';
 import { nowText } from '../db/database.ts';
 import { JsonText, WithJsonText } from '../jsonText.ts';
 import { ownedQuestionnaire, sql, type QuestionnaireRow } from './access.ts';
-import { loadMembers, loadQuestions } from './questionnaireStore.ts';
-import { examAnswerScore } from './examScoring.ts';
+import { loadQuestions } from './questionnaireStore.ts';
 import { requireOpenQuestionnaire } from '../security/respondent.ts';
 import { notePhone, requireCountdownRunning, respondentPhone } from './publicRead.ts';
-import { bookSlot } from './bookings.ts';
-import { syncMemberStatus } from './relayMembers.ts';
 import { requireValidSheet } from './sheetCheck.ts';
+import {
+  afterDelete,
+  afterSheet,
+  answerScore,
+  serviceKindOf,
+  sheetExtras,
+  sheetQuestionExtras,
+  statisticsExtras,
+  type AnswerRow,
+  type ServiceKindProfile,
+  type SheetRow,
+  type SheetSummary,
+} from '../kinds/index.ts';
+import { pointsNumber, sheetTotal } from '../kinds/extensions/examScoring.ts';
 
 type Json = Record<string, unknown>;
 
-const EXAM_CHOICE = new Set(AUTO_SCORED_TYPEIDS);
-
-interface SheetRow {
-  id: number;
-  questionnaire_id: number;
-  number: number;
-  addtime: string;
-  source_ip: string;
-  user_name: string;
-  time_length: number | null;
-  is_focus: number;
-  remark: string;
-}
-
-interface AnswerRow {
-  id: number;
-  sheet_id: number;
-  question_id: number;
-  fields: string;
-  user_score: string | null;
-  is_score: number;
-}
-
 type StoredAnswer = AnswerFields;
-
-function scoreNumber(v: unknown): number {
-  const n = Number(v);
-  return v === '' || v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
-}
-
-function sheetTotal(ctx: Ctx, sheetId: number): number {
-  const rows = sql(ctx)('SELECT user_score FROM answers WHERE sheet_id = ?').all(sheetId) as { user_score: string | null }[];
-  return rows.reduce((s, r) => s + scoreNumber(r.user_score), 0);
-}
 
 function answersOfSheet(ctx: Ctx, sheetId: number): Map<number, AnswerRow> {
   const rows = sql(ctx)('SELECT * FROM answers WHERE sheet_id = ?').all(sheetId) as AnswerRow[];
   return new Map(rows.map((r) => [r.question_id, r]));
-}
-
-function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
-  const rows = sql(ctx)('SELECT id, fields FROM bookings WHERE sheet_id = ? ORDER BY id').all(sheet.id) as { id: number; fields: string }[];
-  return rows.map((b) => ({ id: b.id, number: sheet.number, addtime: sheet.addtime, ...fromJson<Json>(b.fields, {}) }));
 }
 
 /** True when the runs of digits in the ASCII bytes `text` (whole numbers between other characters) rise or stay. */
@@ -116,9 +88,10 @@ const statisticalQuery = z.looseObject({ questionnaireId: recordId, orderby: idN
  */
 function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
   const row = ownedQuestionnaire(ctx, input.questionnaireId);
-  const exam = row.kind === 2;
   const q = sql(ctx);
-  const questions = row.kind === 7 ? [] : loadQuestions(ctx, row.id).filter((x) => listedInStatistics(x.typeid));
+  const questions = serviceKindOf(row.kind).statisticsListsQuestions
+    ? loadQuestions(ctx, row.id).filter((x) => listedInStatistics(x.typeid))
+    : [];
 
   const tallies = new Map<number, Map<number, number>>();
   for (const [qid, oid, n] of q(
@@ -175,12 +148,12 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     .all(row.id) as [number, number][]) {
     totals.set(sheetId, total);
   }
-  type SheetRow = [number, number, string, number, string, string, number | null];
-  let sheets: SheetRow[] = [];
-  let rows: { number: number; addtime: string; isFocus: number; remark: string; score: number; userName: string }[] = [];
+  type SheetTuple = [number, number, string, number, string, string, number | null];
   let submitNum: number;
   let userDataList: JsonText;
-  if (!exam && totals.size === 0) {
+  // Each sheet's total and time, for what the kind adds (an exam's averages), read only when it asks.
+  let summaries: () => SheetSummary[];
+  if (totals.size === 0) {
     // Nothing scored: every score is 0 and the ranking is the number order, so SQLite writes the list of
     // sheets as the reply's text (as bytes), never one object per sheet.
     const [count, list] = q(
@@ -192,14 +165,18 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
       .get(row.id) as [number, Buffer];
     submitNum = count;
     userDataList = new JsonText(list);
+    summaries = () =>
+      (q('SELECT time_length FROM sheets WHERE questionnaire_id = ? ORDER BY number').raw().all(row.id) as [number | null][]).map(
+        ([timeLength]) => ({ score: 0, timeLength }),
+      );
   } else {
-    sheets = q(
+    const sheets = q(
       `SELECT id, number, addtime, is_focus, remark, user_name, time_length FROM sheets
         WHERE questionnaire_id = ? ORDER BY number`,
     )
       .raw()
-      .all(row.id) as SheetRow[];
-    rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
+      .all(row.id) as SheetTuple[];
+    let rows = sheets.map(([sheetId, number, addtime, isFocus, remark, userName]) => ({
       number,
       addtime,
       isFocus,
@@ -210,6 +187,9 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     if (input.orderby === 1) rows = [...rows].sort((a, b) => b.score - a.score || a.number - b.number);
     submitNum = sheets.length;
     userDataList = new JsonText(JSON.stringify(rows));
+    const timeOf = new Map(sheets.map((s) => [s[1], s[6]]));
+    const ranked = rows;
+    summaries = () => ranked.map((r) => ({ score: r.score, timeLength: timeOf.get(r.number) ?? null }));
   }
   const data: Json = {
     id: row.id,
@@ -218,34 +198,19 @@ function getStatistical(input: z.infer<typeof statisticalQuery>, ctx: Ctx) {
     questionList,
     userDataList,
   };
-  if (exam) {
-    data.score = sheets.length ? Math.round((rows.reduce((s, r) => s + r.score, 0) / sheets.length) * 100) / 100 : 0;
-    const timed = sheets.map((s) => s[6]).filter((t): t is number => t !== null);
-    if (timed.length) data.timeLength = Math.round(timed.reduce((s, t) => s + t, 0) / timed.length);
-  }
-  if (row.kind === 5) {
-    const members = loadMembers(ctx, row.id);
-    data.memberList = members;
-    data.unfinished = members.filter((m) => m.status !== 1).length;
-  }
-  if (row.kind === 7) {
-    const bookings = q(
-      `SELECT b.id, b.fields, s.number, s.addtime FROM sheets s JOIN bookings b ON b.sheet_id = s.id
-        WHERE s.questionnaire_id = ? ORDER BY s.number, b.id`,
-    ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
-    data.serviceProjectList = bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) }));
-  }
+  // What the kind adds (an exam's averages, a relay's members, an appointment's bookings).
+  Object.assign(data, statisticsExtras(ctx, row, summaries));
   return ok(new WithJsonText(data));
 }
 
-function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answerId: number): Json[] {
+function sheetAnswers(choices: ServiceKindProfile['sheetChoices'], q: Json, a: StoredAnswer | undefined, answerId: number): Json[] {
   const typeid = Number(q.typeid);
   const options = (q.optionsList as Json[]) ?? [];
   const chosen = a?.optionIds ?? [];
   const entry = (o: Json) => ({ id: o.id, txt: o.txt ?? '', isUserAnswer: chosen.includes(Number(o.id)) ? 1 : 0, isAnswer: o.isAnswer ?? 0 });
-  if (exam && EXAM_CHOICE.has(typeid)) {
+  if (choices.allOptions.includes(typeid)) {
     const all = options.map(entry);
-    if (typeid === 8 || typeid === 28) return [...all.filter((e) => e.isUserAnswer), ...all.filter((e) => !e.isUserAnswer)];
+    if (choices.chosenFirst.includes(typeid)) return [...all.filter((e) => e.isUserAnswer), ...all.filter((e) => !e.isUserAnswer)];
     return all;
   }
   if (answeredInOrder(typeid)) {
@@ -259,44 +224,32 @@ function sheetAnswers(q: Json, a: StoredAnswer | undefined, exam: boolean, answe
   return [{ id: answerId, txt: a?.txt ?? a?.texts?.[0] ?? '' }];
 }
 
+/** One sheet as the sheet page reads it: every answerable question with its answer, and what the kind adds. */
 function userStatistical(ctx: Ctx, row: QuestionnaireRow, sheet: SheetRow): Json {
-  const exam = row.kind === 2;
+  const { sheetChoices } = serviceKindOf(row.kind);
   const answers = answersOfSheet(ctx, sheet.id);
   const questions = loadQuestions(ctx, row.id).filter((q) => !isDisplayOnly(q.typeid));
-  let full = 0;
   const questionList = questions.map((q, i) => {
     const r = answers.get(Number(q.id));
-    if (q.score !== undefined) full += scoreNumber(q.score);
-    const out: Json = {
+    return {
       id: q.id,
       sort: i + 1,
       typeid: q.typeid,
       title: q.title ?? '',
       isMultipleChoice: q.isMultipleChoice ?? 0,
-      answerList: sheetAnswers(q, r ? fromJson<StoredAnswer>(r.fields, {}) : undefined, exam, r?.id ?? 0),
+      answerList: sheetAnswers(sheetChoices, q, r ? fromJson<StoredAnswer>(r.fields, {}) : undefined, r?.id ?? 0),
+      ...sheetQuestionExtras(row, q, r),
     };
-    if (exam) {
-      out.score = q.score ?? 0;
-      out.isHumanRaters = q.isHumanRaters ?? 0;
-      out.isScore = r?.is_score ?? 0;
-      out.userScore = r?.is_score ? (r.user_score ?? '') : scoreNumber(r?.user_score);
-    }
-    return out;
   });
-  const data: Json = {
+  return {
     number: sheet.number,
     addtime: sheet.addtime,
     sourceIP: sheet.source_ip,
     questionnairetypeId: row.kind,
     questionList,
-    serviceProjectList: bookingsOf(ctx, sheet),
+    serviceProjectList: [],
+    ...sheetExtras(ctx, row, sheet, questions),
   };
-  if (exam) {
-    data.userScore = sheetTotal(ctx, sheet.id);
-    data.score = full;
-    data.timeLength = sheet.time_length ?? '';
-  }
-  return data;
 }
 
 function findSheet(ctx: Ctx, qid: number, number: number): SheetRow | undefined {
@@ -357,7 +310,7 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
     // The model has refused a sheet naming any other question.
     const q = questions.get(a.questionId);
     if (!q) continue;
-    const userScore = examAnswerScore(row.kind, q, a.optionIds);
+    const userScore = answerScore(row, q, a.optionIds);
     const stored: StoredAnswer = {};
     for (const k of ANSWER_FIELD_KEYS) if (a[k] !== undefined) (stored as Json)[k] = a[k];
     sql(ctx)(
@@ -370,9 +323,9 @@ function answerAdd(input: z.infer<typeof answerSheetBody>, ctx: Ctx) {
       ).run(row.id, a.questionId, oid);
     }
   }
-  if (input.booking) bookSlot(ctx, row, sheetId, input.booking, input.phone);
   sql(ctx)('UPDATE questionnaires SET next_number = next_number + 1, submit_num = submit_num + 1 WHERE id = ?').run(row.id);
-  syncMemberStatus(ctx, row.id);
+  // What the kind adds to a sheet (a booked slot, a member marked done).
+  afterSheet(ctx, row, { id: sheetId, posted: input });
   return ok({ number }, '提交成功');
 }
 
@@ -423,7 +376,7 @@ export const statisticsCalls: HandledCall[] = [
       ).run(sheet.id);
       sql(ctx)('DELETE FROM sheets WHERE id = ?').run(sheet.id);
       sql(ctx)('UPDATE questionnaires SET submit_num = MAX(submit_num - 1, 0) WHERE id = ?').run(row.id);
-      syncMemberStatus(ctx, row.id);
+      afterDelete(ctx, row);
       return ok(undefined, '删除成功');
     },
   }),
@@ -442,7 +395,7 @@ export const statisticsCalls: HandledCall[] = [
       const s = input.score.trim();
       if (s !== '') {
         const n = Number(s);
-        if (!/^\d+(\.\d+)?$/.test(s) || n > scoreNumber(q.score)) refuse('分数无效');
+        if (!/^\d+(\.\d+)?$/.test(s) || n > pointsNumber(q.score)) refuse('分数无效');
       }
       const existing = sql(ctx)('SELECT id FROM answers WHERE sheet_id = ? AND question_id = ?').get(sheet.id, q.id) as { id: number } | undefined;
       if (existing) sql(ctx)('UPDATE answers SET user_score = ?, is_score = 1 WHERE id = ?').run(input.score, existing.id);

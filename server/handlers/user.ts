@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { appname, APP_NAME, call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse, text } from '../contract.ts';
+import { appname, APP_NAME, call, type HandledCall, type Ctx, LIMIT, ok, recordId, refuse, text } from '../handlerKit.ts';
 import { nowText } from '../db/database.ts';
 import { verifyPassword } from '../security.ts';
 import { consumeGrant } from '../security/signinGrants.ts';

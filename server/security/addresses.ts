@@ -1,7 +1,7 @@
 // Addresses stored in records and later opened by the app or a browser: only
 // "" or an absolute http(s) address, never `javascript:`, `data:` or a path.
 import { z } from 'zod';
-import { LIMIT } from '../contract.ts';
+import { LIMIT } from '../handlerKit.ts';
 
 export function isWebAddress(v: string): boolean {
   if (!/^https?:\/\/[^\s/?#\\]+/i.test(v) || /[\s\\]/.test(v)) return false;

@@ -1,6 +1,6 @@
 // Whether an item takes answers or files from respondents right now: only once
 // released, while not ended, stopped or in the bin, and before its deadline.
-import { refuse } from '../contract.ts';
+import { refuse } from '../handlerKit.ts';
 
 /** The moment a deadline text ("2030-01-02 10:00", "2030/1/2", …) passes, in local time; null for none or unreadable. */
 export function deadlineOf(endDate: unknown): number | null {

@@ -1,4 +1,4 @@
-import { APP_NAME } from '../contract.ts';
+import { APP_NAME } from '../handlerKit.ts';
 import { nowText, type Db } from '../db/database.ts';
 import { hashPassword } from '../security.ts';
 import type { Settings } from '../settings.ts';

@@ -3,7 +3,7 @@
 // that open id. The grant travels only in an HttpOnly cookie of its own.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LIMIT } from '../contract.ts';
+import { LIMIT } from '../handlerKit.ts';
 import { GRANT_COOKIE, issueGrant } from '../security/signinGrants.ts';
 
 export const GRANT_PATH = '/side/signin/grant';

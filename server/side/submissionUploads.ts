@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { requestOrigin } from '../app.ts';
 import { pathOf } from '../narrowing.ts';
 import { nowText, statements } from '../db/database.ts';
-import { Refusal } from '../contract.ts';
+import { Refusal } from '../handlerKit.ts';
 import { requireOpenFolder } from '../security/respondent.ts';
 import { create as contentDisposition } from 'content-disposition';
 import { detectSubmissionKind } from './documentTypes.ts';

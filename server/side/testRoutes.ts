@@ -2,7 +2,7 @@
 // reset, password users, visits, and faults on the next calls to a path.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LIMIT, recordId } from '../contract.ts';
+import { LIMIT, recordId } from '../handlerKit.ts';
 import { createPasswordUser, seedDemoAccount } from '../seed/demo.ts';
 
 export interface Fault {

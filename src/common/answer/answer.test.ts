@@ -202,10 +202,10 @@ describe('the questionnaire answer page', () => {
     env.setInterval.mockImplementation(((fn: () => void) => ticks.push(fn)) as never);
     const engine = new QuestionnaireAnswerEngine(env);
     await engine.load('7');
-    expect(engine.state.extras.countdown.byPlace).toEqual({ 0: { day: 0, time: 0, minute: 0, second: 0 } });
+    expect(engine.state.extras.countdown?.byPlace).toEqual({ 0: { day: 0, time: 0, minute: 0, second: 0 } });
     env.advance(end - 1_000_000 - (24 * 3600 + 61) * 1000);
     at(ticks, 0)();
-    expect(engine.state.extras.countdown.byPlace[0]).toEqual({ day: 1, time: 0, minute: 1, second: 1 });
+    expect(engine.state.extras.countdown?.byPlace[0]).toEqual({ day: 1, time: 0, minute: 1, second: 1 });
     engine.dispose();
     expect(env.clearInterval).toHaveBeenCalled();
   });
@@ -280,7 +280,7 @@ describe('the questionnaire answer page', () => {
     // The first day opens on its first slot with room.
     expect(engine.state.extras.serviceItem).toMatchObject({ dayIndex: 0, timeIndex: 1 });
     engine.operate('chooseTime', 0);
-    expect(engine.state.extras.serviceItem.timeIndex).toBe(1);
+    expect(engine.state.extras.serviceItem?.timeIndex).toBe(1);
     await engine.submit();
     expect(at(env.post.mock.calls, 0)[1]).toMatchObject({ booking: { dateId: 51, timeId: 512 } });
 

@@ -8,9 +8,12 @@ import { PREPARATIONS } from '@/common/preview/prepare';
 import {
   ExtensionSet,
   afterPreviewLoad,
+  answerAsksName,
+  answerSheetAdditions,
   extensionsOf,
   profileFor,
   profileOf,
+  type ExtensionExtras,
   type KindProfile,
 } from '@/common/profiles';
 import type { Questionnaire } from '@/common/model';
@@ -18,7 +21,6 @@ import { isSuccess, type ServiceReply } from '@/common/reply';
 import { ANSWER_PAGE_PATHS, RESPONDENT_PHONE, TIME_LENGTH_MAX_S, validateSheet } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 import type { AnswerEnv } from './env';
-import { bookingOf } from './booking';
 import { answersOf, emptyMandatory } from './sheet';
 import { ANSWER_TEXTS } from './texts';
 import type { PublicQuestionnaire } from './types';
@@ -41,7 +43,7 @@ export interface AnswerState {
   /** Places of the mandatory questions left empty at the last try. */
   missing: number[];
   /** The state of the kind's extensions on a preview (the vote's countdown numbers), by name. */
-  extras: Record<string, any>;
+  extras: ExtensionExtras<'preview'>;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -62,7 +64,7 @@ export function mandatoryNotice(questions: readonly Question[]): string {
 export class QuestionnaireAnswerEngine {
   readonly state: AnswerState;
   private startedAt = 0;
-  private extensions: ExtensionSet | null = null;
+  private extensions: ExtensionSet<'preview'> | null = null;
 
   constructor(
     private readonly env: AnswerEnv,
@@ -86,9 +88,9 @@ export class QuestionnaireAnswerEngine {
     return profileFor(this.state.record?.questionnairetypeId) ?? profileOf(1);
   }
 
-  /** A kind with relay members asks each respondent's name, by which the service marks the member done. */
+  /** Where the kind's extensions ask for it (the relay's, by which the service marks a member done), each respondent's name. */
   get asksName(): boolean {
-    return this.profile.extensions.includes('relayMembers');
+    return answerAsksName(this.profile);
   }
 
   get asksPhone(): boolean {
@@ -174,9 +176,10 @@ export class QuestionnaireAnswerEngine {
       s.notice = ANSWER_TEXTS.phoneInvalid;
       return;
     }
-    const booking = bookingOf(record, s.extras.serviceItem);
-    if (booking === 'noSlot') {
-      s.notice = ANSWER_TEXTS.noSlot;
+    // What the kind's extensions add (the appointment's booking), or why the sheet stays back.
+    const added = answerSheetAdditions(this.profile, record as unknown as Questionnaire, s.extras);
+    if ('stop' in added) {
+      s.notice = ANSWER_TEXTS[added.stop];
       return;
     }
     // A page left open for longer than a sheet may report counts as the longest time.
@@ -185,7 +188,7 @@ export class QuestionnaireAnswerEngine {
       questionnaireId: record.id,
       timeLength: Math.min(TIME_LENGTH_MAX_S, Math.max(1, seconds)),
       answers: answersOf(this.profile, questions),
-      ...(booking ? { booking } : {}),
+      ...added.fields,
       ...(this.asksName ? { userName } : {}),
       ...(this.asksPhone ? { phone } : {}),
     };

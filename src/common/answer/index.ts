@@ -4,4 +4,3 @@ export * from './texts';
 export * from './sheet';
 export * from './engine';
 export * from './folder';
-export * from './booking';

@@ -649,6 +649,6 @@ describe('members and the service item keep their removals under the same rule',
     env.answer(P.questionUpdate, { code: -1 });
     await engine.saveQuestionnaire();
     expect(at(env.callsTo(P.questionUpdate), 0).data).toMatchObject({ serviceProjectIdDel: '11', serviceProjectList: [{ title: '新项目' }] });
-    expect(engine.state.extras.serviceItem.delitemIds).toEqual([11]);
+    expect(engine.state.extras.serviceItem?.delitemIds).toEqual([11]);
   });
 });

@@ -34,6 +34,7 @@ import {
   reviseBody,
   saveRefusal,
   settingsTarget,
+  type ExtensionExtras,
   type KindHooks,
   type KindProfile,
   type PendingListName,
@@ -70,7 +71,7 @@ export interface EditorState {
   /** The kind's other pending deletions (the relay's members), under the same rule. */
   pendingIds: Partial<Record<PendingListName, number[]>>;
   /** The state of the kind's extensions, by extension name (the vote's countdown numbers, say). */
-  extras: Record<string, any>;
+  extras: ExtensionExtras<'editor'>;
   /** Is the add-type popup open? */
   addPopupShow: boolean;
   /** From the save tap until the reload after it has answered. */
@@ -106,7 +107,7 @@ export class EditorEngine {
   private disposed = false;
   private readonly hooks: KindHooks;
   private readonly pendingLists: PendingListName[];
-  private readonly extensions: ExtensionSet;
+  private readonly extensions: ExtensionSet<'editor'>;
 
   /**
    * @param wrap makes the state observable (the screen passes Vue's `reactive`);

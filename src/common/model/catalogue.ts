@@ -3,6 +3,7 @@
 // each editor opens. Names, icons and templates of the types are the service's;
 // only the typeids and these tables are the app's.
 
+import { isQuestionnaireKind } from '@/common/contract';
 import type { KindTable, QuestionnaireKind } from './types';
 
 /** The editor families a typeid may be drawn by: survey, exam, vote,
@@ -48,45 +49,8 @@ export interface QuestionTypeEntry {
   readonly knownClass?: 'basic' | 'personal';
 }
 
-/** Named typeids the code refers to. */
-export const TYPEID = Object.freeze({
-  pictureBlock: 2,
-  singleChoice: 3,
-  multipleChoice: 4,
-  sortQuestion: 5,
-  starRating: 6,
-  voteQuestion: 7,
-  dropdown: 8,
-  singleFill: 9,
-  multipleFill: 10,
-  slider: 11,
-  shortAnswer: 12,
-  personalText: 13,
-  personalChoice: 14,
-  numberInput: 15,
-  oneLine16: 16,
-  oneLine17: 17,
-  dropdown18: 18,
-  longListDropdown: 19,
-  singleChoice20: 20,
-  dateTime: 21,
-  regionQuestion: 22,
-  singleChoice23: 23,
-  heading: 24,
-  paragraph: 25,
-  hidden26: 26,
-  hidden27: 27,
-  trueOrFalse: 28,
-  examOneLine: 29,
-  department: 30,
-  plainDropdown: 31,
-  singleVote: 32,
-  multipleVote: 33,
-  pictureVote: 34,
-  videoVote: 35,
-  voteCountdown: 36,
-  opinion: 37,
-} as const);
+/** Named typeids the code refers to: the contract's one table. */
+export { TYPEID } from '@/common/contract';
 
 function entry(
   typeid: number,
@@ -217,9 +181,7 @@ export const QUESTIONNAIRE_KINDS: KindTable<QuestionnaireKindEntry> = Object.fre
   makeKind(7, 'queue appointment', 'reservation', ['reservation', 'editreservation', 'reservationpreview'], 'activity_set', 'reservation'),
 ]);
 
-export function isQuestionnaireKind(value: unknown): value is QuestionnaireKind {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 7;
-}
+export { isQuestionnaireKind };
 
 /** The kind entry of a `questionnairetypeId`, accepting a decimal text too; undefined when unknown. */
 export function questionnaireKindOf(value: unknown): QuestionnaireKindEntry | undefined {

@@ -5,15 +5,13 @@
 /** A 0/1 flag as the service sends and stores it. */
 export type Flag = 0 | 1;
 
-/** `questionnairetypeId`: 1 survey, 2 exam, 3 vote, 4 satisfaction survey,
- *  5 name-list relay, 6 activity registration, 7 queue appointment. */
-export type QuestionnaireKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+/** `questionnairetypeId` (the contract's kinds, named in its `KIND`), and the one
+ *  sent to the class list: kinds 5, 6 and 7 all ask for 5. */
+export type { ClassListKind, QuestionnaireKind } from '@/common/contract';
+import type { QuestionnaireKind } from '@/common/contract';
 
 /** One entry per kind, in kind order (index = kind - 1). */
 export type KindTable<T> = readonly [T, T, T, T, T, T, T];
-
-/** `questionnairetypeId` sent to the class list: kinds 5, 6 and 7 all ask for 5. */
-export type ClassListKind = 1 | 2 | 3 | 4 | 5;
 
 /** `ProjectStatus`: 0 unpublished, 1 in progress, 2 finished. */
 export type ProjectStatus = 0 | 1 | 2;

@@ -4,7 +4,7 @@
 // after load, load argument); the kind's screen draws the questions.
 import { bgcolor, type ColourPair } from '@/common/palettes';
 import type { Questionnaire } from '@/common/model';
-import { ExtensionSet, afterPreviewLoad, extensionsOf, type KindProfile } from '@/common/profiles';
+import { ExtensionSet, afterPreviewLoad, extensionsOf, type ExtensionExtras, type KindProfile } from '@/common/profiles';
 import { isSuccess, type ServiceReply } from '@/common/reply';
 import { DEFAULT_PAGE_COLOR } from '@/common/contract';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
@@ -43,7 +43,7 @@ export interface PreviewState {
   /** From OK until its reply was refused, or until the screen is gone. */
   saving: boolean;
   /** The state of the kind's extensions, by extension name (the vote's running countdowns, say). */
-  extras: Record<string, any>;
+  extras: ExtensionExtras<'preview'>;
 }
 
 export interface PreviewHooks {
@@ -67,7 +67,7 @@ export class PreviewEngine {
   private leaveTimer: unknown = null;
   private disposed = false;
   private readonly preparations: PrepareFn[];
-  private readonly extensions: ExtensionSet;
+  private readonly extensions: ExtensionSet<'preview'>;
 
   /**
    * @param wrap makes the state observable (the screen passes Vue's `reactive`);

@@ -17,7 +17,15 @@ import {
   type RevisePayload,
 } from '../model';
 import { KIND_PROFILES } from './kinds';
-import { extensionsNamed, type KindEffect, type KindExtension, type PendingListName, type PendingLists } from './extensions';
+import {
+  extensionsNamed,
+  type AnswerSheetAddition,
+  type ExtensionExtras,
+  type KindEffect,
+  type KindExtension,
+  type PendingListName,
+  type PendingLists,
+} from './extensions';
 import type { CardTag, KindHooks, KindProfile } from './types';
 import type { MessageKey } from '@/common/messages/keys';
 
@@ -55,6 +63,31 @@ export function kindHooks(profile: KindProfile): KindHooks {
 /** What the kind's preview extensions ask for after each load. */
 export function afterPreviewLoad(profile: KindProfile, record: Questionnaire, mode: string | undefined): KindEffect[] {
   return extensionsOf(profile).flatMap((e) => e.afterPreviewLoad?.(record, mode) ?? []);
+}
+
+/** Does the kind's answer page ask each respondent's name? */
+export function answerAsksName(profile: KindProfile): boolean {
+  return extensionsOf(profile).some((e) => e.answer?.asksName === true);
+}
+
+/**
+ * What the kind's extensions add to the answer page's sheet from their
+ * preview pieces' state: their fields together, or the first that keeps the
+ * sheet back.
+ */
+export function answerSheetAdditions(
+  profile: KindProfile,
+  record: Questionnaire,
+  extras: ExtensionExtras<'preview'>,
+): AnswerSheetAddition {
+  const fields: Record<string, unknown> = {};
+  for (const e of extensionsOf(profile)) {
+    const added = e.answer?.sheetFields?.(record, extras[e.name]);
+    if (!added) continue;
+    if ('stop' in added) return added;
+    Object.assign(fields, added.fields);
+  }
+  return { fields };
 }
 
 /** The deletion lists the engine keeps for the kind beside `deleteIds`. */

@@ -31,7 +31,7 @@ async function savedVote(questions: Record<string, unknown>[]) {
   return { ports, engine };
 }
 
-const editorNumbers = (engine: EditorEngine) => engine.state.extras.countdown.figures;
+const editorNumbers = (engine: EditorEngine) => engine.state.extras.countdown?.figures;
 
 describe('the vote countdown in the editor', () => {
   it('ticks first a second after the load, keeps one interval over restarts and none after the editor closes', async () => {
@@ -115,10 +115,10 @@ describe('the vote countdown in the preview', () => {
     });
     await engine.onLoad({ createID: '40' });
     expect(vi.getTimerCount()).toBe(1);
-    expect(engine.state.extras.countdown.byPlace).toEqual({ 1: ZERO_COUNTDOWN, 3: ZERO_COUNTDOWN });
+    expect(engine.state.extras.countdown?.byPlace).toEqual({ 1: ZERO_COUNTDOWN, 3: ZERO_COUNTDOWN });
     vi.advanceTimersByTime(1000);
     // The second one ended an hour ago: its numbers stay at 0.
-    expect(engine.state.extras.countdown.byPlace).toEqual({ 1: { day: 1, time: 3, minute: 3, second: 59 }, 3: ZERO_COUNTDOWN });
+    expect(engine.state.extras.countdown?.byPlace).toEqual({ 1: { day: 1, time: 3, minute: 3, second: 59 }, 3: ZERO_COUNTDOWN });
     await engine.getQuestiondetail('40', 'down');
     expect(vi.getTimerCount()).toBe(1);
     engine.dispose();

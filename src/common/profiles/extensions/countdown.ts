@@ -67,7 +67,7 @@ function previewPiece(host: ExtensionHost<PreviewCountdownState>) {
   };
 }
 
-const extension: KindExtension = {
+const extension: KindExtension<'countdown'> = {
   name: 'countdown',
   beforeAdd(typeid: number, questionList: readonly Question[]) {
     if (typeid !== TYPEID.voteCountdown) return null;
@@ -97,4 +97,4 @@ const extension: KindExtension = {
   }),
 };
 
-export const countdown: KindExtension = Object.freeze(extension);
+export const countdown: KindExtension<'countdown'> = Object.freeze(extension);

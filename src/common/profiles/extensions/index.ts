@@ -4,7 +4,7 @@ import { relayMembers } from './relayMembers';
 import { serviceItem } from './serviceItem';
 import type { ExtensionName, KindExtension } from './types';
 
-export const EXTENSIONS: Readonly<Record<ExtensionName, KindExtension>> = Object.freeze({
+export const EXTENSIONS: { readonly [N in ExtensionName]: KindExtension<N> } = Object.freeze({
   countdown,
   relayMembers,
   serviceItem,

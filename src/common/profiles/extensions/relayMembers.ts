@@ -61,7 +61,7 @@ function editorPiece(host: ExtensionHost<object>) {
   };
 }
 
-const extension: KindExtension = {
+const extension: KindExtension<'relayMembers'> = {
   name: 'relayMembers',
   pendingLists: Object.freeze(['memberIds' as const]),
   // Saved members travel only as deletions; new members are added by the service.
@@ -70,6 +70,8 @@ const extension: KindExtension = {
     memberList: (record.memberList ?? []).filter((m) => !isSavedId(m.id)),
   }),
   editor: Object.freeze({ state: () => ({}), make: editorPiece }),
+  // The service marks a member done by the name a sheet gives.
+  answer: Object.freeze({ asksName: true }),
 };
 
-export const relayMembers: KindExtension = Object.freeze(extension);
+export const relayMembers: KindExtension<'relayMembers'> = Object.freeze(extension);

@@ -119,7 +119,7 @@ describe('the service item in the editor', () => {
     pageCallback(engine, 'getService')(item(undefined, '理发'), []);
     engine.operate('delItem', 0);
     expect(engine.state.createData.serviceProjectIdDel).toBeUndefined();
-    expect(engine.state.extras.serviceItem.delitemIds).toEqual([]);
+    expect(engine.state.extras.serviceItem?.delitemIds).toEqual([]);
   });
 });
 
@@ -163,10 +163,10 @@ describe('the service card in the preview', () => {
     engine.operate('chooseDay', 1);
     expect(card()).toMatchObject({ dayIndex: 1, timeIndex: 0 });
     engine.operate('chooseTime', 1); // day 2 has one slot only
-    expect(card().timeIndex).toBe(0);
+    expect(card()?.timeIndex).toBe(0);
     engine.operate('add', 'zh-Hans');
     engine.operate('add', 'zh-Hans');
-    expect(card().reserveNum).toBe(2);
+    expect(card()?.reserveNum).toBe(2);
     expect(env.toasts).toEqual(['限制每人预约2次']);
     // A reload starts the card afresh.
     await engine.getQuestiondetail('40');

@@ -3,10 +3,11 @@
 // item at once (`delItem`), a saved one's id joining `delitemIds`, which is
 // written whole into the record's `serviceProjectIdDel` for the next save.
 // The item travels whole with every later save. In the preview it keeps the
-// service card's chosen day and slot and its per-person counter.
+// service card's chosen day and slot and its per-person counter, which the
+// answer page's sheet books.
 import { deepCopy, isSavedId, joinIds, normaliseId, splitIds, type Questionnaire } from '../../model';
 import * as card from '../../reservation/serviceCard';
-import type { ExtensionHost, KindEffect, KindExtension } from './types';
+import type { AnswerSheetAddition, ExtensionHost, KindEffect, KindExtension } from './types';
 
 export interface ServiceItemEditorState {
   /**
@@ -121,7 +122,32 @@ function previewPiece(host: ExtensionHost<card.ServiceCardState>) {
   };
 }
 
-const extension: KindExtension = {
+/** The booking an appointment's sheet carries: the day, slot and count chosen on the service card. */
+export interface Booking {
+  serviceProjectId: number;
+  dateId: number;
+  timeId: number;
+  num: number;
+}
+
+/**
+ * The card's choice as the sheet's booking: none when the page shows no
+ * service card (or the record holds no item); the sheet stays back when the
+ * item offers no slot to choose (none at all, or only full ones). The service
+ * counts the slot's quota and refuses past it; the page only keeps a slot it
+ * was told is full from being chosen.
+ */
+export function bookingOf(record: Pick<Questionnaire, 'serviceProjectList'>, state: card.ServiceCardState | undefined): AnswerSheetAddition {
+  const item = card.firstItem(record as Questionnaire);
+  if (!state || !item) return { fields: {} };
+  const date = card.datesOf(item)[state.dayIndex];
+  const slot = card.slotsOf(item, state.dayIndex)[state.timeIndex];
+  if (!date || !slot || card.slotFull(slot) || !Number(item.id) || !Number(date.id) || !Number(slot.id)) return { stop: 'noSlot' };
+  const booking: Booking = { serviceProjectId: Number(item.id), dateId: Number(date.id), timeId: Number(slot.id), num: state.reserveNum };
+  return { fields: { booking } };
+}
+
+const extension: KindExtension<'serviceItem'> = {
   name: 'serviceItem',
   // The item travels whole; removed items as the record's own deletion list.
   reviseExtras: (record) => ({
@@ -136,6 +162,7 @@ const extension: KindExtension = {
   afterPreviewLoad: () => [{ type: 'serviceCardStart' }],
   editor: Object.freeze({ state: (): ServiceItemEditorState => ({ delitemIds: [] }), make: editorPiece }),
   preview: Object.freeze({ state: card.newServiceCard, make: previewPiece }),
+  answer: Object.freeze({ sheetFields: bookingOf }),
 };
 
-export const serviceItem: KindExtension = Object.freeze(extension);
+export const serviceItem: KindExtension<'serviceItem'> = Object.freeze(extension);

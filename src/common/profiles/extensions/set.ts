@@ -5,38 +5,56 @@
 import type { Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import { Ticker } from '@/common/ticker';
-import type { ExtensionPiece, ExtensionSide, KindEffect, KindExtension, PendingListName } from './types';
+import type {
+  ExtensionExtras,
+  ExtensionPiece,
+  ExtensionSide,
+  KindEffect,
+  KindExtension,
+  PieceFactory,
+  PendingListName,
+} from './types';
 
-export interface ExtensionSetHost {
+export interface ExtensionSetHost<Side extends ExtensionSide> {
   clock: Pick<ClockPort, 'setInterval' | 'clearInterval' | 'now'>;
   /** The engine's `extras` state, read afresh (the engine's state may be observable). */
-  extras(): Record<string, any>;
+  extras(): ExtensionExtras<Side>;
   record(): Questionnaire;
   createID(): number;
   notePending(name: PendingListName, id: number): void;
 }
 
-export class ExtensionSet {
+/** The piece factory an extension has on `side`, with its state seen as the side's. */
+function factoryOf<Side extends ExtensionSide>(ext: KindExtension, side: Side): PieceFactory<object> | undefined {
+  return ext[side] as PieceFactory<object> | undefined;
+}
+
+export class ExtensionSet<Side extends ExtensionSide> {
   private readonly pieces: { piece: ExtensionPiece; ticker: Ticker }[] = [];
   private disposed = false;
 
   /** The start state of every piece the extensions run on `side`, by extension name. */
-  static initialExtras(extensions: readonly KindExtension[], side: ExtensionSide): Record<string, any> {
-    return Object.fromEntries(extensions.flatMap((e) => (e[side] ? [[e.name, e[side]!.state()]] : [])));
+  static initialExtras<Side extends ExtensionSide>(extensions: readonly KindExtension[], side: Side): ExtensionExtras<Side> {
+    return Object.fromEntries(
+      extensions.flatMap((e) => {
+        const factory = factoryOf(e, side);
+        return factory ? [[e.name, factory.state()]] : [];
+      }),
+    ) as ExtensionExtras<Side>;
   }
 
   constructor(
     readonly extensions: readonly KindExtension[],
-    side: ExtensionSide,
-    host: ExtensionSetHost,
+    side: Side,
+    host: ExtensionSetHost<Side>,
   ) {
     for (const ext of extensions) {
-      const factory = ext[side];
+      const factory = factoryOf(ext, side);
       if (!factory) continue;
       const ticker = new Ticker(host.clock);
       const piece = factory.make({
         get state() {
-          return host.extras()[ext.name];
+          return host.extras()[ext.name] as object;
         },
         record: () => host.record(),
         createID: () => host.createID(),

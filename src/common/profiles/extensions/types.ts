@@ -8,6 +8,9 @@ import type { Question, Questionnaire } from '../../model';
 import type { ClockPort } from '@/common/ports';
 import type { Ticker } from '@/common/ticker';
 import type { MessageKey } from '@/common/messages/keys';
+import type { ServiceCardState } from '../../reservation/serviceCard';
+import type { EditorCountdownState, PreviewCountdownState } from './countdown';
+import type { ServiceItemEditorState } from './serviceItem';
 
 /** Pending deletion lists a kind keeps beside the engine's `deleteIds`. */
 export type PendingListName = 'memberIds';
@@ -69,8 +72,21 @@ export interface PieceFactory<S extends object> {
   make(host: ExtensionHost<S>): ExtensionPiece;
 }
 
-export interface KindExtension {
-  readonly name: ExtensionName;
+/** What the answer page adds to a sheet before it goes: `fields` join the sheet; `stop` keeps it back with that notice. */
+export type AnswerSheetAddition = { readonly fields: Readonly<Record<string, unknown>> } | { readonly stop: AnswerSheetStop };
+/** Why a kind keeps a sheet back on the answer page: the service item offers no slot to choose. */
+export type AnswerSheetStop = 'noSlot';
+
+/** An extension's piece of the answer page, which runs the kind's preview pieces. */
+export interface AnswerSheetHooks<PreviewState> {
+  /** The respondent gives a name on the page (the service marks the relay's members by it). */
+  readonly asksName?: boolean;
+  /** What the sheet adds from the preview piece's state (undefined where the piece never ran). */
+  sheetFields?(record: Questionnaire, state: PreviewState | undefined): AnswerSheetAddition;
+}
+
+export interface KindExtension<N extends ExtensionName = ExtensionName> {
+  readonly name: N;
   /** The pending deletion lists it keeps (see `notePending` for when each is cleared). */
   readonly pendingLists?: readonly PendingListName[];
   /** Before a question of `typeid` is added or copied: a message key refuses it. */
@@ -85,9 +101,21 @@ export interface KindExtension {
   reviseExtras?(record: Questionnaire, pending: PendingLists): Record<string, unknown>;
   /** Fields the release adds. */
   releaseExtras?(record: Questionnaire): Record<string, unknown>;
-  readonly editor?: PieceFactory<any>;
-  readonly preview?: PieceFactory<any>;
+  readonly editor?: PieceFactory<ExtensionStates[N]['editor']>;
+  readonly preview?: PieceFactory<ExtensionStates[N]['preview']>;
+  /** Its piece of the answer page's sheet. */
+  readonly answer?: AnswerSheetHooks<ExtensionStates[N]['preview']>;
+}
+
+/** Each extension's piece state on each side (`never` where it runs no piece there). */
+export interface ExtensionStates {
+  countdown: { editor: EditorCountdownState; preview: PreviewCountdownState };
+  relayMembers: { editor: Record<string, never>; preview: never };
+  serviceItem: { editor: ServiceItemEditorState; preview: ServiceCardState };
 }
 
 /** The extensions a profile may name. */
-export type ExtensionName = 'countdown' | 'relayMembers' | 'serviceItem';
+export type ExtensionName = keyof ExtensionStates;
+
+/** An engine's `extras`: the state of each piece its kind's extensions run on `side`, by extension name. */
+export type ExtensionExtras<Side extends ExtensionSide> = { [N in ExtensionName]?: ExtensionStates[N][Side] };

@@ -1,4 +1,5 @@
 import type { Question, Questionnaire } from '@/common/model';
+import type { ExtensionExtras } from '@/common/profiles';
 
 /** What every section after a heading is given. */
 export interface HeadingSectionProps {
@@ -12,7 +13,7 @@ export interface HeadingSectionProps {
 
 /** What a section uses of its screen's engine. */
 export interface HeadingSectionEngine {
-  readonly state: { readonly extras: Record<string, any> };
+  readonly state: { readonly extras: ExtensionExtras<'preview'> };
   /** Runs an operation of the kind's extensions by name. */
   operate(name: string, ...args: unknown[]): unknown;
 }

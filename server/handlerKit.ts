@@ -1,6 +1,6 @@
-// The service's side of the call contract. The calls themselves (path and
-// method per key), the typeid sets and the record defaults are shared with the
-// app in /contract; here are the pieces every handler is made of: field schemas
+// The handlers' kit. The calls themselves (path and method per key), the
+// typeid sets and the record defaults are shared with the app in /contract;
+// here are the pieces every handler is made of: field schemas
 // that accept ids and numbers as numbers or decimal texts, the refusal that
 // rolls a call back, and the typed binding of a key to its schema and handler.
 import { z } from 'zod';
@@ -175,5 +175,12 @@ export function fromJson<T = Record<string, unknown>>(s: string | null | undefin
 export function omit<T extends Record<string, unknown>>(o: T, keys: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(o)) if (!keys.includes(k)) out[k] = v;
+  return out;
+}
+
+/** The fields of `keys` that `o` holds (an undefined one is left out). */
+export function pick(o: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const k of keys) if (o[k] !== undefined) out[k] = o[k];
   return out;
 }

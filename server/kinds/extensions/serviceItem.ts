@@ -1,21 +1,18 @@
-// An appointment's bookings: the slot a sheet books, held to its day, its
+// The appointment's extension: its service item and bookings. The slot a sheet books, held to its day, its
 // quota and the per-person limit. A person is the phone number the sheet
 // gives, else the answer pages' visitor (the browser's cookie); a sheet with
 // neither is held to the limit on its own. Every check and the write run in
 // the call's one transaction on the one database connection, so sheets sent
 // at the same moment are counted one after the other and none gets past a limit.
-import { RESPONDENT_PHONE } from '../../contract/index.ts';
-import { fromJson, refuse, toJson, type Ctx } from '../contract.ts';
-import { sql, type QuestionnaireRow } from './access.ts';
+import { DEFAULT_SUBSCRIBE_DATE_TYPE, RESPONDENT_PHONE } from '../../../contract/index.ts';
+import { fromJson, pick, refuse, toJson, type Ctx } from '../../handlerKit.ts';
+import { sql, type QuestionnaireRow } from '../../handlers/access.ts';
+import { loadServiceProjects } from '../../handlers/questionnaireStore.ts';
+import type { BookingRequest, ServiceKindExtension, SheetRow } from '../types.ts';
 
 type Json = Record<string, unknown>;
 
-export interface BookingRequest {
-  serviceProjectId: number;
-  dateId: number;
-  timeId: number;
-  num?: number;
-}
+export type { BookingRequest };
 
 /** A quota or limit typed as a number (or a text of digits) above 0; anything else sets none. */
 export function positiveLimit(value: unknown): number | null {
@@ -115,3 +112,58 @@ export function bookSlot(ctx: Ctx, row: QuestionnaireRow, sheetId: number, b: Bo
     }),
   );
 }
+
+/** The bookings of a sheet, as its sheet reply lists them. */
+function bookingsOf(ctx: Ctx, sheet: SheetRow): Json[] {
+  const rows = sql(ctx)('SELECT id, fields FROM bookings WHERE sheet_id = ? ORDER BY id').all(sheet.id) as { id: number; fields: string }[];
+  return rows.map((b) => ({ id: b.id, number: sheet.number, addtime: sheet.addtime, ...fromJson<Json>(b.fields, {}) }));
+}
+
+const extension: ServiceKindExtension = {
+  name: 'serviceItem',
+  recordExtras(ctx, row, record, ofKind) {
+    const projects = loadServiceProjects(ctx, row.id);
+    if (!ofKind && !projects.length) return;
+    record.serviceProjectList = projects;
+    if (record.subscribeDateType === undefined) record.subscribeDateType = DEFAULT_SUBSCRIBE_DATE_TYPE;
+  },
+  // The days and slots still to choose from (none before today, none of today
+  // that has ended), what is left of each quota, and the per-person limit.
+  answerPageExtras(ctx, row, record, fields, now) {
+    const projects = loadServiceProjects(ctx, row.id);
+    if (!projects.length) return;
+    const booked = bookedBySlot(ctx, row.id);
+    record.serviceProjectList = projects.map((p) => ({
+      ...pick(p, ['id', 'title', 'txt', 'imgList']),
+      dateList: ((p.dateList as Json[]) ?? [])
+        .map((d) => ({
+          ...pick(d, ['id', 'createDate']),
+          timeList: ((d.timeList as Json[]) ?? [])
+            .filter((t) => slotTiming(d.createDate, t.endTime, now) === 'open')
+            .map((t) => {
+              const slot = pick(t, ['id', 'createTime', 'endTime', 'num']);
+              const quota = positiveLimit(t.num);
+              if (quota !== null) slot.remainNum = Math.max(0, quota - (booked.get(Number(t.id)) ?? 0));
+              return slot;
+            }),
+        }))
+        .filter((d) => (d.timeList as Json[]).length > 0),
+    }));
+    if (fields.subscribeNum !== undefined) record.subscribeNum = fields.subscribeNum;
+  },
+  // The answer model has refused a sheet without a booking where the item offers one.
+  afterSheet(ctx, row, sheet) {
+    if (sheet.posted.booking) bookSlot(ctx, row, sheet.id, sheet.posted.booking, sheet.posted.phone);
+  },
+  sheetExtras: (ctx, _row, sheet) => ({ serviceProjectList: bookingsOf(ctx, sheet) }),
+  // Every booking, in sheet order: the appointment's statistics.
+  statisticsExtras(ctx, row) {
+    const bookings = sql(ctx)(
+      `SELECT b.id, b.fields, s.number, s.addtime FROM sheets s JOIN bookings b ON b.sheet_id = s.id
+        WHERE s.questionnaire_id = ? ORDER BY s.number, b.id`,
+    ).all(row.id) as { id: number; fields: string; number: number; addtime: string }[];
+    return { serviceProjectList: bookings.map((b) => ({ id: b.id, number: b.number, addtime: b.addtime, ...fromJson<Json>(b.fields, {}) })) };
+  },
+};
+
+export const serviceItem: ServiceKindExtension = Object.freeze(extension);

@@ -1,8 +1,9 @@
 // An exam's choice answers are scored by one rule as each sheet arrives and
 // again on every sheet when a save changes the key they are scored against.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
-import { found, ofLength } from '../narrowing.ts';
+import { type Client, signedInServer, type TestServer } from '../../testing/harness.ts';
+import { answerScore } from '../index.ts';
+import { found, ofLength } from '../../narrowing.ts';
 import { answerKeyOf, scoreAgainst } from './examScoring.ts';
 
 describe('the scoring rule', () => {
@@ -17,22 +18,35 @@ describe('the scoring rule', () => {
     { picked: undefined, score: '0', why: 'no pick list at all' },
     { picked: ['3', '7'], score: '2.5', why: 'ids stored as texts' },
   ])('$why: $score', ({ picked, score }) => {
-    expect(scoreAgainst(answerKeyOf(2, question), picked)).toBe(score);
+    expect(scoreAgainst(answerKeyOf(question), picked)).toBe(score);
   });
 
   it.each([
-    { kind: 1, q: question, why: 'a survey' },
-    { kind: 2, q: { ...question, typeid: 12 }, why: 'a short answer' },
-    { kind: 2, q: { ...question, score: undefined }, why: 'a question without points' },
-  ])('scores nothing on $why', ({ kind, q }) => {
-    expect(answerKeyOf(kind, q)).toBeNull();
-    expect(scoreAgainst(answerKeyOf(kind, q), [3, 7])).toBeNull();
+    { q: { ...question, typeid: 12 }, why: 'a short answer' },
+    { q: { ...question, score: undefined }, why: 'a question without points' },
+  ])('scores nothing on $why', ({ q }) => {
+    expect(answerKeyOf(q)).toBeNull();
+    expect(scoreAgainst(answerKeyOf(q), [3, 7])).toBeNull();
+    expect(answerScore({ kind: 2 }, q, [3, 7])).toBeNull();
+  });
+
+  // Only the exam's profile names the scoring extension.
+  it.each([
+    { kind: 1, score: null },
+    { kind: 2, score: '2.5' },
+    { kind: 3, score: null },
+    { kind: 4, score: null },
+    { kind: 5, score: null },
+    { kind: 6, score: null },
+    { kind: 7, score: null },
+  ])('a sheet of kind $kind arrives scored $score', ({ kind, score }) => {
+    expect(answerScore({ kind }, question, [3, 7])).toBe(score);
   });
 
   it('keys the same options and points alike whatever their order or form', () => {
     const reordered = { typeid: 4, score: 2.5, optionsList: [{ id: 9 }, { id: 3, isAnswer: 1 }, { id: 7, isAnswer: 1 }] };
-    expect(answerKeyOf(2, reordered)).toEqual(answerKeyOf(2, question));
-    expect(answerKeyOf(2, question)).toEqual({ correct: [3, 7], points: '2.5' });
+    expect(answerKeyOf(reordered)).toEqual(answerKeyOf(question));
+    expect(answerKeyOf(question)).toEqual({ correct: [3, 7], points: '2.5' });
   });
 });
 
