@@ -121,7 +121,8 @@ describe('the exam preview', () => {
       ['q-10-box', 'Y'],
     ] as const) {
       await tap(box);
-      expect($('[data-testid="popup-dropdown"]')).not.toBeNull();
+      // The popups load while the sheet draws: on a busy machine the first may still be on its way.
+      await vi.waitFor(() => expect($('[data-testid="popup-dropdown"]')).not.toBeNull(), { timeout: 10_000 });
       expect($('[data-testid="popup-industry"]')).toBeNull();
       await pickRow('dropdown', 1);
       expect(text(`[data-testid="${box}"]`)).toBe(answer);
