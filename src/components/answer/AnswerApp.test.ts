@@ -71,6 +71,41 @@ describe('the answer page', () => {
     w.unmount();
   });
 
+  it('draws a vote without the preview\'s sample result: a respondent sees no bar or figure standing for counts', async () => {
+    fakeNetwork({
+      [READ]: reply({
+        code: 0,
+        data: {
+          id: 9,
+          questionnairetypeId: 3,
+          title: '投票',
+          userName: '王',
+          color: '',
+          covimg: '',
+          isPhone: 0,
+          endDate: '',
+          questionList: [
+            {
+              id: 1,
+              typeid: 32,
+              title: '选一个',
+              sort: 1,
+              isShowResult: 1,
+              optionsList: [
+                { id: 11, txt: '甲' },
+                { id: 12, txt: '乙' },
+              ],
+            },
+          ],
+        },
+      }),
+    });
+    const w = await open('#/?userid=1&questionnaireId=9');
+    expect(w.findAll('[data-testid^="q-0-o-"]')).toHaveLength(2);
+    expect(w.find('[data-role="vote-result"]').exists()).toBe(false);
+    w.unmount();
+  });
+
   it.each([
     [
       'a refused read',

@@ -31,6 +31,8 @@ export interface AnswerContext {
   /** Dropdown typeids whose popup is the scrolling one. */
   readonly longListTypeids: readonly number[];
   readonly sliderRule: SliderRule;
+  /** The vote rows' sample result (the half-filled bar, the zero figures): the organiser's preview draws it; a respondent's page, which has no results to show, does not. */
+  readonly sampleResults: boolean;
   /** Opens the one date picker for a date question. */
   openDate(q: Question): void;
   /** Date questions answered here, so their text no longer reads as a hint. */
