@@ -144,7 +144,7 @@ describe('bookings', () => {
       ['14:00', 1],
     ]);
     // A slot without a quota has nothing to count down.
-    expect(days[1].timeList[0]).not.toHaveProperty('remainNum');
+    expect(days[1].timeList[0].remainNum).toBeNull();
     expect((await answer({ questionnaireId: id, answers: [], booking: { ...slot(1, 2), num: 1 } })).body.code).toBe(0);
     const full = (await srv.client().get('h5/vexoform/questionnaire', { questionnaireId: id })).body.data;
     expect(full.serviceProjectList[0].dateList[0].timeList[1].remainNum).toBe(0);

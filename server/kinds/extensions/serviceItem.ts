@@ -143,7 +143,8 @@ const extension: ServiceKindExtension = {
             .map((t) => {
               const slot = pick(t, ['id', 'createTime', 'endTime', 'num']);
               const quota = positiveLimit(t.num);
-              if (quota !== null) slot.remainNum = Math.max(0, quota - (booked.get(Number(t.id)) ?? 0));
+              // null: no quota, so nothing to count down (the page says the slot has no limit).
+              slot.remainNum = quota === null ? null : Math.max(0, quota - (booked.get(Number(t.id)) ?? 0));
               return slot;
             }),
         }))

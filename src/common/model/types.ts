@@ -117,9 +117,10 @@ export interface TimeSlot {
   num: number | string;
   /**
    * What is left of the quota, as the answer page's public read gives it for
-   * a slot with a quota (never in the organiser's records: nothing is booked there).
+   * a slot with a quota, or null for a slot without one, which takes any number
+   * (never in the organiser's records: nothing is booked there).
    */
-  remainNum?: number;
+  remainNum?: number | null;
 }
 
 export interface BookableDate {

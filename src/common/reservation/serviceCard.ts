@@ -46,6 +46,13 @@ export function limitNotice(subscribeNum: unknown, lang: string): string {
  * full, and that page speaks Chinese whatever the phone's language.
  */
 export const FULL_SLOT_TEXT = '已约满';
+/** The second line of a slot box on the answer page when the slot has no quota. */
+export const OPEN_SLOT_TEXT = '不限名额';
+
+/** A slot the service takes any number in (only the answer page's read says so). */
+export function slotUnlimited(slot: TimeSlot): boolean {
+  return slot.remainNum === null;
+}
 
 /** What the slot box reads after `remaining`: what is left where the service counted it, else the quota. */
 export function slotLeft(slot: TimeSlot): number | string {

@@ -78,14 +78,15 @@ describe('the service card', () => {
           timeList: [
             { id: 31, createTime: '9:00', endTime: '12:00', num: '5', remainNum: 0 },
             { id: 32, createTime: '14:00', endTime: '18:00', num: '5', remainNum: 3 },
+            { id: 33, createTime: '19:00', endTime: '20:00', num: '0', remainNum: null },
           ],
         },
       ],
     };
     const { boxes } = await card('zh-Hans', counted);
     const slots = boxes('slot-strip');
-    expect(slots.map((b) => b.text())).toEqual(['9:00 — 12:00已约满', '14:00 — 18:00剩余 3']);
+    expect(slots.map((b) => b.text())).toEqual(['9:00 — 12:00已约满', '14:00 — 18:00剩余 3', '19:00 — 20:00不限名额']);
     expect(at(slots, 0).attributes('disabled')).toBeDefined();
-    expect(slots.map((b) => b.classes('is-chosen'))).toEqual([false, true]);
+    expect(slots.map((b) => b.classes('is-chosen'))).toEqual([false, true, false]);
   });
 });
