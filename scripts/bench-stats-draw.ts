@@ -20,27 +20,30 @@ const ROUTE = 'pages/statistics/questionnaire';
 /**
  * Resolves with the page's clock (ms since its navigation) once the statistics
  * screen shows `SHEETS` submissions and every chart canvas within the window
- * has painted. A text, so the bench's own type check needs no DOM types.
+ * has painted.
  */
 function firstScreenful(page: Page): Promise<number> {
   return page
     .waitForFunction(
-      `(() => {
-        const screen = document.querySelector('.th-page[data-route="${ROUTE}"]:not(.is-hidden)');
-        if (screen?.querySelector('[data-testid="submit-num"]')?.textContent?.trim() !== '${SHEETS}') return false;
-        const seen = [...screen.querySelectorAll('canvas')].filter((c) => {
+      // A function, not a text: a text predicate is evaluated with eval, which the app page's policy refuses.
+      // The page's own objects, loosely typed (the bench's type check has no DOM types).
+      ({ route, sheets }) => {
+        const w = globalThis as any;
+        const screen = w.document.querySelector(`.th-page[data-route="${route}"]:not(.is-hidden)`);
+        if (screen?.querySelector('[data-testid="submit-num"]')?.textContent?.trim() !== sheets) return false;
+        const seen = [...screen.querySelectorAll('canvas')].filter((c: any) => {
           const r = c.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+          return r.width > 0 && r.bottom > 0 && r.top < w.innerHeight;
         });
-        const painted = seen.every((c) => {
+        const painted = seen.every((c: any) => {
           const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data;
           if (!d) return false;
           for (let k = 3; k < d.length; k += 4) if (d[k] > 0) return true;
           return false;
         });
-        return seen.length > 0 && painted && performance.now();
-      })()`,
-      undefined,
+        return seen.length > 0 && painted && w.performance.now();
+      },
+      { route: ROUTE, sheets: String(SHEETS) },
       { timeout: 120000, polling: 20 },
     )
     .then((h) => h.jsonValue() as Promise<number>);
