@@ -264,6 +264,13 @@ CREATE UNIQUE INDEX sheets_phone ON sheets (questionnaire_id, phone) WHERE phone
 CREATE INDEX IF NOT EXISTS questions_kind ON questions (questionnaire_id, typeid, sort);
 `,
   },
+  {
+    version: 8,
+    name: 'a submitted file keeps the address it is handed out under',
+    sql: `
+ALTER TABLE submitted_files ADD COLUMN named_url TEXT;
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number[] {

@@ -6,7 +6,7 @@ import { dateTimeText } from './questionnaireStore.ts';
 import { requireOpenFolder } from '../security/respondent.ts';
 import { webAddress } from '../security/addresses.ts';
 import { checkSubmittedFile, releaseSubmissionFiles, submissionsOf } from './folderSubmissions.ts';
-import { removeSubmittedFiles } from '../side/submittedStore.ts';
+import { namedSubmittedAddress, removeSubmittedFiles, submissionFileName } from '../side/submittedStore.ts';
 import { claimUploads } from '../side/pendingUploads.ts';
 
 const list = () => [];
@@ -118,7 +118,16 @@ export const folderCalls: HandledCall[] = [
       const r = sql(ctx)('INSERT INTO submissions (folder_id, add_time) VALUES (?, ?)').run(row.id, nowText());
       const sid = Number(r.lastInsertRowid);
       (input.detailList ?? []).forEach((d, i) => sql(ctx)('INSERT INTO submission_values (submission_id, position, txt) VALUES (?, ?, ?)').run(sid, i, d.txt ?? ''));
-      (input.fileList ?? []).forEach((f, i) => sql(ctx)('INSERT INTO submitted_files (submission_id, position, fileUrl) VALUES (?, ?, ?)').run(sid, i, f.fileUrl));
+      // The address each file is handed out under is made once, here, not at every read of a big folder.
+      const name = submissionFileName((input.detailList ?? []).map((d) => d.txt ?? ''));
+      (input.fileList ?? []).forEach((f, i) =>
+        sql(ctx)('INSERT INTO submitted_files (submission_id, position, fileUrl, named_url) VALUES (?, ?, ?, ?)').run(
+          sid,
+          i,
+          f.fileUrl,
+          namedSubmittedAddress(f.fileUrl, name),
+        ),
+      );
       sql(ctx)('UPDATE folders SET submit_num = submit_num + 1 WHERE id = ?').run(row.id);
       return ok({ id: sid }, '提交成功');
     },

@@ -133,6 +133,17 @@ describe('reading and deleting submissions', () => {
     expect(existsSync(stored(shared))).toBe(false);
   });
 
+  it('a file stored before its address was kept reads back under the same name as a new one', async () => {
+    const folder = await newFolder();
+    const url = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;
+    await respondent().post(`${F}addFile`, { folderId: folder, detailList: [{ txt: '张三' }, { txt: '1班' }], fileList: [{ fileUrl: url }] });
+    const read = async () => (await c.get(`${F}GetFileList`, { folderId: folder })).body.data[0].fileList[0].fileUrl as string;
+    const kept = await read();
+    expect(kept).toBe(readBackAs(url, '张三-1班'));
+    srv.app.db.prepare('UPDATE submitted_files SET named_url = NULL').run();
+    expect(await read()).toBe(kept);
+  });
+
   it('a refused delete keeps the files', async () => {
     const folder = await newFolder();
     const url = (await uploadSubmission(srv.base, folder, SAMPLE_FILES.pdf)).url;

@@ -65,9 +65,12 @@ function withNamingFunction(db: Db): void {
   named.add(db);
 }
 
-/** One submission's files, each address ending in the name its submission's values make. */
-const fileListOf = `(SELECT '[' || coalesce(group_concat(json_object('id', x.id, 'fileUrl', ${NAME_FN}(x.fileUrl,
-      (SELECT json_group_array(v.txt ORDER BY v.position, v.id) FROM submission_values v WHERE v.submission_id = s.id))), ','), '') || ']'
+/**
+ * One submission's files, each address ending in the name its submission's values make: as stored at the
+ * submission, or made now for a file stored before addresses were kept.
+ */
+const fileListOf = `(SELECT '[' || coalesce(group_concat(json_object('id', x.id, 'fileUrl', coalesce(x.named_url, ${NAME_FN}(x.fileUrl,
+      (SELECT json_group_array(v.txt ORDER BY v.position, v.id) FROM submission_values v WHERE v.submission_id = s.id)))), ','), '') || ']'
       FROM submitted_files x INDEXED BY submitted_files_parent WHERE x.submission_id = s.id)`;
 
 /**
