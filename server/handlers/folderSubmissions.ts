@@ -77,15 +77,17 @@ const fileListOf = `(SELECT '[' || coalesce(group_concat(json_object('id', x.id,
  * The folder's submissions in submission order, each with its values and files, as the reply's finished
  * JSON text ([{"id":…,"detailList":[{"id":…,"txt":…}],"fileList":[{"id":…,"fileUrl":…}]},…]) that SQLite
  * writes in one statement over the indexes and hands over as bytes, so a big folder never becomes one
- * object (or one row, or one string) per value. Each file is handed out under its submission's values,
+ * object (or one row, or one string) per value. The folder index hands the submissions over in id order
+ * (its entries sort by folder, then id), so the list needs no sort of its own: sorting the finished
+ * pieces cost a big folder's read a third of its time. Each file is handed out under its submission's values,
  * named by the same rule the file route serves (a function handed to SQLite).
  */
 export function submissionsOf(ctx: Ctx, folderId: number): JsonText {
   withNamingFunction(ctx.db);
   const bytes = sql(ctx)(
     `SELECT CAST('[' || coalesce(group_concat('{"id":' || s.id || ',"detailList":' || ${listOf('submission_values', 'txt')}
-       || ',"fileList":' || ${fileListOf} || '}', ',' ORDER BY s.id), '') || ']' AS BLOB)
-       FROM submissions s WHERE s.folder_id = ?`,
+       || ',"fileList":' || ${fileListOf} || '}', ','), '') || ']' AS BLOB)
+       FROM submissions s INDEXED BY submissions_folder WHERE s.folder_id = ?`,
   )
     .pluck()
     .get(folderId) as Buffer;
