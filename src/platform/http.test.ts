@@ -53,6 +53,19 @@ describe('httpRequest', () => {
     expect(new Headers(init.headers).get('content-type')).toBe('application/json');
   });
 
+  it.each([
+    ['a short reply of known length', '12', 'text'],
+    ['a reply of megabytes', String(2 << 20), 'blob'],
+    ['a reply of unknown length (compressed, or sent in chunks)', null, 'blob'],
+  ])('reads %s as %s', async (_what, length, way) => {
+    const res = new Response('{"code":0}', { headers: length === null ? {} : { 'content-length': length } });
+    const blob = vi.spyOn(res, 'blob');
+    const text = vi.spyOn(res, 'text');
+    fetchMock.mockImplementation(async () => res);
+    await expect(httpRequest({ url: 'http://h/x', method: 'GET' })).resolves.toMatchObject({ data: { code: 0 } });
+    expect([blob.mock.calls.length, text.mock.calls.length]).toEqual(way === 'blob' ? [1, 0] : [0, 1]);
+  });
+
   it('keeps a non-JSON body as text', async () => {
     fetchMock.mockImplementation(async () => new Response('plain'));
     expect((await httpRequest({ url: 'http://h/t', method: 'GET' })).data).toBe('plain');

@@ -75,15 +75,17 @@ function parseBody(text: string, dataType: 'json' | 'text' | undefined): unknown
 const LARGE_BODY_BYTES = 1 << 20;
 
 /**
- * The body as text. A reply of megabytes (a statistics read) goes through a
- * blob: the browser gathers it off the page's thread and hands it over whole,
- * three times faster on a slow phone than reading it chunk by chunk as text.
- * Smaller ones are read as text, which the browser's developer tools can
- * still show.
+ * The body as text. A reply of megabytes (a statistics read) or of unknown
+ * length goes through a blob: the browser gathers it off the page's thread
+ * and hands it over whole, three times faster on a slow phone than reading it
+ * chunk by chunk as text. Smaller ones are read as text, which the browser's
+ * developer tools can still show.
  */
 async function bodyText(res: Response): Promise<string> {
-  const size = Number(res.headers.get('content-length'));
-  return size > LARGE_BODY_BYTES ? (await res.blob()).text() : res.text();
+  // A reply without a length (compressed, or sent in chunks) may be megabytes too.
+  const length = res.headers.get('content-length');
+  const small = length !== null && Number(length) <= LARGE_BODY_BYTES;
+  return small ? res.text() : (await res.blob()).text();
 }
 
 /** Sends one request with a time-out (default 60000 ms) and the page's own cookies. */
