@@ -4,21 +4,15 @@ import type { App } from 'vue';
 import { i18nPlugin, setLanguage, translateAny } from '@/common/i18n';
 import { $http } from '@/common/request';
 import { pdfPlugin } from '@/components/pdf';
-import {
-  closeSplashscreen,
-  configurePlatform,
-  findRoute,
-  getApp,
-  getLocale,
-  getStorageSync,
-  navigateTo,
-  parseUrl,
-  preloadPage,
-  reLaunch,
-  setLocale,
-  showSplashFailure,
-  takeArrivalAddress,
-} from '@/platform';
+// Each platform module by its path: the barrel would bring every stand-in into the first screen.
+import { closeSplashscreen, showSplashFailure } from '@/platform/splash';
+import { configurePlatform } from '@/platform/config';
+import { findRoute } from '@/platform/routes';
+import { getApp } from '@/platform/app';
+import { getLocale, setLocale } from '@/platform/system';
+import { getStorageSync } from '@/platform/storage';
+import { navigateTo, parseUrl, preloadPage, reLaunch } from '@/platform/stack';
+import { takeArrivalAddress } from '@/platform/history';
 
 const USER_KEY = 'userInfo';
 const APP_LANGUAGE = 'zh-Hans';
