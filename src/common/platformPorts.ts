@@ -10,7 +10,6 @@ import { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, switc
 import { uploadFile } from '@/platform/upload';
 import { openDocument } from '@/platform/documentViewer';
 import { chooseImage, chooseVideo, releaseLocalPath } from '@/platform/album';
-import { cropImage } from '@/platform/crop';
 import { explainPermission } from '@/platform/permission';
 import { previewImage } from '@/platform/imagePreview';
 import { getUserInfo, login as providerLogin } from '@/platform/signin';
@@ -25,8 +24,9 @@ import { setClipboardData } from '@/platform/clipboard';
 import { settings } from './config';
 import { platformNotices } from './platformNotices';
 import { $http } from './request';
+import { readsAhead } from './readsAhead';
 import { getLanguage, t } from './i18n';
-import type { Ports, SharePort, ShareOutcome, StoredUser } from './ports';
+import type { Ports, ReadAheadPort, SharePort, ShareOutcome, StoredUser } from './ports';
 
 export const MUSIC_CATALOGUE_PATH = 'BackMusic.asmx/SelectALL';
 
@@ -76,7 +76,7 @@ async function pickCropped(width: number, height: number) {
     return null;
   }
   try {
-    const cropped = await cropImage(picked.file, { width, height });
+    const cropped = await (await crop()).cropImage(picked.file, { width, height });
     return { file: cropped.file, path: cropped.path };
   } catch {
     return null;
@@ -85,10 +85,21 @@ async function pickCropped(width: number, height: number) {
   }
 }
 
+// The crop screen's module loads once a picture has been picked (no screen draws it first).
+const crop = () => import('@/platform/crop');
 // The file module loads with the first screen that downloads.
 const files = () => import('@/platform/files');
 /** The page-area renderer and the PDF writer, fetched on the first export. */
 const pdf = () => import('@/platform/pdf');
+
+/** Every screen's reads, so that one screen's read ahead is taken by the next screen's own. */
+const reads = readsAhead((path, data, options) => $http.get(path, data, options), {
+  now: () => Date.now(),
+  later: (fn, ms) => void setTimeout(fn, ms),
+});
+
+/** Reads started ahead of a screen, for a page whose code is fetched before it opens. */
+export const readAheadPort: ReadAheadPort = { readAhead: (path, data, options) => reads.readAhead(path, data, options) };
 
 /**
  * The platform's ports; the language is read once, when the screen's engine is
@@ -98,8 +109,9 @@ export function platformPorts(): Ports {
   const lang = getLanguage();
   const popups = popupWindowsHere();
   return {
-    get: (path, data, options) => $http.get(path, data, options),
+    get: (path, data, options) => reads.get(path, data, options),
     post: (path, data, options) => $http.post(path, data, options),
+    ...readAheadPort,
     ...platformNotices(),
     navigateTo: (url) => {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));

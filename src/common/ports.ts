@@ -25,6 +25,12 @@ export interface ServicePort {
   post(path: string, data?: object, options?: CallOptions): Promise<ServiceReply>;
 }
 
+/** A screen that opens another starts the reads the other makes on its load. */
+export interface ReadAheadPort {
+  /** Starts now a read that the screen about to open makes on its load: its own `get` of the same path and query, made soon, takes the reply. */
+  readAhead(path: string, data?: object, options?: CallOptions): void;
+}
+
 /** The icon of a short notice: the outcome of a write, or none. */
 export type NoticeIcon = 'success' | 'error' | 'none';
 
@@ -310,6 +316,7 @@ export interface LogPort {
 }
 
 export type Ports = ServicePort &
+  ReadAheadPort &
   NoticePort &
   StackPort &
   ClockPort &

@@ -212,12 +212,27 @@ export function clearPageOverrides(): void {
   overrides.clear();
 }
 
-/** The screen component of a route, or null when its file is not written yet. */
-export async function loadPageComponent(route: string): Promise<Component | null> {
+/** A page's file: its screen, and what else it may export. */
+export interface PageModule {
+  default: Component;
+  /**
+   * Starts the reads the screen makes on its load, given the query it will
+   * open with: run when its code is fetched ahead of opening it.
+   */
+  readAhead?: (query: Record<string, string>) => void;
+}
+
+/** A route's page file, or null when it is not written yet. */
+export async function loadPageModule(route: string): Promise<PageModule | null> {
   const load = overrides.get(route) ?? discovered[route];
   if (!load) return null;
-  const mod = (await load()) as { default?: Component } | Component;
-  return (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component;
+  const mod = (await load()) as Partial<PageModule> | Component;
+  return (mod && typeof mod === 'object' && 'default' in mod ? mod : { default: mod }) as PageModule;
+}
+
+/** The screen component of a route, or null when its file is not written yet. */
+export async function loadPageComponent(route: string): Promise<Component | null> {
+  return (await loadPageModule(route))?.default ?? null;
 }
 
 // Popup windows declared on a route: `src/pages/<route's folder>/popups/<id>.vue`.

@@ -16,11 +16,12 @@ import {
   redirectTo,
   switchTab,
   onBackPress,
+  preloadPage,
   showModal,
   showToast,
   hideToast,
 } from '@/platform';
-import { answerModalsByHand, mountApp, recorded, resetPlatform, stubPage } from '@/platform/testing';
+import { answerModalsByHand, mountApp, recorded, resetPlatform, stubPage, stubPageLoader } from '@/platform/testing';
 import { configurePlatform } from '@/platform/config';
 import { fromJsonQuery, toJsonQuery, toQueryText, fromQueryText } from '@/common/query';
 import { at, defined } from '@/common/testing';
@@ -99,6 +100,21 @@ describe('page stack', () => {
       'B:unload', 'A:show',
     ]);
     expect(document.querySelectorAll('.screen')).toHaveLength(2);
+  });
+
+  it("fetched ahead, a screen starts the reads its page names with the query it will open with, once", async () => {
+    const readAhead = vi.fn();
+    stubPageLoader(A, async () => ({ default: screen('A'), readAhead }));
+    await reLaunch(`/${CREATE}`);
+    preloadPage(`/${A}?id=7&t=%E9%97%AE`);
+    await flushPromises();
+    expect(readAhead.mock.calls).toEqual([[{ id: '7', t: '%E9%97%AE' }]]);
+    // Opening it is not a second read ahead; a page that names no reads is fetched all the same.
+    await navigateTo(`/${A}?id=7&t=%E9%97%AE`);
+    preloadPage(`/${B}`);
+    await flushPromises();
+    expect(readAhead).toHaveBeenCalledTimes(1);
+    expect(routesOnStack()).toEqual([CREATE, A]);
   });
 
   it('opens a screen once when the same screen asks twice before it is up (a double tap)', async () => {

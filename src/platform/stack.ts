@@ -3,7 +3,7 @@
 // Tab screens, once created, stay alive while other tabs are shown; replacing
 // the whole stack (reLaunch) is the only way they unload.
 import { computed, markRaw, shallowReactive, type Component } from 'vue';
-import { findRoute, loadPageComponent, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
+import { findRoute, loadPageComponent, loadPageModule, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
 import {
   attachHistory,
   firstMark,
@@ -260,10 +260,14 @@ let openingFrom: { from: PageEntry | null; done: Promise<void> } | null = null;
 /**
  * Fetches a screen's code ahead of opening it (while a menu slides out, or
  * while the first screen starts), so that the push later does not wait for
- * it. Nothing else happens; a failure shows when the screen is opened.
+ * it, and starts the reads the screen makes on its load when its page says
+ * which. A failure shows when the screen is opened.
  */
 export function preloadPage(url: string): void {
-  loadPageComponent(parseUrl(url, currentRoute()).route).catch(() => undefined);
+  const target = parseUrl(url, currentRoute());
+  loadPageModule(target.route)
+    .then((page) => page?.readAhead?.(target.options))
+    .catch(() => undefined);
 }
 
 export function navigateTo(url: string): Promise<void> {

@@ -318,7 +318,8 @@ export class ProjectTabEngine {
     }
     const item = this.state.chooseItem;
     if (!item) return;
-    // The code of a screen the choice opens comes while the window slides out.
+    // The code of a screen the choice opens comes while the window slides out, and with it the reads
+    // the screen makes first (a big questionnaire's statistics are megabytes).
     const screen = popup === 'survey' && typeof text === 'string' ? this.screenOf(text, item) : null;
     if (screen) this.env.preloadPage(screen);
     this.later(() => void action(item), ACTION_DELAY_MS);

@@ -3,7 +3,7 @@
 // writes hand back the reply, whose `code` the caller tests. Every reply of
 // these carries respondents' answers, remarks or addresses: the request
 // client logs only its status.
-import type { CallOptions, ServicePort } from '@/common/ports';
+import type { CallOptions, ReadAheadPort, ServicePort } from '@/common/ports';
 import type { ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
 
@@ -13,16 +13,16 @@ type Getter = Pick<ServicePort, 'get'>;
 type Poster = Pick<ServicePort, 'post'>;
 type Id = number | string;
 
+/** `orderby` (exam only): 0 the submissions list, 1 the ranking. */
+const statisticalQuery = (questionnaireId: Id, orderby?: 0 | 1) =>
+  orderby === undefined ? { questionnaireId } : { questionnaireId, orderby };
+
 export const statisticsCalls = {
-  /** `orderby` (exam only): 0 the submissions list, 1 the ranking. */
   getStatistical: async (s: Getter, questionnaireId: Id, orderby?: 0 | 1): Promise<unknown> =>
-    (
-      await s.get(
-        paths.getStatistical,
-        orderby === undefined ? { questionnaireId } : { questionnaireId, orderby },
-        QUIET,
-      )
-    ).data,
+    (await s.get(paths.getStatistical, statisticalQuery(questionnaireId, orderby), QUIET)).data,
+  /** The same read started ahead of the screen that will make it. */
+  readAheadStatistical: (s: ReadAheadPort, questionnaireId: Id, orderby?: 0 | 1): void =>
+    s.readAhead(paths.getStatistical, statisticalQuery(questionnaireId, orderby), QUIET),
   getUserStatistical: async (s: Getter, questionnaireId: Id, number: Id): Promise<unknown> =>
     (await s.get(paths.getUserStatistical, { questionnaireId, number }, QUIET)).data,
   /** `number`: one sheet number, or n and n+1 joined by ",". */

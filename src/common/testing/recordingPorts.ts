@@ -117,6 +117,8 @@ export interface RecordingPorts extends Ports {
   tabs: string[];
   /** The screens whose code was fetched ahead of opening them, in order. */
   preloads: string[];
+  /** The reads started ahead of the screens that make them, in order. */
+  readsAhead: { path: string; data: object; quiet: boolean }[];
   /** Screens gone back, in all. */
   backs: number;
   uploads: { url: string; name: string; formData: Record<string, string>; fileName?: string }[];
@@ -233,6 +235,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     relaunches: [],
     tabs: [],
     preloads: [],
+    readsAhead: [],
     backs: 0,
     uploads: [],
     musicCalls: 0,
@@ -308,6 +311,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     hideLoading: () => void ports.masks.push('hide'),
     navigateTo: (url) => void ports.pushes.push(url),
     preloadPage: (url) => void ports.preloads.push(url),
+    readAhead: (path, data, options) => void ports.readsAhead.push({ path, data: data ?? {}, quiet: options?.quiet === true }),
     navigateBack: (delta = 1) => {
       ports.backs += delta;
     },
