@@ -18,16 +18,31 @@ import {
 const EXAM_STATS = 'pages/statistics/examination';
 const EXAM_SHEET = 'pages/statistics/examdetail';
 
-/** The Project tab's menu entry 统计 of a questionnaire, which opens its kind's statistics page. */
-async function openStatistics(page: Page, id: number, route: string) {
+/**
+ * The Project tab's menu entry 统计 of a questionnaire, which opens its kind's statistics page. The
+ * page's reads start while the menu slides out, and the page takes their replies: `reads` requests.
+ */
+async function openStatistics(page: Page, id: number, route: string, reads = 1) {
   // A fresh start: the signed-in user lands on the Create tab, under the tab bar.
   await page.goto('about:blank');
   await page.goto('/');
   await expect(page.getByTestId('head-name')).toBeVisible();
   await openProjects(page);
   await top(page).getByTestId(`row-1-${id}`).getByTestId('more').click();
+  const sent: string[] = [];
+  const count = (r: { url(): string }) => {
+    if (r.url().includes('/tlhv_questionnaire/GetQuestionnaireStatistical')) sent.push(new URL(r.url()).search);
+  };
+  page.on('request', count);
   await choose(page, 'survey', '统计');
   await expect(top(page)).toHaveAttribute('data-route', route);
+  await expect.poll(() => sent.length).toBeGreaterThanOrEqual(reads);
+  // None more once the page has loaded: it took the replies of those started ahead.
+  await page.waitForTimeout(500);
+  page.off('request', count);
+  expect(sent.sort()).toEqual(
+    [`?questionnaireId=${id}`, `?questionnaireId=${id}&orderby=0`, `?questionnaireId=${id}&orderby=1`].slice(0, reads).sort(),
+  );
 }
 
 test('exam results: two sheets, averages, ranking, correct options, and one sheet graded by hand', async ({
@@ -89,7 +104,7 @@ test('exam results: two sheets, averages, ranking, correct options, and one shee
   }
   await respondent.context().close();
 
-  await openStatistics(page, id, EXAM_STATS);
+  await openStatistics(page, id, EXAM_STATS, 3);
   const stats = screen(page, EXAM_STATS);
   await expect(stats.getByTestId('submit-num')).toHaveText('2');
   await expect(stats.getByTestId('avg-score')).toHaveText('2.5');

@@ -42,9 +42,10 @@ export function prepareLaunch(): unknown {
 /** Called once the app is mounted. */
 export async function onLaunch(): Promise<void> {
   const user = prepareLaunch();
-  // A screen the app was opened at (kept for a retried launch): its code comes while the first screen starts.
+  // A screen the app was opened at (kept for a retried launch) is what the user waits for: its code comes
+  // first and starts its reads, which then arrive while the first screen starts beneath it.
   arrival ??= arrivalScreen(takeArrivalAddress(), Boolean(user));
-  if (arrival) preloadPage(arrival);
+  if (arrival) await preloadPage(arrival);
   try {
     await reLaunch(user ? SIGNED_IN_FIRST_ROUTE : SIGNED_OUT_FIRST_ROUTE);
   } catch (err) {

@@ -17,6 +17,8 @@ import type { ProviderProfile, SignInProvider } from '@/platform/signin';
 export interface CallOptions {
   /** The reply carries respondents' answers or addresses: log its status only, never its body. */
   quiet?: boolean;
+  /** The reply may be megabytes: it is read whole, off the page's thread (developer tools then do not show it). */
+  large?: boolean;
 }
 
 /** The main service, through the one request client. */

@@ -20,6 +20,8 @@ export interface RequestOptions {
   method: 'GET' | 'POST';
   /** Log the reply's status only, never its body (replies with respondents' answers). */
   quiet?: boolean;
+  /** The reply may be megabytes: read it whole, off the page's thread. */
+  large?: boolean;
 }
 
 /**
@@ -61,7 +63,7 @@ function request(o: RequestOptions): Promise<ServiceReply> {
   console.log(o.url, o.method);
   let pending: Promise<HttpResponse>;
   try {
-    pending = httpRequest({ url: address, method: o.method, data: (o.data ?? {}) as Record<string, unknown> });
+    pending = httpRequest({ url: address, method: o.method, data: (o.data ?? {}) as Record<string, unknown>, large: o.large });
   } catch (err) {
     showToast({ title: errorText(err), icon: 'none' });
     return Promise.reject(err);
@@ -80,7 +82,7 @@ function request(o: RequestOptions): Promise<ServiceReply> {
 }
 
 function get(path: string, data?: object, options: CallOptions = {}): Promise<ServiceReply> {
-  return request({ url: path, data: data ?? {}, method: 'GET', quiet: options.quiet });
+  return request({ url: path, data: data ?? {}, method: 'GET', quiet: options.quiet, large: options.large });
 }
 
 /** The body is the record as it was at the call: a JSON copy, so absent fields are not sent. */
@@ -94,7 +96,7 @@ function post(path: string, data?: object, options: CallOptions = {}): Promise<S
     showToast({ title: errorText(err), icon: 'none' });
     return Promise.reject(err);
   }
-  return request({ url: path, data: copy, method: 'POST', quiet: options.quiet });
+  return request({ url: path, data: copy, method: 'POST', quiet: options.quiet, large: options.large });
 }
 
 export const $http = { request, get, post };

@@ -54,15 +54,16 @@ describe('httpRequest', () => {
   });
 
   it.each([
-    ['a short reply of known length', '12', 'text'],
-    ['a reply of megabytes', String(2 << 20), 'blob'],
-    ['a reply of unknown length (compressed, or sent in chunks)', null, 'blob'],
-  ])('reads %s as %s', async (_what, length, way) => {
+    ['a short reply of known length', '12', false, 'text'],
+    ['a reply of megabytes', String(2 << 20), false, 'blob'],
+    ['a reply of unknown length (compressed, or sent in chunks)', null, false, 'text'],
+    ['a reply of unknown length its caller calls large', null, true, 'blob'],
+  ])('reads %s as a %s', async (_what, length, large, way) => {
     const res = new Response('{"code":0}', { headers: length === null ? {} : { 'content-length': length } });
     const blob = vi.spyOn(res, 'blob');
     const text = vi.spyOn(res, 'text');
     fetchMock.mockImplementation(async () => res);
-    await expect(httpRequest({ url: 'http://h/x', method: 'GET' })).resolves.toMatchObject({ data: { code: 0 } });
+    await expect(httpRequest({ url: 'http://h/x', method: 'GET', large })).resolves.toMatchObject({ data: { code: 0 } });
     expect([blob.mock.calls.length, text.mock.calls.length]).toEqual(way === 'blob' ? [1, 0] : [0, 1]);
   });
 

@@ -25,6 +25,8 @@ export interface HttpRequestOptions {
   header?: Record<string, string>;
   /** 'json' (default): the body is parsed when it is JSON, else left as text. */
   dataType?: 'json' | 'text';
+  /** The reply may be megabytes (it may come compressed, without a length): read it through a blob. */
+  large?: boolean;
 }
 
 function queryValue(v: unknown): string {
@@ -75,21 +77,20 @@ function parseBody(text: string, dataType: 'json' | 'text' | undefined): unknown
 const LARGE_BODY_BYTES = 1 << 20;
 
 /**
- * The body as text. A reply of megabytes (a statistics read) or of unknown
- * length goes through a blob: the browser gathers it off the page's thread
- * and hands it over whole, three times faster on a slow phone than reading it
- * chunk by chunk as text. Smaller ones are read as text, which the browser's
- * developer tools can still show.
+ * The body as text. A reply of megabytes (a statistics read) goes through a
+ * blob: the browser gathers it off the page's thread and hands it over whole,
+ * three times faster on a slow phone than reading it chunk by chunk as text.
+ * Smaller ones are read as text, which the browser's developer tools can
+ * still show. A compressed reply comes without a length: the caller says
+ * when it may be large.
  */
-async function bodyText(res: Response): Promise<string> {
-  // A reply without a length (compressed, or sent in chunks) may be megabytes too.
-  const length = res.headers.get('content-length');
-  const small = length !== null && Number(length) <= LARGE_BODY_BYTES;
-  return small ? res.text() : (await res.blob()).text();
+async function bodyText(res: Response, large: boolean | undefined): Promise<string> {
+  const size = Number(res.headers.get('content-length'));
+  return large || size > LARGE_BODY_BYTES ? (await res.blob()).text() : res.text();
 }
 
 /** Sends one request with a time-out (default 60000 ms) and the page's own cookies. */
-export function sendRequest(init: RequestInit & { url: string; timeout?: number; dataType?: 'json' | 'text' }) {
+export function sendRequest(init: RequestInit & { url: string; timeout?: number; dataType?: 'json' | 'text'; large?: boolean }) {
   checkAddress(init.url);
   const controller = new AbortController();
   const timeout = init.timeout ?? REQUEST_TIMEOUT_MS;
@@ -98,11 +99,11 @@ export function sendRequest(init: RequestInit & { url: string; timeout?: number;
     timedOut = true;
     controller.abort();
   }, timeout);
-  const { url, timeout: _t, dataType, ...rest } = init;
+  const { url, timeout: _t, dataType, large, ...rest } = init;
   return new Promise<HttpResponse>((resolve, reject) => {
     fetch(url, { ...rest, credentials: 'same-origin', signal: controller.signal })
       .then(async (res) => {
-        const text = await bodyText(res);
+        const text = await bodyText(res, large);
         resolve({ statusCode: res.status, data: parseBody(text, dataType), header: headersOf(res.headers) });
       })
       .catch((err: unknown) => {
@@ -126,10 +127,11 @@ export function httpRequest(o: HttpRequestOptions): Promise<HttpResponse> {
       headers: header,
       timeout: o.timeout,
       dataType: o.dataType,
+      large: o.large,
     });
   }
   if (o.method !== 'POST') throw new TypeError(`request:fail method ${String(o.method)} is not supported`);
   const body = JSON.stringify(o.data ?? {});
   if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json';
-  return sendRequest({ url: o.url, method: 'POST', headers: header, body, timeout: o.timeout, dataType: o.dataType });
+  return sendRequest({ url: o.url, method: 'POST', headers: header, body, timeout: o.timeout, dataType: o.dataType, large: o.large });
 }

@@ -261,11 +261,12 @@ let openingFrom: { from: PageEntry | null; done: Promise<void> } | null = null;
  * Fetches a screen's code ahead of opening it (while a menu slides out, or
  * while the first screen starts), so that the push later does not wait for
  * it, and starts the reads the screen makes on its load when its page says
- * which. A failure shows when the screen is opened.
+ * which. Resolves once that is done or failed; a failure shows when the
+ * screen is opened.
  */
-export function preloadPage(url: string): void {
+export function preloadPage(url: string): Promise<void> {
   const target = parseUrl(url, currentRoute());
-  loadPageModule(target.route)
+  return loadPageModule(target.route)
     .then((page) => page?.readAhead?.(target.options))
     .catch(() => undefined);
 }

@@ -113,7 +113,7 @@ export class SubmissionsEngine {
   /** A failed list leaves what is shown (the no-file line at first), without a notice. */
   async getFilelist(): Promise<void> {
     try {
-      const reply = await this.env.get(paths.getFileList, { folderId: this.state.folderId });
+      const reply = await this.env.get(paths.getFileList, { folderId: this.state.folderId }, { large: true });
       if (!this.disposed && Array.isArray(reply?.data)) this.state.filelist = reply.data.map(readSubmission);
     } catch {}
   }

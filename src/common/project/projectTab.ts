@@ -504,7 +504,7 @@ export class ProjectTabEngine {
   async downLoad(item: ProjectItem): Promise<void> {
     let reply: ServiceReply;
     try {
-      reply = await this.env.get(F.getFileList, { folderId: item.id });
+      reply = await this.env.get(F.getFileList, { folderId: item.id }, { large: true });
     } catch {
       return;
     }

@@ -9,6 +9,8 @@ import { serviceCatalogue } from '@/common/serviceCatalogue';
 
 const paths = serviceCatalogue.questionnaire;
 const QUIET: CallOptions = { quiet: true };
+/** A whole questionnaire's statistics: megabytes for thousands of sheets. */
+const LARGE_QUIET: CallOptions = { quiet: true, large: true };
 type Getter = Pick<ServicePort, 'get'>;
 type Poster = Pick<ServicePort, 'post'>;
 type Id = number | string;
@@ -19,10 +21,10 @@ const statisticalQuery = (questionnaireId: Id, orderby?: 0 | 1) =>
 
 export const statisticsCalls = {
   getStatistical: async (s: Getter, questionnaireId: Id, orderby?: 0 | 1): Promise<unknown> =>
-    (await s.get(paths.getStatistical, statisticalQuery(questionnaireId, orderby), QUIET)).data,
+    (await s.get(paths.getStatistical, statisticalQuery(questionnaireId, orderby), LARGE_QUIET)).data,
   /** The same read started ahead of the screen that will make it. */
   readAheadStatistical: (s: ReadAheadPort, questionnaireId: Id, orderby?: 0 | 1): void =>
-    s.readAhead(paths.getStatistical, statisticalQuery(questionnaireId, orderby), QUIET),
+    s.readAhead(paths.getStatistical, statisticalQuery(questionnaireId, orderby), LARGE_QUIET),
   getUserStatistical: async (s: Getter, questionnaireId: Id, number: Id): Promise<unknown> =>
     (await s.get(paths.getUserStatistical, { questionnaireId, number }, QUIET)).data,
   /** `number`: one sheet number, or n and n+1 joined by ",". */
