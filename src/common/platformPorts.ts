@@ -117,7 +117,7 @@ export function platformPorts(): Ports {
       navigateTo(url).catch((err: unknown) => console.log('navigateTo', url, err));
     },
     navigateBack: (delta = 1) => navigateBack(delta),
-    preloadPage: (url) => preloadPage(url),
+    preloadPage: (url) => void preloadPage(url),
     pageBelow: (n = 1) => {
       const pages = getCurrentPages();
       return n >= 1 ? (pages[pages.length - 1 - n] ?? null) : null;

@@ -106,12 +106,12 @@ describe('page stack', () => {
     const readAhead = vi.fn();
     stubPageLoader(A, async () => ({ default: screen('A'), readAhead }));
     await reLaunch(`/${CREATE}`);
-    preloadPage(`/${A}?id=7&t=%E9%97%AE`);
+    await preloadPage(`/${A}?id=7&t=%E9%97%AE`);
     await flushPromises();
     expect(readAhead.mock.calls).toEqual([[{ id: '7', t: '%E9%97%AE' }]]);
     // Opening it is not a second read ahead; a page that names no reads is fetched all the same.
     await navigateTo(`/${A}?id=7&t=%E9%97%AE`);
-    preloadPage(`/${B}`);
+    await preloadPage(`/${B}`);
     await flushPromises();
     expect(readAhead).toHaveBeenCalledTimes(1);
     expect(routesOnStack()).toEqual([CREATE, A]);
