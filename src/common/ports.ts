@@ -19,6 +19,8 @@ export interface CallOptions {
   quiet?: boolean;
   /** The reply may be megabytes: it is read whole, off the page's thread (developer tools then do not show it). */
   large?: boolean;
+  /** Parses the JSON reply in place of JSON.parse (one that defers parts of a big reply, say). */
+  parse?: (text: string) => unknown;
 }
 
 /** The main service, through the one request client. */

@@ -22,6 +22,8 @@ export interface RequestOptions {
   quiet?: boolean;
   /** The reply may be megabytes: read it whole, off the page's thread. */
   large?: boolean;
+  /** Parses the JSON reply in place of JSON.parse. */
+  parse?: (text: string) => unknown;
 }
 
 /**
@@ -63,7 +65,7 @@ function request(o: RequestOptions): Promise<ServiceReply> {
   console.log(o.url, o.method);
   let pending: Promise<HttpResponse>;
   try {
-    pending = httpRequest({ url: address, method: o.method, data: (o.data ?? {}) as Record<string, unknown>, large: o.large });
+    pending = httpRequest({ url: address, method: o.method, data: (o.data ?? {}) as Record<string, unknown>, large: o.large, parse: o.parse });
   } catch (err) {
     showToast({ title: errorText(err), icon: 'none' });
     return Promise.reject(err);
@@ -82,7 +84,7 @@ function request(o: RequestOptions): Promise<ServiceReply> {
 }
 
 function get(path: string, data?: object, options: CallOptions = {}): Promise<ServiceReply> {
-  return request({ url: path, data: data ?? {}, method: 'GET', quiet: options.quiet, large: options.large });
+  return request({ ...options, url: path, data: data ?? {}, method: 'GET' });
 }
 
 /** The body is the record as it was at the call: a JSON copy, so absent fields are not sent. */
@@ -96,7 +98,7 @@ function post(path: string, data?: object, options: CallOptions = {}): Promise<S
     showToast({ title: errorText(err), icon: 'none' });
     return Promise.reject(err);
   }
-  return request({ url: path, data: copy, method: 'POST', quiet: options.quiet, large: options.large });
+  return request({ ...options, url: path, data: copy, method: 'POST' });
 }
 
 export const $http = { request, get, post };

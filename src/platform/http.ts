@@ -27,6 +27,8 @@ export interface HttpRequestOptions {
   dataType?: 'json' | 'text';
   /** The reply may be megabytes (it may come compressed, without a length): read it through a blob. */
   large?: boolean;
+  /** Parses a JSON body in place of JSON.parse (one that defers parts of a big reply, say). */
+  parse?: (text: string) => unknown;
 }
 
 function queryValue(v: unknown): string {
@@ -64,10 +66,10 @@ function headersOf(h: Headers): Record<string, string> {
   return out;
 }
 
-function parseBody(text: string, dataType: 'json' | 'text' | undefined): unknown {
+function parseBody(text: string, dataType: 'json' | 'text' | undefined, parse = JSON.parse): unknown {
   if (dataType === 'text') return text;
   try {
-    return JSON.parse(text);
+    return parse(text);
   } catch {
     return text;
   }
@@ -90,7 +92,9 @@ async function bodyText(res: Response, large: boolean | undefined): Promise<stri
 }
 
 /** Sends one request with a time-out (default 60000 ms) and the page's own cookies. */
-export function sendRequest(init: RequestInit & { url: string; timeout?: number; dataType?: 'json' | 'text'; large?: boolean }) {
+export function sendRequest(
+  init: RequestInit & { url: string; timeout?: number; dataType?: 'json' | 'text'; large?: boolean; parse?: (text: string) => unknown },
+) {
   checkAddress(init.url);
   const controller = new AbortController();
   const timeout = init.timeout ?? REQUEST_TIMEOUT_MS;
@@ -99,12 +103,12 @@ export function sendRequest(init: RequestInit & { url: string; timeout?: number;
     timedOut = true;
     controller.abort();
   }, timeout);
-  const { url, timeout: _t, dataType, large, ...rest } = init;
+  const { url, timeout: _t, dataType, large, parse, ...rest } = init;
   return new Promise<HttpResponse>((resolve, reject) => {
     fetch(url, { ...rest, credentials: 'same-origin', signal: controller.signal })
       .then(async (res) => {
         const text = await bodyText(res, large);
-        resolve({ statusCode: res.status, data: parseBody(text, dataType), header: headersOf(res.headers) });
+        resolve({ statusCode: res.status, data: parseBody(text, dataType, parse), header: headersOf(res.headers) });
       })
       .catch((err: unknown) => {
         const reason = timedOut ? 'timeout' : err instanceof Error ? err.message : String(err);
@@ -128,10 +132,20 @@ export function httpRequest(o: HttpRequestOptions): Promise<HttpResponse> {
       timeout: o.timeout,
       dataType: o.dataType,
       large: o.large,
+      parse: o.parse,
     });
   }
   if (o.method !== 'POST') throw new TypeError(`request:fail method ${String(o.method)} is not supported`);
   const body = JSON.stringify(o.data ?? {});
   if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json';
-  return sendRequest({ url: o.url, method: 'POST', headers: header, body, timeout: o.timeout, dataType: o.dataType, large: o.large });
+  return sendRequest({
+    url: o.url,
+    method: 'POST',
+    headers: header,
+    body,
+    timeout: o.timeout,
+    dataType: o.dataType,
+    large: o.large,
+    parse: o.parse,
+  });
 }

@@ -6,11 +6,15 @@
 import type { CallOptions, ReadAheadPort, ServicePort } from '@/common/ports';
 import type { ServiceReply } from '@/common/reply';
 import { serviceCatalogue } from '@/common/serviceCatalogue';
+import { parseWithLazyLists } from '@/common/lazyJson';
 
 const paths = serviceCatalogue.questionnaire;
 const QUIET: CallOptions = { quiet: true };
-/** A whole questionnaire's statistics: megabytes for thousands of sheets. */
-const LARGE_QUIET: CallOptions = { quiet: true, large: true };
+/**
+ * A whole questionnaire's statistics: megabytes for thousands of sheets, most of them the lists of
+ * who answered each question, which the screen reads only when a question is opened.
+ */
+const LARGE_QUIET: CallOptions = { quiet: true, large: true, parse: (text) => parseWithLazyLists(text, 'answerList') };
 type Getter = Pick<ServicePort, 'get'>;
 type Poster = Pick<ServicePort, 'post'>;
 type Id = number | string;
