@@ -3,8 +3,8 @@
 // repeatedly and prints p50/p95 (request sent to whole reply received) and
 // the reply's size. Then an exam of as many sheets, whose page makes three
 // reads together (plain, the submissions in order, the ranking): the time
-// until the last of the three has arrived must stay under 600 ms, or the
-// bench ends with status 1. Last, the save that moves the exam's correct
+// until the last of the three has arrived must stay under 600 ms over the
+// default 10,000 sheets, or the bench ends with status 1. Last, the save that moves the exam's correct
 // single-choice option, which rescores that question on every sheet.
 // `npm run bench:stats [-- --sheets 10000 --questions 30 --runs 30 --only survey|exam]`
 import { seedExam, seedSurvey, startBenchService, type BenchService } from './statsSeed.ts';
@@ -21,7 +21,8 @@ const num = (name: string, fallback: number, max: number) => {
   }
   return Math.min(n, max);
 };
-const SHEETS = num('sheets', 10000, 100000);
+const DEFAULT_SHEETS = 10000;
+const SHEETS = num('sheets', DEFAULT_SHEETS, 100000);
 const QUESTIONS = num('questions', 30, 200);
 const RUNS = num('runs', 30, 1000);
 const onlyAt = args.indexOf('--only');
@@ -30,7 +31,7 @@ if (ONLY && ONLY !== 'survey' && ONLY !== 'exam') {
   console.error('bench: --only takes survey or exam');
   process.exit(2);
 }
-/** The exam page's three reads, together. */
+/** The exam page's three reads, together, over the default 10,000 sheets (other sizes print no verdict). */
 const EXAM_BUDGET_MS = 600;
 const PATH = 'tlhv_questionnaire/GetQuestionnaireStatistical';
 
@@ -85,9 +86,11 @@ async function exam(svc: BenchService): Promise<{ id: number; within: boolean }>
   }
   times.sort((a, b) => a - b);
   const p95 = percentile(times, 95);
-  const within = p95 < EXAM_BUDGET_MS;
+  const judged = SHEETS === DEFAULT_SHEETS;
+  const within = !judged || p95 < EXAM_BUDGET_MS;
+  const verdict = judged ? `${within ? 'within' : 'OVER'} ${EXAM_BUDGET_MS} ms` : `the ${EXAM_BUDGET_MS} ms budget is for ${DEFAULT_SHEETS} sheets`;
   console.log(
-    `exam page's three reads over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, replies ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, ${servicePeak(svc)}): ${within ? 'within' : 'OVER'} ${EXAM_BUDGET_MS} ms`,
+    `exam page's three reads over ${SHEETS} sheets: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, replies ${(bytes / 1024 / 1024).toFixed(2)} MB (${RUNS} runs, ${servicePeak(svc)}): ${verdict}`,
   );
   return { id, within };
 }
