@@ -99,7 +99,11 @@ const reads = readsAhead((path, data, options) => $http.get(path, data, options)
 });
 
 /** Reads started ahead of a screen, for a page whose code is fetched before it opens. */
-export const readAheadPort: ReadAheadPort = { readAhead: (path, data, options) => reads.readAhead(path, data, options) };
+export const readAheadPort: ReadAheadPort = {
+  readAhead: (path, data, options) => reads.readAhead(path, data, options),
+  // The package itself, not the renderer that would then ask for it: one fetch, not two in a row.
+  preloadCharts: () => void import('@/platform/chartKit').catch(() => undefined),
+};
 
 /**
  * The platform's ports; the language is read once, when the screen's engine is

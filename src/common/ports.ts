@@ -29,10 +29,12 @@ export interface ServicePort {
   post(path: string, data?: object, options?: CallOptions): Promise<ServiceReply>;
 }
 
-/** A screen that opens another starts the reads the other makes on its load. */
+/** A screen that opens another starts what the other needs first: its first reads, the chart package. */
 export interface ReadAheadPort {
   /** Starts now a read that the screen about to open makes on its load: its own `get` of the same path and query, made soon, takes the reply. */
   readAhead(path: string, data?: object, options?: CallOptions): void;
+  /** Fetches the chart package now, for a screen about to open that draws charts. */
+  preloadCharts(): void;
 }
 
 /** The icon of a short notice: the outcome of a write, or none. */

@@ -10,6 +10,7 @@ import { statisticsCalls as calls } from './calls';
 import { addChartData, CHART_MENU, chartPlan, FIRST_GRAPH } from './charts';
 import type { StatisticsEnv } from './env';
 import {
+  drawsCharts,
   isCharted,
   isCorrectRow,
   isShown,
@@ -84,10 +85,6 @@ export function prepareStatistical(record: QuestionnaireStatistical, profile: St
   return view;
 }
 
-/** Whether a page of this profile draws charts at all (its results tab shows the questions). */
-export function drawsCharts(profile: StatisticsProfile): boolean {
-  return profile.charted.length > 0 && profile.tabs.some((t) => t.view === 'questions');
-}
 
 export class StatisticsEngine {
   readonly state: StatisticsState;

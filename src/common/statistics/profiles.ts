@@ -273,3 +273,8 @@ export function timeLengthText(record: QuestionnaireStatistical | null): string 
   const v = record?.timeLength;
   return v === undefined || v === null || v === '' ? '0' : String(v);
 }
+
+/** Whether a page of this profile draws charts at all (its results tab shows the questions). */
+export function drawsCharts(profile: StatisticsProfile): boolean {
+  return profile.charted.length > 0 && profile.tabs.some((t) => t.view === 'questions');
+}

@@ -119,6 +119,8 @@ export interface RecordingPorts extends Ports {
   preloads: string[];
   /** The reads started ahead of the screens that make them, in order. */
   readsAhead: { path: string; data: object; quiet: boolean }[];
+  /** How many times the chart package was fetched ahead of a screen. */
+  chartPreloads: number;
   /** Screens gone back, in all. */
   backs: number;
   uploads: { url: string; name: string; formData: Record<string, string>; fileName?: string }[];
@@ -236,6 +238,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     tabs: [],
     preloads: [],
     readsAhead: [],
+    chartPreloads: 0,
     backs: 0,
     uploads: [],
     musicCalls: 0,
@@ -312,6 +315,7 @@ export function recordingPorts(user: StoredUser | null = { id: 7, account: 'u7' 
     navigateTo: (url) => void ports.pushes.push(url),
     preloadPage: (url) => void ports.preloads.push(url),
     readAhead: (path, data, options) => void ports.readsAhead.push({ path, data: data ?? {}, quiet: options?.quiet === true }),
+    preloadCharts: () => void ports.chartPreloads++,
     navigateBack: (delta = 1) => {
       ports.backs += delta;
     },
