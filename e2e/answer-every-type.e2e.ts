@@ -8,7 +8,7 @@ import {
   KNOWN_REGION,
   KNOWN_TEXTS,
   type Kind,
-  SERVICE_ITEM,
+  SHEET_EXTRAS,
 } from '../server/testing/everyType.ts';
 import { expect, found, openByRoute, screen, signIn, test } from './support';
 
@@ -19,7 +19,6 @@ import { expect, found, openByRoute, screen, signIn, test } from './support';
 
 type Json = Record<string, any>;
 const SHEET = 'pages/statistics/submitdata';
-const RELAY_NAME = '张三';
 
 async function respondent(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } });
@@ -118,10 +117,7 @@ for (const kind of KINDS) {
     await signIn(page);
     const user = JSON.parse((await page.evaluate<string | null>("localStorage.getItem('tallyhive:userInfo')")) ?? '{}');
     const made = await page.request.post('/tlhv_questionnaire/questionnaireAdd', {
-      data: everyTypeRecord(kind, user.id, {
-        ...(kind === 5 ? { memberList: [{ id: 0, memberName: RELAY_NAME }] } : {}),
-        ...(kind === 7 ? { serviceProjectList: [SERVICE_ITEM] } : {}),
-      }),
+      data: everyTypeRecord(kind, user.id),
     });
     const id = (await made.json()).id as number;
     const detail = (
@@ -140,7 +136,8 @@ for (const kind of KINDS) {
       expected.set(q.id, await answer(r, kind, typeids.indexOf(q.typeid), q));
     }
     expect([...expected.keys()]).toHaveLength(ANSWERABLE[kind].length);
-    if (kind === 5) await r.getByTestId('answer-name').fill(RELAY_NAME);
+    const name = SHEET_EXTRAS[kind]?.userName;
+    if (name) await r.getByTestId('answer-name').fill(name);
     await r.screenshot({ path: `test-results/answer-every-type-${kind}.png`, fullPage: true });
     const sent = r.waitForResponse((res) => res.url().includes('/tlhv_questionnaire/answerAdd'));
     await r.getByTestId('answer-submit').click();

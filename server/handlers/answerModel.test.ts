@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnswerFields } from '../../contract/index.ts';
 import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
 import { found } from '../narrowing.ts';
-import { ANSWERABLE, everyTypeRecord, FILL_LIMIT, type Kind, knownAnswer, SERVICE_ITEM, SLIDER_MAX } from '../testing/everyType.ts';
+import { ANSWERABLE, everyTypeRecord, FILL_LIMIT, type Kind, knownAnswer, SHEET_EXTRAS, SLIDER_MAX } from '../testing/everyType.ts';
 
 type Json = Record<string, any>;
 const Q = 'tlhv_questionnaire/';
@@ -29,11 +29,7 @@ interface Made {
 }
 
 async function make(kind: Kind, extra: Json = {}): Promise<Made> {
-  const body = everyTypeRecord(kind, me, {
-    ...(kind === 5 ? { memberList: [{ id: 0, memberName: '张三' }] } : {}),
-    ...(kind === 7 ? { serviceProjectList: [SERVICE_ITEM] } : {}),
-    ...extra,
-  });
+  const body = everyTypeRecord(kind, me, extra);
   const r = await c.post(`${Q}questionnaireAdd`, body);
   expect(r.body.code, r.body.msg).toBe(0);
   const d = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: r.body.id, userid: me })).body.data;
@@ -58,7 +54,7 @@ function validSheet(m: Made): Json {
     questionnaireId: m.id,
     timeLength: 95,
     answers,
-    ...(m.kind === 5 ? { userName: '张三' } : {}),
+    ...SHEET_EXTRAS[m.kind],
     ...(m.booking ? { booking: m.booking } : {}),
   };
 }

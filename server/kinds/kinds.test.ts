@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asksBooking, asksRespondentName, QUESTIONNAIRE_KIND_NUMBERS } from '../../contract/index.ts';
 import { type Client, signedInServer, type TestServer } from '../testing/harness.ts';
-import { ANSWERABLE, everyTypeRecord, type Kind, knownAnswer, SERVICE_ITEM } from '../testing/everyType.ts';
+import { ANSWERABLE, everyTypeRecord, type Kind, knownAnswer, RELAY_NAME, SHEET_EXTRAS } from '../testing/everyType.ts';
 import { everyExtension, kindExtensions, SERVICE_KIND_PROFILES, serviceKindOf } from './index.ts';
 
 type Json = Record<string, any>;
@@ -56,6 +56,8 @@ interface KindParts {
   /** Fields a sheet adds, and each of its questions. */
   sheet: string[];
   sheetQuestion: string[];
+  /** What the record holds beyond the fixture's own. */
+  extra?: Json;
 }
 
 const EXAM_SHEET = ['userScore', 'score', 'timeLength'];
@@ -66,17 +68,22 @@ const PARTS: KindParts[] = [
   { kind: 2, record: [], statistics: ['score', 'timeLength'], sheet: EXAM_SHEET, sheetQuestion: EXAM_QUESTION },
   { kind: 3, record: [], statistics: [], sheet: [], sheetQuestion: [] },
   { kind: 4, record: [], statistics: [], sheet: [], sheetQuestion: [] },
-  { kind: 5, record: ['memberList', 'isMemberSort'], statistics: ['memberList', 'unfinished'], sheet: [], sheetQuestion: [] },
+  {
+    kind: 5,
+    record: ['memberList', 'isMemberSort'],
+    statistics: ['memberList', 'unfinished'],
+    sheet: [],
+    sheetQuestion: [],
+    // Two members, of whom the one sheet answers for the first.
+    extra: { memberList: [{ id: 0, memberName: RELAY_NAME }, { id: 0, memberName: '李四' }] },
+  },
   { kind: 6, record: [], statistics: [], sheet: [], sheetQuestion: [] },
   { kind: 7, record: ['serviceProjectList', 'subscribeDateType'], statistics: ['serviceProjectList'], sheet: [], sheetQuestion: [] },
 ];
 
 describe("each kind's parts of the replies, and only its kind's", () => {
-  it.each(PARTS)('kind $kind', async ({ kind, record, statistics, sheet, sheetQuestion }) => {
-    const body = everyTypeRecord(kind, me, {
-      ...(kind === 5 ? { memberList: [{ id: 0, memberName: '张三' }, { id: 0, memberName: '李四' }] } : {}),
-      ...(kind === 7 ? { serviceProjectList: [SERVICE_ITEM] } : {}),
-    });
+  it.each(PARTS)('kind $kind', async ({ kind, record, statistics, sheet, sheetQuestion, extra }) => {
+    const body = everyTypeRecord(kind, me, extra);
     const id = (await c.post(`${Q}questionnaireAdd`, body)).body.id;
     const detail = (await c.get(`${Q}GetQuestionnaireDetail`, { questionnaireId: id, userid: me })).body.data;
     for (const key of ['memberList', 'isMemberSort', 'serviceProjectList', 'subscribeDateType']) {
@@ -89,7 +96,7 @@ describe("each kind's parts of the replies, and only its kind's", () => {
       questionnaireId: id,
       timeLength: 30,
       answers: ANSWERABLE[kind].map((t) => ({ questionId: of(t).id, ...knownAnswer(of(t)) })),
-      ...(kind === 5 ? { userName: '张三' } : {}),
+      ...SHEET_EXTRAS[kind],
       ...(p ? { booking: { serviceProjectId: p.id, dateId: p.dateList[0].id, timeId: p.dateList[0].timeList[0].id } } : {}),
     });
     expect(sent.body, sent.body.msg).toMatchObject({ code: 0 });

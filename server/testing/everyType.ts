@@ -56,7 +56,8 @@ const RUNNING_COUNTDOWN = { id: 0, typeid: 36, title: '距投票结束还有', s
 /**
  * The `questionnaireAdd` body of a released questionnaire of the kind: the
  * heading, a paragraph and a picture block (and a vote's countdown) that take
- * no answer, then one mandatory question of each answerable type in typeid order.
+ * no answer, then one mandatory question of each answerable type in typeid
+ * order, with the kind's own parts (a relay's members, an appointment's item).
  */
 export function everyTypeRecord(kind: Kind, userid: number, extra: Json = {}): Json {
   const t = templates(kind);
@@ -72,7 +73,7 @@ export function everyTypeRecord(kind: Kind, userid: number, extra: Json = {}): J
     return questionOf(kind, typeid, template);
   });
   const questionList = [...shown, ...asked].map((q, i) => ({ ...q, sort: i + 1 }));
-  return { userid, title: `每种题型 ${kind}`, questionnairetypeId: kind, status: 1, questionList, ...extra };
+  return { userid, title: `每种题型 ${kind}`, questionnairetypeId: kind, status: 1, questionList, ...RECORD_EXTRAS[kind], ...extra };
 }
 
 /** The option indexes each choice type is answered with (in tap order for the sort question). */
@@ -134,3 +135,15 @@ export const SERVICE_ITEM = {
   imgList: [{ imgurl: 'http://127.0.0.1/i.png' }],
   dateList: [{ id: 0, createDate: '2099-03-01', timeList: [{ id: 0, createTime: '9:00', endTime: '12:00', num: 0 }] }],
 };
+
+/** The name a relay lists its member under and a relay sheet is sent with. */
+export const RELAY_NAME = '张三';
+
+/** What a kind's record holds besides its questions: the relay's member list, the appointment's service item. */
+const RECORD_EXTRAS: Readonly<Partial<Record<Kind, Json>>> = {
+  5: { memberList: [{ id: 0, memberName: RELAY_NAME }] },
+  7: { serviceProjectList: [SERVICE_ITEM] },
+};
+
+/** What a kind's sheet holds besides its answers: the relay's respondent name. */
+export const SHEET_EXTRAS: Readonly<Partial<Record<Kind, { userName: string }>>> = { 5: { userName: RELAY_NAME } };

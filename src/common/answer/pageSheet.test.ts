@@ -52,7 +52,7 @@ const KINDS: Kind[] = [1, 2, 3, 4, 5, 6, 7];
 
 /** The fixture as the public read gives it, with ids as the service hands them out. */
 function publicRecord(kind: Kind): PublicQuestionnaire {
-  const body = everyTypeRecord(kind, 1, kind === 7 ? { serviceProjectList: [SERVICE_ITEM] } : {});
+  const body = everyTypeRecord(kind, 1);
   const questionList = (body.questionList as Question[]).map((q, i) => {
     const id = (i + 1) * 100;
     return { ...q, id, optionsList: q.optionsList.map((o, j) => ({ ...o, id: id + j + 1 })) };
@@ -68,10 +68,11 @@ function publicRecord(kind: Kind): PublicQuestionnaire {
     endDate: '',
     questionList,
   };
-  if (kind === 7) {
-    const date = at(SERVICE_ITEM.dateList, 0);
+  const item = (body.serviceProjectList as (typeof SERVICE_ITEM)[] | undefined)?.[0];
+  if (item) {
+    const date = at(item.dateList, 0);
     record.serviceProjectList = [
-      { ...SERVICE_ITEM, id: 5, dateList: [{ ...date, id: 51, timeList: date.timeList.map((t) => ({ ...t, id: 511 })) }] },
+      { ...item, id: 5, dateList: [{ ...date, id: 51, timeList: date.timeList.map((t) => ({ ...t, id: 511 })) }] },
     ];
   }
   return record;
