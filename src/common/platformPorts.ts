@@ -93,10 +93,10 @@ const files = () => import('@/platform/files');
 const pdf = () => import('@/platform/pdf');
 
 /** Every screen's reads, so that one screen's read ahead is taken by the next screen's own. */
-const reads = readsAhead((path, data, options) => $http.get(path, data, options), {
-  now: () => Date.now(),
-  later: (fn, ms) => void setTimeout(fn, ms),
-});
+const reads = readsAhead(
+  (path, data, options) => $http.get(path, data, options),
+  (fn, ms) => void setTimeout(fn, ms),
+);
 
 /** Reads started ahead of a screen, for a page whose code is fetched before it opens. */
 export const readAheadPort: ReadAheadPort = {

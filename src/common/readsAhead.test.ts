@@ -9,7 +9,7 @@ function setup(answer: (n: number) => Promise<ServiceReply> = async (n) => ({ co
   let now = 0;
   const timers: { at: number; fn: () => void }[] = [];
   const send = vi.fn((_path: string, _data?: object) => answer(send.mock.calls.length));
-  const reads = readsAhead(send, { now: () => now, later: (fn, ms) => void timers.push({ at: now + ms, fn }) });
+  const reads = readsAhead(send, (fn, ms) => void timers.push({ at: now + ms, fn }));
   const advance = (ms: number) => {
     now += ms;
     for (const t of timers.filter((x) => x.at <= now)) t.fn();

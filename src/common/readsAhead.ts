@@ -28,26 +28,26 @@ function readKey(path: string, data: object): string | null {
 }
 
 /** Reads through `send`, each kept read taken by the first read of the same; one that failed is sent again. */
-export function readsAhead(send: Get, clock: { now(): number; later(fn: () => void, ms: number): void }): ReadsAhead {
-  const kept = new Map<string, { reply: Promise<ServiceReply>; until: number }>();
+export function readsAhead(send: Get, later: (fn: () => void, ms: number) => void): ReadsAhead {
+  const kept = new Map<string, Promise<ServiceReply>>();
   return {
     readAhead(path, data = {}, options = {}) {
       const key = readKey(path, data);
       if (key === null) return;
-      const read = { reply: send(path, data, options), until: clock.now() + READ_AHEAD_MS };
-      read.reply.catch(() => undefined);
-      kept.set(key, read);
-      // A reply nobody took is not held on to (a statistics reply may be megabytes).
-      clock.later(() => {
-        if (kept.get(key) === read) kept.delete(key);
+      const reply = send(path, data, options);
+      reply.catch(() => undefined);
+      kept.set(key, reply);
+      // Dropped when its time is up: a reply nobody took is not held on to (a statistics reply may be megabytes).
+      later(() => {
+        if (kept.get(key) === reply) kept.delete(key);
       }, READ_AHEAD_MS);
     },
     get(path, data = {}, options = {}) {
       const key = readKey(path, data);
-      const read = key === null ? undefined : kept.get(key);
-      if (key === null || !read) return send(path, data, options);
+      const reply = key === null ? undefined : kept.get(key);
+      if (key === null || !reply) return send(path, data, options);
       kept.delete(key);
-      return clock.now() <= read.until ? read.reply.catch(() => send(path, data, options)) : send(path, data, options);
+      return reply.catch(() => send(path, data, options));
     },
   };
 }
