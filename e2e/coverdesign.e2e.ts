@@ -28,6 +28,8 @@ test('cover designer by route: the service templates, template and background ch
   expect(templates.length).toBeGreaterThanOrEqual(3);
   const template = (i: number) => at(templates, i, 'cover template');
   const designer = screen(page, DESIGNER);
+  // Opened at its address, the designer has the page to itself: the Create tab beneath is built once shown.
+  await expect(screen(page, CREATE).getByTestId('head-name')).toHaveCount(0);
   const background = designer.getByTestId('decals-background');
   await expect(background).toHaveAttribute('src', template(0).bgImg);
   await expectLoaded(designer.getByTestId('design-area'));
@@ -77,6 +79,8 @@ test('cover designer by route: the service templates, template and background ch
   await designer.getByTestId('return-tab').click();
   await expect(top(page)).toHaveAttribute('data-route', CREATE);
   await expect(screen(page, DESIGNER)).toHaveCount(0);
+  await expect(screen(page, CREATE).getByTestId('head-name')).toHaveText(/^Hi，/);
+  await expectLoaded(screen(page, CREATE));
 
   // The close question: cancel stays, confirm pops.
   await openByRoute(page, DESIGNER);

@@ -11,7 +11,7 @@ import { findRoute } from '@/platform/routes';
 import { getApp } from '@/platform/app';
 import { getLocale, setLocale } from '@/platform/system';
 import { getStorageSync } from '@/platform/storage';
-import { navigateTo, parseUrl, preloadPage, reLaunch } from '@/platform/stack';
+import { parseUrl, preloadPage, reLaunch } from '@/platform/stack';
 import { takeArrivalAddress } from '@/platform/history';
 
 const USER_KEY = 'userInfo';
@@ -43,21 +43,19 @@ export function prepareLaunch(): unknown {
 export async function onLaunch(): Promise<void> {
   const user = prepareLaunch();
   // A screen the app was opened at (kept for a retried launch) is what the user waits for: its code comes
-  // first and starts its reads, which then arrive while the first screen starts beneath it.
+  // first and starts its reads, and it opens above the first screen, which is built once it is shown.
   arrival ??= arrivalScreen(takeArrivalAddress(), Boolean(user));
   if (arrival) await preloadPage(arrival);
   try {
-    await reLaunch(user ? SIGNED_IN_FIRST_ROUTE : SIGNED_OUT_FIRST_ROUTE);
+    await reLaunch(user ? SIGNED_IN_FIRST_ROUTE : SIGNED_OUT_FIRST_ROUTE, arrival ?? undefined);
   } catch (err) {
     // The first screen's code did not arrive: keep the splash but say so and offer a retry.
     console.error('[launch] the first screen could not be opened:', err);
     showSplashFailure('启动失败，请检查网络后重试', '重试', () => void onLaunch());
     return;
   }
-  closeSplashscreen();
-  const to = arrival;
   arrival = null;
-  if (to) navigateTo(to).catch((err: unknown) => console.log('[launch] arrival screen', to, err));
+  closeSplashscreen();
 }
 
 /** The screen the app was opened at, taken once. */

@@ -4,7 +4,8 @@ import { createApp, defineComponent, h, type App as VueApp } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import App from '@/App.vue';
 import { arrivalScreen, onLaunch, setupApp } from '@/launch';
-import { getApp, getCurrentPages, setStorageSync, showSplashscreen } from '@/platform';
+import { getApp, getCurrentPages, navigateBack, setStorageSync, showSplashscreen } from '@/platform';
+import { configurePlatform } from '@/platform/config';
 import { resetPlatform, stubPage, stubPageLoader } from '@/platform/testing';
 import { splashVisible } from '@/platform/splash';
 import { t } from '@/common/i18n';
@@ -53,6 +54,27 @@ describe('start-up', () => {
     const selected = document.querySelector('.th-tab.is-selected');
     expect(selected?.getAttribute('data-route') ?? null).toBe(tabBar ? CREATE : null);
     if (tabBar) expect(selected?.textContent?.trim()).toBe('创建');
+  });
+
+  it('opened at a screen\'s address, shows that screen above the Create tab, built once the tab is shown', async () => {
+    const COVER = 'pages/create/questionnaire/coverdesign';
+    stubPage(COVER, plain('cover'));
+    setStorageSync('userInfo', { id: 5 });
+    configurePlatform({ history: true });
+    window.history.replaceState(null, '', `#/${COVER}?id=4`);
+    showSplashscreen();
+    await start();
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      [CREATE, {}],
+      [COVER, { id: '4' }],
+    ]);
+    expect([...document.querySelectorAll('.first-screen')].map((e) => e.textContent)).toEqual(['cover']);
+    expect(splashVisible.value).toBe(false);
+
+    navigateBack();
+    await flushPromises();
+    expect([...document.querySelectorAll('.first-screen')].map((e) => e.textContent)).toEqual(['create']);
+    expect(document.querySelector('.th-tab.is-selected')?.getAttribute('data-route')).toBe(CREATE);
   });
 
   it('shows Chinese texts on a phone set to English', async () => {

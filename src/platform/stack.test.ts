@@ -117,6 +117,44 @@ describe('page stack', () => {
     expect(routesOnStack()).toEqual([CREATE, A]);
   });
 
+  it('opens a screen above the first one, which is built only when it first comes to the top', async () => {
+    await reLaunch(`/${CREATE}`, `/${A}?id=3`);
+    expect(routesOnStack()).toEqual([CREATE, A]);
+    // The screen beneath is not in the document, and has no methods yet.
+    expect([...document.querySelectorAll('.screen')].map((e) => e.getAttribute('data-name'))).toEqual(['A']);
+    expect(at(getCurrentPages(), 0).has('getEditinfo')).toBe(false);
+    expect(at(getCurrentPages(), 1).options).toEqual({ id: '3' });
+    expect(events).toEqual(['A:load', 'A:show']);
+
+    navigateBack();
+    await flushPromises();
+    expect(routesOnStack()).toEqual([CREATE]);
+    expect(events).toEqual(['A:load', 'A:show', 'A:unload', 'create:load', 'create:show']);
+    expect([...document.querySelectorAll('.screen')].map((e) => e.getAttribute('data-name'))).toEqual(['create']);
+    expect(at(getCurrentPages(), 0).has('getEditinfo')).toBe(true);
+  });
+
+  it('builds a tab held beneath when it is switched to, and unloads one never built without its handlers', async () => {
+    await reLaunch(`/${CREATE}`, `/${A}`);
+    await switchTab(`/${ITEM}`);
+    await switchTab(`/${CREATE}`);
+    await flushPromises();
+    expect(events).toEqual(['A:load', 'A:show', 'A:unload', 'item:load', 'item:show', 'item:hide', 'create:load', 'create:show']);
+
+    events = [];
+    await reLaunch(`/${ITEM}`, `/${B}`);
+    await reLaunch(`/${C}`);
+    expect(events).toEqual(['create:unload', 'item:unload', 'B:load', 'B:show', 'B:unload', 'C:load', 'C:show']);
+  });
+
+  it('opens the first screen alone when the screen to go above it cannot be opened', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await reLaunch(`/${CREATE}`, '/pages/nowhere/nowhere');
+    expect(routesOnStack()).toEqual([CREATE]);
+    expect(events).toEqual(['create:load', 'create:show']);
+    expect(log).toHaveBeenCalled();
+  });
+
   it('opens a screen once when the same screen asks twice before it is up (a double tap)', async () => {
     await reLaunch(`/${CREATE}`);
     const first = navigateTo(`/${A}?n=1`);

@@ -1,8 +1,10 @@
 // The page stack. Every screen in the stack stays mounted (hidden below the
 // top) so its data survives and screens above can call its methods by name.
 // Tab screens, once created, stay alive while other tabs are shown; replacing
-// the whole stack (reLaunch) is the only way they unload.
-import { computed, markRaw, shallowReactive, type Component } from 'vue';
+// the whole stack (reLaunch) is the only way they unload. A screen the app was
+// opened at comes up above the first screen, which is built only once it is
+// first on top: the screen the user waits for has the page to itself.
+import { computed, markRaw, shallowReactive, watch, type Component } from 'vue';
 import { findRoute, loadPageComponent, loadPageModule, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
 import {
   attachHistory,
@@ -75,6 +77,15 @@ const aliveTabs = new Map<string, PageEntry>();
 
 export const topPage = computed<PageEntry | null>(() => stack[stack.length - 1] ?? null);
 setLayerOwner(() => topPage.value?.id ?? null);
+
+/** Screens on the stack not built yet: each is built (loaded, then shown) when it first comes to the top. */
+const held = shallowReactive(new Set<PageEntry>());
+watch(topPage, (top) => top && held.delete(top), { flush: 'sync' });
+
+/** Whether the shell leaves the screen out of the document for now. */
+export function isHeld(entry: PageEntry): boolean {
+  return held.has(entry);
+}
 
 let nextId = 1;
 let shellMounted = false;
@@ -216,6 +227,7 @@ function unload(entry: PageEntry): void {
   if (entry.unloaded) return;
   entry.unloaded = true;
   entry.shown = false;
+  held.delete(entry);
   // No question or popup of a closed screen may stay open and act elsewhere.
   cancelLayersOf(entry.id);
   if (entry.loaded) fire(entry, 'unload');
@@ -334,18 +346,44 @@ export function redirectTo(url: string): Promise<void> {
   });
 }
 
-export function reLaunch(url: string): Promise<void> {
+/**
+ * Replaces the whole stack with the screen at `url`. With `above` (a screen
+ * the app was opened at), that screen opens on top of it and is the one built
+ * now; the first screen is built when the user first comes back to it. An
+ * `above` that cannot be opened leaves the first screen alone, built as usual.
+ */
+export function reLaunch(url: string, above?: string): Promise<void> {
   return enqueue(async () => {
     const target = parseUrl(url, currentRoute());
     const entry = await createEntry(target);
+    const upper = above === undefined ? null : await openAbove(above, target.route);
     for (const e of [...stack].reverse()) unload(e);
     for (const e of [...live].reverse()) unload(e);
     stack.splice(0, stack.length, entry);
     addLive(entry);
     entry.mark = firstMark();
     historyReset(entry.url);
-    await entry.whenMounted;
+    if (!upper) {
+      await entry.whenMounted;
+      return;
+    }
+    held.add(entry);
+    stack.push(upper);
+    addLive(upper);
+    upper.mark = historyPush(upper.url);
+    await upper.whenMounted;
   });
+}
+
+async function openAbove(url: string, from: string): Promise<PageEntry | null> {
+  try {
+    const target = parseUrl(url, from);
+    if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
+    return await createEntry(target);
+  } catch (err) {
+    console.log('[pages] the screen to open above the first could not be opened:', url, err);
+    return null;
+  }
 }
 
 export function switchTab(url: string): Promise<void> {
@@ -418,6 +456,7 @@ export function setShellMounted(mounted: boolean): void {
 export function resetStack(): void {
   stack.splice(0, stack.length);
   live.splice(0, live.length);
+  held.clear();
   aliveTabs.clear();
   resetLayers();
   chain = Promise.resolve();
