@@ -4,7 +4,7 @@
 // the whole stack (reLaunch) is the only way they unload. A screen the app was
 // opened at comes up above the first screen, which is built only once it is
 // first on top: the screen the user waits for has the page to itself.
-import { computed, markRaw, shallowReactive, watch, type Component } from 'vue';
+import { computed, markRaw, shallowReactive, shallowRef, type Component } from 'vue';
 import { findRoute, loadPageComponent, loadPageModule, loadPopupWindows, type RouteRecord, type RouteWindows } from './routes';
 import {
   attachHistory,
@@ -78,13 +78,16 @@ const aliveTabs = new Map<string, PageEntry>();
 export const topPage = computed<PageEntry | null>(() => stack[stack.length - 1] ?? null);
 setLayerOwner(() => topPage.value?.id ?? null);
 
-/** Screens on the stack not built yet: each is built (loaded, then shown) when it first comes to the top. */
-const held = shallowReactive(new Set<PageEntry>());
-watch(topPage, (top) => top && held.delete(top), { flush: 'sync' });
+/** The first screen beneath a screen the app was opened at, until it is first shown (then it is built). */
+const held = shallowRef<PageEntry | null>(null);
 
 /** Whether the shell leaves the screen out of the document for now. */
 export function isHeld(entry: PageEntry): boolean {
-  return held.has(entry);
+  return held.value === entry;
+}
+
+function release(entry: PageEntry | null): void {
+  if (held.value === entry) held.value = null;
 }
 
 let nextId = 1;
@@ -212,6 +215,7 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
 }
 
 function show(entry: PageEntry | null): void {
+  release(entry);
   if (!entry || !entry.loaded || entry.shown || entry.unloaded) return;
   entry.shown = true;
   fire(entry, 'show');
@@ -227,7 +231,7 @@ function unload(entry: PageEntry): void {
   if (entry.unloaded) return;
   entry.unloaded = true;
   entry.shown = false;
-  held.delete(entry);
+  release(entry);
   // No question or popup of a closed screen may stay open and act elsewhere.
   cancelLayersOf(entry.id);
   if (entry.loaded) fire(entry, 'unload');
@@ -367,7 +371,7 @@ export function reLaunch(url: string, above?: string): Promise<void> {
       await entry.whenMounted;
       return;
     }
-    held.add(entry);
+    held.value = entry;
     stack.push(upper);
     addLive(upper);
     upper.mark = historyPush(upper.url);
@@ -381,7 +385,7 @@ async function openAbove(url: string, from: string): Promise<PageEntry | null> {
     if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
     return await createEntry(target);
   } catch (err) {
-    console.log('[pages] the screen to open above the first could not be opened:', url, err);
+    console.log('[pages] opening above the first screen failed:', url, err);
     return null;
   }
 }
@@ -456,7 +460,7 @@ export function setShellMounted(mounted: boolean): void {
 export function resetStack(): void {
   stack.splice(0, stack.length);
   live.splice(0, live.length);
-  held.clear();
+  held.value = null;
   aliveTabs.clear();
   resetLayers();
   chain = Promise.resolve();
