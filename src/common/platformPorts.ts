@@ -4,7 +4,7 @@
 // windows, sharing, files, screen units, charts, page pictures and PDFs and the
 // system's permissions. The one place engines' ports meet the platform; each
 // platform module is imported by path, and those only some screens use (files,
-// charts, PDF, the permission request) on first use.
+// charts, PDF, the permission request, the providers' sign-in) on first use.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, switchTab } from '@/platform/stack';
 import { uploadFile } from '@/platform/upload';
@@ -12,7 +12,6 @@ import { openDocument } from '@/platform/documentViewer';
 import { chooseImage, chooseVideo, releaseLocalPath } from '@/platform/album';
 import { explainPermission } from '@/platform/permission';
 import { previewImage } from '@/platform/imagePreview';
-import { getUserInfo, login as providerLogin } from '@/platform/signin';
 import { createAudioPlayer } from '@/platform/audio';
 import { httpRequest } from '@/platform/http';
 import { getApp } from '@/platform/app';
@@ -87,6 +86,8 @@ async function pickCropped(width: number, height: number) {
 
 // The crop screen's module loads once a picture has been picked (no screen draws it first).
 const crop = () => import('@/platform/crop');
+// The providers' sign-in loads on the first sign-in with one (no first screen needs it drawn).
+const signIn = () => import('@/platform/signin');
 // The file module loads with the first screen that downloads.
 const files = () => import('@/platform/files');
 /** The page-area renderer and the PDF writer, fetched on the first export. */
@@ -217,8 +218,9 @@ export function platformPorts(): Ports {
     pickCropped,
     releasePicture: (path) => releaseLocalPath(path),
     providerProfile: async (provider) => {
-      await providerLogin({ provider });
-      return (await getUserInfo({ provider })).userInfo;
+      const providers = await signIn();
+      await providers.login({ provider });
+      return (await providers.getUserInfo({ provider })).userInfo;
     },
     hostRequest: async (o) => {
       const res = await httpRequest(o);
