@@ -14,16 +14,11 @@ import type { ServiceReply } from './reply';
 
 export { isSuccess, isSocialSuccess, type ServiceReply } from './reply';
 
-export interface RequestOptions {
+/** A call as the client sends it: the path's address, its data and method, and the caller's options. */
+export interface RequestOptions extends CallOptions {
   url: string;
   data?: object;
   method: 'GET' | 'POST';
-  /** Log the reply's status only, never its body (replies with respondents' answers). */
-  quiet?: boolean;
-  /** The reply may be megabytes: read it whole, off the page's thread. */
-  large?: boolean;
-  /** Parses the JSON reply in place of JSON.parse. */
-  parse?: (text: string) => unknown;
 }
 
 /**

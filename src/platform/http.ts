@@ -91,10 +91,11 @@ async function bodyText(res: Response, large: boolean | undefined): Promise<stri
   return large || size > LARGE_BODY_BYTES ? (await res.blob()).text() : res.text();
 }
 
+/** How a reply is read: the parts of a request's options that `sendRequest` takes besides the fetch's own. */
+type Reading = Pick<HttpRequestOptions, 'timeout' | 'dataType' | 'large' | 'parse'>;
+
 /** Sends one request with a time-out (default 60000 ms) and the page's own cookies. */
-export function sendRequest(
-  init: RequestInit & { url: string; timeout?: number; dataType?: 'json' | 'text'; large?: boolean; parse?: (text: string) => unknown },
-) {
+export function sendRequest(init: RequestInit & Reading & { url: string }) {
   checkAddress(init.url);
   const controller = new AbortController();
   const timeout = init.timeout ?? REQUEST_TIMEOUT_MS;
@@ -124,28 +125,12 @@ export function sendRequest(
  */
 export function httpRequest(o: HttpRequestOptions): Promise<HttpResponse> {
   const header: Record<string, string> = { ...(o.header ?? {}) };
+  const reading: Reading = { timeout: o.timeout, dataType: o.dataType, large: o.large, parse: o.parse };
   if (o.method === 'GET') {
-    return sendRequest({
-      url: withQuery(o.url, toQueryString(o.data)),
-      method: 'GET',
-      headers: header,
-      timeout: o.timeout,
-      dataType: o.dataType,
-      large: o.large,
-      parse: o.parse,
-    });
+    return sendRequest({ url: withQuery(o.url, toQueryString(o.data)), method: 'GET', headers: header, ...reading });
   }
   if (o.method !== 'POST') throw new TypeError(`request:fail method ${String(o.method)} is not supported`);
   const body = JSON.stringify(o.data ?? {});
   if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json';
-  return sendRequest({
-    url: o.url,
-    method: 'POST',
-    headers: header,
-    body,
-    timeout: o.timeout,
-    dataType: o.dataType,
-    large: o.large,
-    parse: o.parse,
-  });
+  return sendRequest({ url: o.url, method: 'POST', headers: header, body, ...reading });
 }

@@ -214,6 +214,11 @@ async function createEntry(target: ParsedUrl): Promise<PageEntry> {
   return markRaw(entry);
 }
 
+/** A tab is switched to, never pushed or put in a screen's place. */
+function refuseTab(target: ParsedUrl): void {
+  if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
+}
+
 function show(entry: PageEntry | null): void {
   release(entry);
   if (!entry || !entry.loaded || entry.shown || entry.unloaded) return;
@@ -300,7 +305,7 @@ export function navigateTo(url: string): Promise<void> {
 function pushPage(url: string): Promise<void> {
   return enqueue(async () => {
     const target = parseUrl(url, currentRoute());
-    if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
+    refuseTab(target);
     const entry = await createEntry(target);
     hide(topPage.value);
     stack.push(entry);
@@ -335,7 +340,7 @@ export function navigateBack(delta = 1): void {
 export function redirectTo(url: string): Promise<void> {
   return enqueue(async () => {
     const target = parseUrl(url, currentRoute());
-    if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
+    refuseTab(target);
     const entry = await createEntry(target);
     const old = stack.pop();
     if (old) unload(old);
@@ -382,7 +387,7 @@ export function reLaunch(url: string, above?: string): Promise<void> {
 async function openAbove(url: string, from: string): Promise<PageEntry | null> {
   try {
     const target = parseUrl(url, from);
-    if (findRoute(target.route)?.tab) throw fail(`"${target.route}" is a tab: switch to it instead`);
+    refuseTab(target);
     return await createEntry(target);
   } catch (err) {
     console.log('[pages] opening above the first screen failed:', url, err);
