@@ -85,7 +85,6 @@ export function prepareStatistical(record: QuestionnaireStatistical, profile: St
   return view;
 }
 
-
 export class StatisticsEngine {
   readonly state: StatisticsState;
   /** Reads started per record; a reply to an older read than the latest is dropped. */

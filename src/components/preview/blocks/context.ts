@@ -58,15 +58,15 @@ export function mandatory(q: Question): boolean {
 }
 
 /**
- * The tag text a block shows behind its title: by its own tag rule where the
- * block's registry entry gives one (the vote's blocks), else the dispatcher's.
- */
-/**
  * The tag rules a block may bring as its own (the votes'): a prop typed with
  * every message key is more than the component prop types can represent.
  */
 export type OwnTagRule = 'radio' | 'multiple' | Exclude<CardTag, string>;
 
+/**
+ * The tag text a block shows behind its title: by its own tag rule where the
+ * block's registry entry gives one (the vote's blocks), else the dispatcher's.
+ */
 export function useBlockTag(props: BlockProps & { tagRule?: OwnTagRule }): ComputedRef<string | undefined> {
   const { t } = useI18n();
   return computed(() => {
